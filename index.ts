@@ -1,0 +1,11 @@
+// The bundle's entry. The background notice poll is defined first, at the top
+// level, so a background launch finds it without any screen.
+import './src/push/pushPollDispatcher';
+
+import { registerRootComponent } from 'expo';
+import { registerTranslation, ru } from 'react-native-paper-dates';
+
+import { QuorvexApp } from './src/app/QuorvexApp';
+
+registerTranslation('ru', ru);
+registerRootComponent(QuorvexApp);

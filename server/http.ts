@@ -1,0 +1,75 @@
+import type { FastifyRequest } from 'fastify';
+
+import { bearerToken, tokenKey } from './auth';
+import type { Store, User } from './store';
+
+/** A refusal: answered as {"error": {"message": …}} with the given status. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const errorBody = (message: string) => ({ error: { message } });
+
+/** What the API routes share: the current state (replaced on reseed) and the clock. */
+export type Shop = { store: Store; now: () => Date };
+
+export function currentUser(shop: Shop, request: FastifyRequest): User {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) throw new ApiError(401, 'Требуется вход в приложение');
+  const userId = shop.store.sessions.get(tokenKey(token));
+  const user = userId === undefined ? undefined : shop.store.users.get(userId);
+  if (!user) throw new ApiError(401, 'Сессия истекла, войдите снова');
+  return user;
+}
+
+export type Body = Record<string, unknown>;
+
+/** The JSON body as an object; anything else is refused. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(400, 'Тело запроса должно быть объектом JSON');
+  }
+  return body as Body;
+}
+
+/** A text member, trimmed; absent or null gives "". */
+export function textField(body: Body, key: string, maxLength = 500): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new ApiError(400, `Поле ${key} должно быть текстом`);
+  const text = value.trim();
+  if (text.length > maxLength) throw new ApiError(400, `Слишком длинный текст в поле ${key}`);
+  return text;
+}
+
+/** Like textField, but a missing member keeps the old value. */
+export function textUpdate(body: Body, key: string, old: string, maxLength = 500): string {
+  return body[key] === undefined ? old : textField(body, key, maxLength);
+}
+
+/** An integer member or null; numeric texts are accepted. */
+export function optionalInteger(body: Body, key: string, message: string): number | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') return null;
+  const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number)) throw new ApiError(400, message);
+  return number;
+}
+
+/** A path identifier: decimal digits only, otherwise the record is not found. */
+export function pathId(request: FastifyRequest, notFound: string): number {
+  const raw = (request.params as { id?: string }).id ?? '';
+  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(id)) throw new ApiError(404, notFound);
+  return id;
+}
+
+export function forbid(allowed: boolean, message = 'Недостаточно прав'): void {
+  if (!allowed) throw new ApiError(403, message);
+}

@@ -1,0 +1,177 @@
+import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal } from '.';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+});
+afterEach(() => server.close());
+
+const api = (token: string | null = 'tok-1') => new Api(server.url, token);
+
+describe('request URI and headers', () => {
+  it.each([
+    ['without a trailing slash', ''],
+    ['with one trailing slash', '/'],
+  ])('base %s gives the same path', async (_name, tail) => {
+    server.on('GET /api/v1/me', { json: {} });
+    await new Api(server.url + tail, 't').me();
+    expect(server.requests[0].path).toBe('/api/v1/me');
+  });
+
+  it('keeps one slash of a base ending in "//"', () => {
+    expect(new Api('https://shop.example//', 't')._uri('/api/v1/me')).toBe('https://shop.example//api/v1/me');
+  });
+
+  it('form-encodes the query in the given order', () => {
+    const uri = new Api('https://shop.example', 't')._uri('/api/v1/slots', { date: '2025-03-05', work_item_ids: '7,3', q: 'a b&c' });
+    expect(uri).toBe('https://shop.example/api/v1/slots?date=2025-03-05&work_item_ids=7%2C3&q=a+b%26c');
+  });
+
+  it('sends JSON headers and the bearer token, also on GET', async () => {
+    server.on('GET /api/v1/me', { json: {} });
+    await api('secret').me();
+    const h = server.requests[0].headers;
+    expect(h.accept).toBe('application/json');
+    expect(h['content-type']).toBe('application/json');
+    expect(h.authorization).toBe('Bearer secret');
+  });
+
+  it.each([[''], [null]])('sends no Authorization header for token %p', async (token) => {
+    server.on('POST /api/v1/login', { json: {} });
+    await api(token).login('7900', 'pw');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('posts the body as UTF-8 JSON with a bare content type', async () => {
+    server.on('POST /api/v1/logout', { json: {} });
+    await api().logout();
+    expect(server.requests[0].body).toBe('{}');
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('decoding replies', () => {
+  const latin1 = (s: string) => Buffer.from(s, 'latin1');
+  it.each<[string, { status?: number; body: string | Buffer; contentType?: string | null }, unknown]>([
+    ['204 with an empty body', { status: 204, body: '' }, {}],
+    ['a JSON array', { body: '[1,2]' }, {}],
+    ['a JSON string', { body: '"x"' }, {}],
+    ['UTF-8 by default for JSON', { body: Buffer.from('{"a":"Привет"}'), contentType: 'application/json' }, { a: 'Привет' }],
+    ['a named charset alias', { body: Buffer.from('{"a":"é"}'), contentType: 'application/json; charset="UTF-8"' }, { a: 'é' }],
+    ['Latin-1 when asked', { body: latin1('{"a":"é"}'), contentType: 'application/json; charset=ISO-8859-1' }, { a: 'é' }],
+    ['Latin-1 for text/plain without charset', { body: Buffer.from('{"a":"Я"}'), contentType: 'text/plain' }, { a: 'Ð\u00af' }],
+    ['Latin-1 without a content type', { body: Buffer.from('{"a":"é"}'), contentType: null }, { a: 'Ã©' }],
+    ['Latin-1 for an unknown charset', { body: Buffer.from('{"a":"é"}'), contentType: 'application/json; charset=koi8-r' }, { a: 'Ã©' }],
+  ])('%s', async (_name, reply, expected) => {
+    server.on('GET /api/v1/me', reply);
+    await expect(api().me()).resolves.toEqual(expected);
+  });
+
+  it('keeps integers and whole reals apart', async () => {
+    server.on('GET /api/v1/app/version', { body: '{"version_code":42.0,"n":42,"x":1.5,"t":"42.0"}' });
+    const reply = await api().version();
+    expect(reply.version_code).toBeInstanceOf(JsonReal);
+    expect(String(reply.version_code)).toBe('42.0');
+    expect(reply).toMatchObject({ n: 42, x: 1.5, t: '42.0' });
+  });
+
+  it.each<[string, { status?: number; body: string | Buffer; contentType?: string }, string]>([
+    ['the server message of a 401', { status: 401, body: '{"error":{"message":"Сессия истекла"}}' }, 'Сессия истекла'],
+    ['a numeric message as digits', { status: 400, body: '{"error":{"message":42}}' }, '42'],
+    ['"Ошибка" for a plain-string error', { status: 500, body: '{"error":"boom"}' }, 'Ошибка'],
+    ['"Ошибка" for an empty 4xx body', { status: 404, body: '' }, 'Ошибка'],
+    ['"Ошибка" for a null message', { status: 422, body: '{"error":{"message":null}}' }, 'Ошибка'],
+  ])('refusal: %s', async (_name, reply, message) => {
+    server.on('GET /api/v1/me', reply);
+    const error = await api().me().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+  });
+
+  it.each<[string, { status?: number; body: string | Buffer; contentType?: string }]>([
+    ['a 502 HTML page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['a 200 that is not JSON', { body: 'OK' }],
+    ['malformed UTF-8', { body: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]), contentType: 'application/json' }],
+    ['a byte above 127 under US-ASCII', { body: Buffer.from('{"a":"é"}'), contentType: 'application/json; charset=us-ascii' }],
+  ])('format failure, not a refusal: %s', async (_name, reply) => {
+    server.on('GET /api/v1/me', reply);
+    await expect(api().me()).rejects.toBeInstanceOf(ApiFormatError);
+  });
+});
+
+describe('transport', () => {
+  it('ends a request that never answers after the time-out', async () => {
+    server.on('GET /api/v1/me', { hang: true });
+    await expect(new Api(server.url, 't', { timeoutMs: 200 }).me()).rejects.toBeInstanceOf(ApiTimeoutError);
+  });
+
+  it('a dropped connection is a plain failure', async () => {
+    server.on('GET /api/v1/me', { drop: true });
+    const e = await api().me().catch((x: unknown) => x);
+    // Node's fetch throws from its own realm, so check the shape rather than the class.
+    expect((e as Error).message).toEqual(expect.any(String));
+    expect(e).not.toBeInstanceOf(ApiException);
+    expect(e).not.toBeInstanceOf(ApiFormatError);
+  });
+
+  it('drops the reply once the screen signal is aborted', async () => {
+    server.on('GET /api/v1/me', { hang: true });
+    const controller = new AbortController();
+    const settled = jest.fn();
+    api().withSignal(controller.signal).me().then(settled, settled);
+    await new Promise((r) => setTimeout(r, 50));
+    controller.abort();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('endpoint operations', () => {
+  it('takes lists from items: absent is empty, an object fails', async () => {
+    server.on('GET /api/v1/repairs', { json: {} });
+    await expect(api().repairs()).resolves.toEqual([]);
+    server.on('GET /api/v1/repairs', { json: { items: { a: 1 } } });
+    await expect(api().repairs()).rejects.toBeInstanceOf(ApiFormatError);
+    server.on('GET /api/v1/repairs', { json: { items: null } });
+    await expect(api().repairs()).resolves.toEqual([]);
+  });
+
+  it('asks for slots with the works in tick order and takes starts as texts', async () => {
+    server.on('GET /api/v1/slots', { json: { starts: ['09:30', 930, null] } });
+    await expect(api().slots('2025-03-05', [7, 3])).resolves.toEqual(['09:30', '930', '']);
+    expect(server.requests[0].query).toEqual({ date: '2025-03-05', work_item_ids: '7,3' });
+  });
+
+  it('books with the members in order', async () => {
+    server.on('POST /api/v1/repairs', { json: { id: 1 } });
+    await api().book(5, 'Стучит', '2025-03-05T09:30:00', [7, 3]);
+    expect(server.requests[0].body).toBe(
+      '{"car_id":5,"work_item_ids":[7,3],"scheduled_start":"2025-03-05T09:30:00","description":"Стучит","comments":""}',
+    );
+  });
+
+  it('cancels with an empty reason', async () => {
+    server.on('POST /api/v1/repairs/12/cancel', { json: {} });
+    await api().cancel(12);
+    expect(server.requests[0].body).toBe('{"status":"cancelled","reason":""}');
+  });
+
+  it('asks for pending notices and acknowledges only when there is something to acknowledge', async () => {
+    server.on('GET /api/v1/notices', { json: { items: [] } });
+    server.on('POST /api/v1/notices/ack', { json: {} });
+    await api().pendingNotices();
+    await api().ackNotices([]);
+    await api().ackNotices([17, 3]);
+    expect(server.requests.map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([
+      ['GET', '/api/v1/notices', 'pending=true', ''],
+      ['POST', '/api/v1/notices/ack', '', '{"ids":[17,3]}'],
+    ]);
+  });
+
+  it('swallows every logout failure', async () => {
+    server.on('POST /api/v1/logout', { status: 500, json: { error: { message: 'x' } } });
+    await expect(api().logout()).resolves.toBeUndefined();
+    await expect(new Api('http://127.0.0.1:1', 't').logout()).resolves.toBeUndefined();
+  });
+});

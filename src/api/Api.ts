@@ -1,0 +1,196 @@
+import { ApiException, ApiFormatError, ApiTimeoutError } from './ApiException';
+import { charsetOf, decodeBytes } from './charset';
+import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
+
+export type Fetch = typeof fetch;
+
+export type ApiOptions = {
+  /** The transport; the platform's fetch unless a test hands in another. */
+  fetch?: Fetch;
+  /** Aborted when the screen that owns the calls goes away; its replies are then dropped. */
+  signal?: AbortSignal;
+  /** A whole request (sending and reading the reply) fails after this long. */
+  timeoutMs?: number;
+};
+
+export type Query = Record<string, string>;
+
+export type Reply = { status: number; contentType: string | null; body: Uint8Array };
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** Never settles: what a dropped reply turns into, so nothing after it runs. */
+const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** Form encoding of one query key or value (a space becomes "+"). */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Takes a list member out of a reply: absent or null is empty, anything but an array is a format failure. */
+export function listOf(record: JsonRecord, member: string): Json[] {
+  const value = record[member];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ApiFormatError(`"${member}" is not a list`);
+  return value;
+}
+
+/** The shop server: its base address and the session's bearer token. */
+export class Api {
+  constructor(
+    readonly base: string,
+    readonly token: string | null | undefined,
+    private readonly options: ApiOptions = {},
+  ) {}
+
+  /** The same server and token, with replies dropped once the signal is aborted. */
+  withSignal(signal: AbortSignal): Api {
+    return new Api(this.base, this.token, { ...this.options, signal });
+  }
+
+  _uri(path: string, query?: Query): string {
+    const base = this.base.endsWith('/') ? this.base.slice(0, -1) : this.base;
+    if (!query) return base + path;
+    const pairs = Object.entries(query).map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`);
+    return `${base}${path}?${pairs.join('&')}`;
+  }
+
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (this.token) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  _decode(reply: Reply): JsonRecord {
+    let text: string;
+    let parsed: Json = null;
+    try {
+      text = decodeBytes(reply.body, charsetOf(reply.contentType));
+      if (text !== '') parsed = parseJson(text);
+    } catch (e) {
+      throw new ApiFormatError(e instanceof Error ? e.message : 'Unreadable reply');
+    }
+    const record: JsonRecord = isRecord(parsed) ? parsed : {};
+    if (reply.status < 400) return record;
+    const error = record.error;
+    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : 'Ошибка';
+    throw new ApiException(message);
+  }
+
+  get(path: string, query?: Query): Promise<JsonRecord> {
+    return this.send('GET', this._uri(path, query));
+  }
+
+  post(path: string, body: JsonRecord): Promise<JsonRecord> {
+    return this.send('POST', this._uri(path), JSON.stringify(body));
+  }
+
+  private async send(method: 'GET' | 'POST', uri: string, body?: string): Promise<JsonRecord> {
+    const { signal } = this.options;
+    if (signal?.aborted) return dropped();
+    const doFetch = this.options.fetch ?? globalThis.fetch;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const onAbort = () => controller.abort();
+    signal?.addEventListener('abort', onAbort);
+    try {
+      const res = await doFetch(uri, {
+        method,
+        headers: this._headers(),
+        body,
+        signal: controller.signal,
+        redirect: 'follow',
+        credentials: 'omit',
+      });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      if (signal?.aborted) return dropped();
+      return this._decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
+    } catch (e) {
+      if (signal?.aborted) return dropped();
+      if (timedOut) throw new ApiTimeoutError();
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  // Endpoint operations.
+
+  async login(identifier: string, password: string): Promise<JsonRecord> {
+    return this.post('/api/v1/login', { identifier, password });
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.post('/api/v1/logout', {});
+    } catch {
+      // Logging out always proceeds, whatever the server says.
+    }
+  }
+
+  me(): Promise<JsonRecord> {
+    return this.get('/api/v1/me');
+  }
+
+  version(): Promise<JsonRecord> {
+    return this.get('/api/v1/app/version');
+  }
+
+  async repairs(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/repairs'), 'items');
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.post(`/api/v1/repairs/${id}/cancel`, { status: 'cancelled', reason: '' });
+  }
+
+  book(carId: number, description: string, scheduledStart: string, workItemIds: readonly number[]): Promise<JsonRecord> {
+    return this.post('/api/v1/repairs', {
+      car_id: carId,
+      work_item_ids: [...workItemIds],
+      scheduled_start: scheduledStart,
+      description,
+      comments: '',
+    });
+  }
+
+  async slots(date: string, workItemIds: readonly number[]): Promise<string[]> {
+    const reply = await this.get('/api/v1/slots', { date, work_item_ids: workItemIds.join(',') });
+    return listOf(reply, 'starts').map(textOf);
+  }
+
+  async works(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/work-items'), 'items');
+  }
+
+  async clients(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/clients'), 'items');
+  }
+
+  async cars(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/me/cars'), 'items');
+  }
+
+  async notices(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/notices'), 'items');
+  }
+
+  async pendingNotices(): Promise<Json[]> {
+    return listOf(await this.get('/api/v1/notices', { pending: 'true' }), 'items');
+  }
+
+  async ackNotices(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await this.post('/api/v1/notices/ack', { ids: [...ids] });
+  }
+}

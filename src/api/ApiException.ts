@@ -1,0 +1,26 @@
+/** A refusal by the server (status 400 or above); the message is shown to the user as it is. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+    Object.setPrototypeOf(this, ApiException.prototype);
+  }
+}
+
+/** A reply the app cannot read: not JSON, not valid in its charset, or missing a required member. */
+export class ApiFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiFormatError';
+    Object.setPrototypeOf(this, ApiFormatError.prototype);
+  }
+}
+
+/** A request that got no complete reply within the client's time-out. */
+export class ApiTimeoutError extends Error {
+  constructor() {
+    super('The server did not answer in time');
+    this.name = 'ApiTimeoutError';
+    Object.setPrototypeOf(this, ApiTimeoutError.prototype);
+  }
+}

@@ -1,0 +1,14 @@
+export { Api, listOf, type ApiOptions, type Fetch, type Query, type Reply } from './Api';
+export { ApiException, ApiFormatError, ApiTimeoutError } from './ApiException';
+export {
+  JsonReal,
+  copyRecord,
+  intOf,
+  isRecord,
+  parseIntText,
+  parseJson,
+  recordsOf,
+  textOf,
+  type Json,
+  type JsonRecord,
+} from './json';

@@ -1,0 +1,157 @@
+// The root screen: decides at start whether the stored login can be used, and
+// from then on shows the spinner, the login screen or the home shell. It owns
+// the session and starts and stops notice polling with it.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { Api, ApiException, type JsonRecord } from '../api';
+import { BiometricGate } from '../biometric/BiometricGate';
+import { serverAddress } from '../platform/serverAddress';
+import { storage } from '../platform/storage';
+import { PushPoll } from '../push/PushPoll';
+import { SpinnerPage } from '../ui/SpinnerPage';
+import { HomePage } from './HomePage';
+import { LoginPage } from './LoginPage';
+import { dropAllWaits, type RootStackParamList } from './navigation';
+import { BookRoute, CarRoute, ClientRoute, RepairRoute, RequestDetailRoute, RequestFormRoute } from './routes';
+import { SessionContext, type Session } from './session';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = { dark: boolean; onDark: (dark: boolean) => void };
+
+type GateState = {
+  busy: boolean;
+  fingerprintOffered: boolean;
+  base: string;
+  token: string | null;
+  user: JsonRecord | null;
+  /** Counts sessions, so each new one builds its home shell from scratch. */
+  generation: number;
+};
+
+export function Gate({ dark, onDark }: Props) {
+  const [state, setState] = useState<GateState>(() => ({
+    busy: true,
+    fingerprintOffered: false,
+    base: serverAddress.defaultServer(),
+    token: null,
+    user: null,
+    generation: 0,
+  }));
+  // The gate lives as long as the app; this only guards against a test unmounting it.
+  const shown = useRef(true);
+  useEffect(() => () => void (shown.current = false), []);
+  const base = state.base;
+
+  const openSession = useCallback((token: string, user: JsonRecord, patch: Partial<GateState> = {}) => {
+    setState((s) => ({ ...s, ...patch, busy: false, token, user, generation: s.generation + 1 }));
+  }, []);
+
+  const _restore = useCallback(async () => {
+    try {
+      const token = await storage.read('token');
+      const biometric = (await storage.read('biometric')) === '1';
+      if (token && biometric) {
+        if (shown.current) setState((s) => ({ ...s, fingerprintOffered: true, busy: false }));
+        return;
+      }
+      if (!token) {
+        setState((s) => ({ ...s, busy: false }));
+        return;
+      }
+      const user = await new Api(base, token).me();
+      if (!shown.current) return;
+      openSession(token, user);
+      await PushPoll.start();
+    } catch {
+      // Every failure at start ends silently at the login screen; the token stays for the next start.
+      if (shown.current) setState((s) => ({ ...s, busy: false }));
+    }
+  }, [base, openSession]);
+
+  useEffect(() => {
+    void _restore();
+  }, [_restore]);
+
+  const _onLoggedIn = useCallback(
+    async (loginBase: string, token: string, user: JsonRecord) => {
+      await storage.write('base', loginBase);
+      await storage.write('token', token);
+      openSession(token, user, { base: loginBase });
+      await PushPoll.start();
+    },
+    [openSession],
+  );
+
+  const _logout = useCallback(async () => {
+    await PushPoll.stop();
+    if (state.token && base) await new Api(base, state.token).logout();
+    await storage.remove('token');
+    dropAllWaits();
+    setState((s) => ({ ...s, token: null, user: null }));
+  }, [base, state.token]);
+
+  const _unlockWithFingerprint = useCallback(async () => {
+    if (!(await BiometricGate.authenticate())) return;
+    if (!shown.current) return;
+    const token = await storage.read('token');
+    if (!token || !base) return;
+    try {
+      const user = await new Api(base, token).me();
+      if (!shown.current) return;
+      openSession(token, user, { fingerprintOffered: false });
+      await PushPoll.start();
+    } catch (e) {
+      if (!(e instanceof ApiException)) return; // no connection: the user may press again
+      await storage.remove('token');
+      if (shown.current) setState((s) => ({ ...s, fingerprintOffered: false }));
+    }
+  }, [base, openSession]);
+
+  const session = useMemo<Session | null>(
+    () =>
+      state.token !== null && state.user
+        ? { api: new Api(base, state.token), user: state.user, logout: _logout }
+        : null,
+    [base, state.token, state.user, _logout],
+  );
+
+  if (state.busy) return <SpinnerPage />;
+
+  if (!session) {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login">
+          {() => (
+            <LoginPage
+              onLoggedIn={_onLoggedIn}
+              onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
+            />
+          )}
+        </Stack.Screen>
+      </Stack.Navigator>
+    );
+  }
+
+  return (
+    <SessionContext.Provider value={session}>
+      <SessionNavigator key={state.generation} home={() => <HomePage dark={dark} onDark={onDark} />} />
+    </SessionContext.Provider>
+  );
+}
+
+/** The home shell with the full screens that open above it. */
+export function SessionNavigator({ home }: { home: () => ReactNode }) {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="Home">{home}</Stack.Screen>
+      <Stack.Screen name="Repair" component={RepairRoute} />
+      <Stack.Screen name="Book" component={BookRoute} />
+      <Stack.Screen name="Client" component={ClientRoute} />
+      <Stack.Screen name="Car" component={CarRoute} />
+      <Stack.Screen name="RequestForm" component={RequestFormRoute} />
+      <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,111 @@
+// The logged-in user's home: the update banner, the selected tab's screen and
+// the bottom tab bar built from the user's roles.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import { onForeground } from '../platform/lifecycle';
+import { roleOf, rolesOf } from '../roles';
+import { BookPage } from '../screens/BookPage';
+import { CalendarPage } from '../screens/CalendarPage';
+import { CarsPage } from '../screens/CarsPage';
+import { ClientsPage } from '../screens/ClientsPage';
+import { RepairsPage } from '../screens/RepairsPage';
+import { RequestsPage } from '../screens/RequestsPage';
+import { AppIcon } from '../ui/icons';
+import { useMessageBarInset } from '../ui/MessageBar';
+import { UpdateBanner } from '../update/UpdateBanner';
+import { useOtaUpdate } from '../update/useOtaUpdate';
+import { MorePage } from './MorePage';
+import { useSession } from './session';
+import { homeTabs, type Tab } from './tabs';
+
+type Props = { dark: boolean; onDark: (dark: boolean) => void };
+
+const TAB_BAR_HEIGHT = 80;
+
+export function HomePage({ dark, onDark }: Props) {
+  const { user, logout } = useSession();
+  const _role = roleOf(user);
+  const _roles = rolesOf(user);
+  const _tabs = homeTabs(_roles);
+  const [selected, setSelected] = useState(0);
+  const index = selected < _tabs.length ? selected : 0;
+  const ota = useOtaUpdate();
+  const { checkOta } = ota;
+
+  // Check for a newer build now and whenever the app comes back to the foreground.
+  useEffect(() => {
+    void checkOta();
+    return onForeground(() => void checkOta());
+  }, [checkOta]);
+
+  // Keep the message bar above the tab bar while the shell is shown.
+  const setInset = useMessageBarInset();
+  useEffect(() => {
+    setInset(TAB_BAR_HEIGHT);
+    return () => setInset(0);
+  }, [setInset]);
+
+  const _page = (tab: Tab) => {
+    switch (tab.label) {
+      case 'Настройки':
+        return (
+          <MorePage
+            user={user}
+            updateAvailable={ota.available}
+            changelog={ota.changelog}
+            onInstall={ota.installUpdate}
+            onCheck={checkOta}
+            onLogout={logout}
+            dark={dark}
+            onDark={onDark}
+          />
+        );
+      case 'Календарь':
+        return <CalendarPage roles={_roles} />;
+      case 'Записаться':
+      case 'Запись':
+        return <BookPage onTop={false} />;
+      case 'Заявки':
+        return <RequestsPage />;
+      case 'Машины':
+        return <CarsPage client={_role === 'client'} roles={_roles} />;
+      case 'Клиенты':
+        return <ClientsPage roles={_roles} />;
+      default:
+        return (
+          <RepairsPage
+            role={_role}
+            roles={_roles}
+            today={tab.label === 'Сегодня'}
+            title={tab.label === 'Заказ-наряды' ? 'Заказ-наряды' : undefined}
+          />
+        );
+    }
+  };
+
+  const tab = _tabs[index];
+  return (
+    <View style={styles.page}>
+      {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
+      <View style={styles.page} key={tab.label}>
+        {_page(tab)}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
+        onTabPress={({ route }) => setSelected(_tabs.findIndex((t) => t.label === route.key))}
+        renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        labelMaxFontSizeMultiplier={1.5}
+        safeAreaInsets={{ bottom: 0 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

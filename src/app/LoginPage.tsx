@@ -1,0 +1,113 @@
+// The login screen: phone and password, and the fingerprint button when the
+// gate offers it.
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { Api, ApiException, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
+import { serverAddress } from '../platform/serverAddress';
+import { useScreenScope } from '../ui/screenScope';
+
+type Props = {
+  onLoggedIn: (base: string, token: string, user: JsonRecord) => Promise<void>;
+  onFingerprint?: () => void;
+};
+
+export const NO_CONNECTION = 'Нет связи с сервером';
+
+export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
+  const scope = useScreenScope();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const _submit = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const base = serverAddress.defaultServer();
+      const reply = await scope.keep(new Api(base, null).login(phone.trim(), password));
+      const user = reply.user;
+      if (!isRecord(user)) throw new ApiFormatError('The login reply has no user');
+      await onLoggedIn(base, textOf(reply.token), user);
+    } catch (e) {
+      if (scope.alive()) setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+    } finally {
+      if (scope.alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text variant="headlineMedium" style={styles.center}>
+          Велтора
+        </Text>
+        <Text variant="bodyMedium" style={[styles.center, styles.lead]}>
+          Клиент и сотрудники входят в одно приложение.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Телефон"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          accessibilityLabel="Телефон"
+          testID="login-phone"
+        />
+        <TextInput
+          mode="outlined"
+          label="Пароль"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+          accessibilityLabel="Пароль"
+          testID="login-password"
+        />
+        {error !== null && (
+          <HelperText type="error" visible style={styles.error}>
+            {error}
+          </HelperText>
+        )}
+        <Button mode="contained" onPress={_submit} disabled={busy} style={styles.button} contentStyle={styles.buttonContent}>
+          {busy ? 'Вход…' : 'Войти'}
+        </Button>
+        {onFingerprint && (
+          <>
+            <Button
+              mode="outlined"
+              icon="fingerprint"
+              onPress={onFingerprint}
+              disabled={busy}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              Войти по отпечатку
+            </Button>
+            <Text variant="bodySmall" style={[styles.center, styles.note]}>
+              Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.
+            </Text>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 12 },
+  icon: { width: 72, height: 72, alignSelf: 'center', borderRadius: 16, marginBottom: 4 },
+  center: { textAlign: 'center' },
+  lead: { opacity: 0.75, marginBottom: 12 },
+  error: { fontSize: 14, paddingHorizontal: 0 },
+  button: { marginTop: 4 },
+  buttonContent: { minHeight: 48 },
+  note: { opacity: 0.7 },
+});

@@ -1,0 +1,67 @@
+// The root: the stored light or dark theme, the Russian locale, the providers
+// every screen relies on, and the session gate as the only root screen.
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { storage } from '../platform/storage';
+import { FormDialogProvider } from '../ui/FormDialog';
+import { AppIcon } from '../ui/icons';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { Gate } from './Gate';
+import { settleClosedScreens } from './navigation';
+import { darkTheme, lightTheme, navigationTheme } from './themes';
+
+const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
+
+export function QuorvexApp() {
+  const [dark, setDark] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => () => void (shown.current = false), []);
+
+  useEffect(() => {
+    const _load = async () => {
+      try {
+        const theme = await storage.read('theme');
+        if (shown.current) setDark(theme === 'dark');
+      } catch {
+        // An unreadable setting leaves the light theme.
+      }
+    };
+    void _load();
+  }, []);
+
+  const _setDark = useCallback(async (on: boolean) => {
+    try {
+      await storage.write('theme', on ? 'dark' : 'light');
+      if (shown.current) setDark(on);
+    } catch {
+      // The theme changes only once the choice is stored.
+    }
+  }, []);
+
+  const theme = dark ? darkTheme : lightTheme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <NavigationContainer theme={navigationTheme(theme)} onStateChange={settleClosedScreens} documentTitle={{ formatter: () => 'Велтора' }}>
+          <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
+            <MessageBarProvider>
+              <FormDialogProvider>
+                <Gate dark={dark} onDark={(on) => void _setDark(on)} />
+              </FormDialogProvider>
+            </MessageBarProvider>
+          </SafeAreaView>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+// The full screens above the home shell, their params, and the one way an
+// opener waits for a screen it opened to close.
+import { useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import type { JsonRecord } from '../api';
+import type { RoleSet } from '../roles';
+import type { WallClock } from '../format';
+
+export type RootStackParamList = {
+  Login: undefined;
+  Home: undefined;
+  Repair: { id: number; roles: RoleSet };
+  Book: { carId?: number; clientId?: number; day?: WallClock };
+  Client: { id: number; roles: RoleSet };
+  Car: { car: JsonRecord; roles: RoleSet };
+  RequestForm: undefined;
+  RequestDetail: { id: number };
+};
+
+export type ScreenName = Exclude<keyof RootStackParamList, 'Login' | 'Home'>;
+
+type Waiting = { resolve: () => void; seen: boolean };
+const waiting = new Map<string, Waiting>();
+let nextOpenId = 1;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function openIdsIn(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { openId?: unknown } | undefined)?.openId;
+    if (typeof id === 'string') into.add(id);
+    openIdsIn(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+/** Called by the navigation container on every change: settles the waits of screens that have closed. */
+export function settleClosedScreens(state: AnyState | undefined): void {
+  const open = openIdsIn(state);
+  for (const [id, w] of waiting) {
+    if (open.has(id)) w.seen = true;
+    else if (w.seen) {
+      waiting.delete(id);
+      w.resolve();
+    }
+  }
+}
+
+/** Forgets every wait (the navigator is gone, at logout). */
+export function dropAllWaits(): void {
+  waiting.clear();
+}
+
+/**
+ * Opens a full screen on top and resolves when it closes, by any means.
+ * Openers that reload afterwards `await open(...)` and then load.
+ */
+export function useOpen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback(
+    <N extends ScreenName>(name: N, ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]) =>
+      new Promise<void>((resolve) => {
+        const openId = `open-${nextOpenId++}`;
+        waiting.set(openId, { resolve, seen: false });
+        const withId = { ...(params[0] ?? {}), openId };
+        (navigation.push as (n: string, p: object) => void)(name, withId);
+      }),
+    [navigation],
+  );
+}
+
+/** Closes the current full screen, back to its opener. */
+export function useClose(): () => void {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+}

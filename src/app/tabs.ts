@@ -1,0 +1,29 @@
+// The home shell's bottom tabs for a role set.
+import { canBook, isClientOnly, type RoleSet } from '../roles';
+
+export type Tab = { readonly label: string; readonly icon: string };
+
+const tab = (label: string, icon: string): Tab => ({ label, icon });
+
+const CLIENT_TABS: readonly Tab[] = [
+  tab('Записи', 'event-note'),
+  tab('Календарь', 'calendar-month'),
+  tab('Записаться', 'add-circle-outline'),
+  tab('Заявки', 'assignment'),
+  tab('Машины', 'directions-car'),
+  tab('Настройки', 'settings'),
+];
+
+export function homeTabs(roles: RoleSet): readonly Tab[] {
+  if (isClientOnly(roles)) return CLIENT_TABS;
+  const has = (...names: string[]) => names.some((n) => roles.includes(n));
+  const tabs: Tab[] = [];
+  if (has('receiver', 'mechanic')) tabs.push(tab('Сегодня', 'today'));
+  tabs.push(tab('Календарь', 'calendar-month'));
+  if (has('service_head', 'superadmin')) tabs.push(tab('Записи', 'event-note'));
+  else if (has('accountant')) tabs.push(tab('Заказ-наряды', 'receipt-long'));
+  if (has('service_head', 'superadmin', 'receiver')) tabs.push(tab('Клиенты', 'people'));
+  if (canBook(roles)) tabs.push(tab('Запись', 'add-circle-outline'));
+  tabs.push(tab('Настройки', 'settings'));
+  return tabs;
+}

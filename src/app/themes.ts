@@ -1,0 +1,82 @@
+// The two themes: Material 3 with the shop's teal, on a light grey or a deep
+// blue-black screen background.
+import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const ACCENT = '#0D6B6B';
+
+export type AppTheme = MD3Theme & { screenBackground: string };
+
+export const lightTheme: AppTheme = {
+  ...MD3LightTheme,
+  dark: false,
+  screenBackground: '#F4F6F8',
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: ACCENT,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#A7F0EF',
+    onPrimaryContainer: '#002020',
+    secondary: '#03DAC6',
+    onSecondary: '#000000',
+    secondaryContainer: '#CCE8E6',
+    onSecondaryContainer: '#051F1F',
+    error: '#B00020',
+    onError: '#FFFFFF',
+    surface: '#FFFFFF',
+    onSurface: '#1A242C',
+    background: '#FFFFFF',
+    onBackground: '#000000',
+    surfaceVariant: '#DAE5E3',
+    onSurfaceVariant: '#3F4948',
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level2: '#EEF4F3',
+    },
+  },
+};
+
+export const darkTheme: AppTheme = {
+  ...MD3DarkTheme,
+  dark: true,
+  screenBackground: '#12181D',
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: ACCENT,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#0A4F4F',
+    onPrimaryContainer: '#A7F0EF',
+    secondary: '#03DAC6',
+    onSecondary: '#000000',
+    secondaryContainer: '#1E4B49',
+    onSecondaryContainer: '#CCE8E6',
+    error: '#CF6679',
+    onError: '#000000',
+    surface: '#1C262E',
+    onSurface: '#E7EEF2',
+    background: '#121212',
+    onBackground: '#FFFFFF',
+    surfaceVariant: '#2A363F',
+    onSurfaceVariant: '#BEC9C8',
+    elevation: {
+      ...MD3DarkTheme.colors.elevation,
+      level2: '#22303A',
+    },
+  },
+};
+
+export function navigationTheme(theme: AppTheme): NavTheme {
+  const base = theme.dark ? NavDark : NavLight;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.screenBackground,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.error,
+    },
+  };
+}

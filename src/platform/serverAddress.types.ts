@@ -1,0 +1,1 @@
+export type ServerAddress = { defaultServer(): string };

@@ -1,0 +1,9 @@
+/** The app's stored settings. */
+export type SettingKey = 'base' | 'token' | 'theme' | 'biometric' | 'push';
+
+/** Encrypted key-value storage: texts under a few short keys; an unknown key reads as null. */
+export type SecureStorage = {
+  read(key: SettingKey): Promise<string | null>;
+  write(key: SettingKey, value: string): Promise<void>;
+  remove(key: SettingKey): Promise<void>;
+};

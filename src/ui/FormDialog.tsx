@@ -1,0 +1,80 @@
+// Modal dialogs with a few single-line fields and "Отмена" / "Сохранить".
+// `ask` resolves to the typed texts on "Сохранить" and to null on any other
+// way out (Отмена, the back action, a tap outside). The fields live as long as
+// the dialog.
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+export type FormDialogSpec = { title: string; fields: readonly string[] };
+export type AskForm = (spec: FormDialogSpec) => Promise<string[] | null>;
+
+const DialogContext = createContext<AskForm>(() => Promise.resolve(null));
+
+type Open = FormDialogSpec & { n: number; resolve: (values: string[] | null) => void };
+
+export function FormDialogProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open | null>(null);
+  const counter = useRef(0);
+  const ask = useCallback<AskForm>(
+    (spec) =>
+      new Promise((resolve) => {
+        counter.current += 1;
+        setOpen({ ...spec, n: counter.current, resolve });
+      }),
+    [],
+  );
+  const close = useCallback(
+    (values: string[] | null) => {
+      open?.resolve(values);
+      setOpen(null);
+    },
+    [open],
+  );
+  return (
+    <DialogContext.Provider value={ask}>
+      {children}
+      <Portal>{open && <FormDialog key={open.n} spec={open} onClose={close} />}</Portal>
+    </DialogContext.Provider>
+  );
+}
+
+function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values: string[] | null) => void }) {
+  const [values, setValues] = useState(() => spec.fields.map(() => ''));
+  const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
+  return (
+    <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog.Title>{spec.title}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        {spec.fields.map((label, i) => (
+          <TextInput
+            key={label}
+            mode="outlined"
+            label={label}
+            value={values[i]}
+            onChangeText={(t) => setAt(i, t)}
+            autoFocus={i === 0}
+            accessibilityLabel={label}
+          />
+        ))}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(null)}>Отмена</Button>
+        <Button mode="contained" onPress={() => onClose(values)} style={styles.save}>
+          Сохранить
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Opens a form dialog and waits for its result. */
+export function useFormDialog(): AskForm {
+  return useContext(DialogContext);
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
+  content: { gap: 12 },
+  save: { paddingHorizontal: 8 },
+});

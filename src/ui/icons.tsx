@@ -1,0 +1,19 @@
+// Icons come from the Material Icons font; the toolkit's own components ask for
+// Material Community names, which fall through to that font.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type IconProps = { name: string; color?: string; size?: number };
+
+const material = MaterialIcons.glyphMap as Record<string, number>;
+
+export function AppIcon({ name, color, size = 24 }: IconProps) {
+  const dashed = name.replace(/_/g, '-');
+  if (dashed in material) {
+    return <MaterialIcons name={dashed as ComponentProps<typeof MaterialIcons>['name']} color={color} size={size} />;
+  }
+  return (
+    <MaterialCommunityIcons name={name as ComponentProps<typeof MaterialCommunityIcons>['name']} color={color} size={size} />
+  );
+}

@@ -1,0 +1,50 @@
+// A screen's replies are dropped once it has gone: every call it makes runs
+// under its own abort signal, and a call whose screen is gone never settles,
+// so nothing after the await runs and nothing on screen changes.
+import { useEffect, useMemo, useRef } from 'react';
+
+import { useSession } from '../app/session';
+import type { Api } from '../api';
+
+export type ScreenScope = {
+  /** Aborted when the screen unmounts. */
+  readonly signal: AbortSignal;
+  /** Whether the screen is still shown. */
+  alive(): boolean;
+  /** Passes a promise through while the screen is shown; once it has gone the promise never settles. */
+  keep<T>(promise: Promise<T>): Promise<T>;
+};
+
+export function makeScope(signal: AbortSignal): ScreenScope {
+  return {
+    signal,
+    alive: () => !signal.aborted,
+    keep: <T>(promise: Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        promise.then(
+          (value) => {
+            if (!signal.aborted) resolve(value);
+          },
+          (error: unknown) => {
+            if (!signal.aborted) reject(error);
+          },
+        );
+      }),
+  };
+}
+
+export function useScreenScope(): ScreenScope {
+  const controller = useRef<AbortController | null>(null);
+  controller.current ??= new AbortController();
+  const scope = useMemo(() => makeScope(controller.current!.signal), []);
+  useEffect(() => () => controller.current?.abort(), []);
+  return scope;
+}
+
+/** The session's server handle, bound to this screen: replies after it has gone are dropped. */
+export function useScreenApi(): { api: Api; scope: ScreenScope } {
+  const scope = useScreenScope();
+  const { api } = useSession();
+  const bound = useMemo(() => api.withSignal(scope.signal), [api, scope]);
+  return { api: bound, scope };
+}

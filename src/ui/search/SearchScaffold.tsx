@@ -1,0 +1,104 @@
+// The frame most screens share: the top bar's title turns into the search field
+// while search is open, and the body follows every keystroke.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { FAB, IconButton, useTheme } from 'react-native-paper';
+
+import { ACCENT } from '../../app/themes';
+import { TitleBar } from '../TitleBar';
+
+type ToggleProps = { open: boolean; onPress: () => void };
+
+/** The round search button, always the last in the top bar. */
+export function SearchToggle({ open, onPress }: ToggleProps) {
+  const label = open ? 'Закрыть поиск' : 'Поиск';
+  return (
+    <IconButton
+      icon={open ? 'close' : 'search'}
+      iconColor="#FFFFFF"
+      containerColor={ACCENT}
+      size={20}
+      style={styles.toggle}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID="search-toggle"
+    />
+  );
+}
+
+/** The shared floating add button. */
+export function addFab(onPress: () => void, tooltip: string): ReactNode {
+  return (
+    <FAB
+      icon="add"
+      color="#FFFFFF"
+      style={styles.fab}
+      onPress={onPress}
+      accessibilityLabel={tooltip}
+      testID="add-fab"
+    />
+  );
+}
+
+/** Room left under a list so the floating button never covers its last row. */
+export const FAB_SPACE = 88;
+
+type Props = {
+  title: string;
+  actions?: ReactNode;
+  fab?: ReactNode;
+  children: (query: string) => ReactNode;
+};
+
+export function SearchScaffold({ title, actions, fab, children }: Props) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const theme = useTheme();
+  const toggle = () => {
+    if (open) setQuery('');
+    setOpen(!open);
+  };
+  const field = open ? (
+    <View style={styles.fieldBox}>
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Поиск"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        style={[styles.field, { color: theme.colors.onSurface }]}
+        accessibilityLabel="Поиск"
+        testID="search-field"
+      />
+    </View>
+  ) : undefined;
+  return (
+    <View style={styles.page}>
+      <TitleBar
+        title={title}
+        content={field}
+        actions={
+          <>
+            {actions}
+            <SearchToggle open={open} onPress={toggle} />
+          </>
+        }
+      />
+      <View style={styles.body}>{children(open ? query : '')}</View>
+      {fab}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  toggle: { width: 36, height: 36, borderRadius: 18, margin: 6 },
+  fieldBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  field: { fontSize: 18, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT },
+});

@@ -1,0 +1,19 @@
+import { hitPrepared, searchText, textHit } from '.';
+
+describe('textHit', () => {
+  it.each<[string, unknown[], boolean]>([
+    ['   ', ['anything'], true],
+    ['', [], true],
+    ['ИВАНОВ', ['Пётр иванов'], true],
+    ['ван', ['Иванов'], true],
+    ['Иван Петров', ['Иван Петров'], true],
+    ['Иван Петров', ['Иван', 'Петров'], false],
+    ['1500', [1500], true],
+    ['1500', [null, undefined, '1500 руб'], true],
+    ['ё', ['е'], false],
+    ['  kia  ', ['Kia Rio'], true],
+  ])('%p in %j is %p', (query, fields, hit) => {
+    expect(textHit(query, fields as never)).toBe(hit);
+    expect(hitPrepared(query, searchText(fields as never))).toBe(hit);
+  });
+});

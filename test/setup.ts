@@ -1,0 +1,14 @@
+// One place for the native mocks of the app's tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const g = globalThis as unknown as Record<string, unknown>;
+// Node's fetch, kept by the test environment, replaces expo's stub.
+g.fetch = g.__nodeFetch;
+g.Headers = g.__nodeHeaders;
+g.Request = g.__nodeRequest;
+g.Response = g.__nodeResponse;
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Platform adapters: every test runs against the fakes.
+jest.mock('../src/platform/storage', () => require('../src/platform/storage.fake'));
+jest.mock('../src/platform/serverAddress', () => require('../src/platform/serverAddress.fake'));
