@@ -4,7 +4,11 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-import { BUILD_NUMBER } from './src/buildInfo';
+// The build number (Android version code) lives in one file that the web build reads too;
+// raise it with every release.
+import buildInfo from './build-number.json';
+
+const BUILD_NUMBER = buildInfo.buildNumber;
 
 const APPLICATION_ID = process.env.VELTORA_ANDROID_ID || 'ru.veltora.service';
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);

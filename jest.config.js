@@ -31,6 +31,8 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       transform: nodeTransform,
+      // content-disposition ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],

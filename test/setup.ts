@@ -12,3 +12,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Platform adapters: every test runs against the fakes.
 jest.mock('../src/platform/storage', () => require('../src/platform/storage.fake'));
 jest.mock('../src/platform/serverAddress', () => require('../src/platform/serverAddress.fake'));
+jest.mock('../src/platform/notifications', () => require('../src/platform/notifications.fake'));
+jest.mock('../src/platform/backgroundTask', () => require('../src/platform/backgroundTask.fake'));
+jest.mock('../src/platform/biometrics', () => require('../src/platform/biometrics.fake'));
+jest.mock('../src/platform/installer', () => require('../src/platform/installer.fake'));
+jest.mock('../src/platform/appInfo', () => require('../src/platform/appInfo.fake'));
+jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.fake'));

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { onForeground } from '../platform/lifecycle';
+import { lifecycle } from '../platform/lifecycle';
 import { roleOf, rolesOf } from '../roles';
 import { BookPage } from '../screens/BookPage';
 import { CalendarPage } from '../screens/CalendarPage';
@@ -37,7 +37,7 @@ export function HomePage({ dark, onDark }: Props) {
   // Check for a newer build now and whenever the app comes back to the foreground.
   useEffect(() => {
     void checkOta();
-    return onForeground(() => void checkOta());
+    return lifecycle.onForeground(() => void checkOta());
   }, [checkOta]);
 
   // Keep the message bar above the tab bar while the shell is shown.

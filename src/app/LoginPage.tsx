@@ -7,13 +7,12 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { Api, ApiException, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
 import { serverAddress } from '../platform/serverAddress';
 import { useScreenScope } from '../ui/screenScope';
+import { NO_CONNECTION } from '../ui/texts';
 
 type Props = {
   onLoggedIn: (base: string, token: string, user: JsonRecord) => Promise<void>;
   onFingerprint?: () => void;
 };
-
-export const NO_CONNECTION = 'Нет связи с сервером';
 
 export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
   const scope = useScreenScope();

@@ -1,12 +1,278 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// Booking a repair: a car, works from the shop's catalogue, the complaint, a
+// day, then one of the free starts the server offers; a tap on a start books
+// at once. The shop works in Moscow time, so the days offered are Moscow's.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
 
-import type { WallClock } from '../format';
+import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
+import { useClose } from '../app/navigation';
+import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
+import { Dropdown } from '../ui/Dropdown';
+import { useMessage } from '../ui/MessageBar';
+import { useScreenApi } from '../ui/screenScope';
+import { hitPrepared, searchText } from '../ui/search';
+import { SpinnerPage } from '../ui/SpinnerPage';
+import { TitleBar } from '../ui/TitleBar';
 
 /** `onTop`: opened on top of another screen (closes after a booking) rather than as a home tab. */
 export type BookPageProps = { carId?: number; clientId?: number; day?: WallClock; onTop: boolean };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function BookPage(props: BookPageProps) {
-  return <Text>BookPage</Text>;
+export const LOAD_FAILED = 'Не удалось загрузить справочники';
+
+/** A car as "brand model plate", trimmed. */
+export function _carLabel(car: JsonRecord): string {
+  return `${textOf(car.brand)} ${textOf(car.model)} ${textOf(car.license_plate)}`.trim();
 }
+
+/** The days that may be picked: from Moscow's yesterday to Moscow's today plus 60 days. */
+export function bookingWindow(today: WallClock): { first: WallClock; last: WallClock } {
+  return { first: addDays(today, -1), last: addDays(today, 60) };
+}
+
+// The picker works in the phone's own zone: a day travels as local midnight of
+// the same calendar date, so no zone offset can move it to a neighbouring day.
+export function toPickerDate(day: WallClock): Date {
+  const d = new Date(day.year, day.month - 1, day.day);
+  d.setFullYear(day.year);
+  return d;
+}
+
+export function fromPickerDate(date: Date): WallClock {
+  return wallClock(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The start sent to the server: the day and the HH:MM start, without a zone. */
+export function startText(day: WallClock, start: string): string {
+  return `${isoDay(day)}T${start}:00`;
+}
+
+/** Ticks or unticks a work; a work ticked again goes to the end. */
+export function toggleWork(chosen: readonly number[], id: number): number[] {
+  return chosen.includes(id) ? chosen.filter((w) => w !== id) : [...chosen, id];
+}
+
+export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
+  const { api } = useScreenApi();
+  const showMessage = useMessage();
+  const close = useClose();
+  const theme = useTheme();
+  const [cars, setCars] = useState<JsonRecord[]>([]);
+  const [works, setWorks] = useState<JsonRecord[]>([]);
+  const [starts, setStarts] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<number[]>([]);
+  const [car, setCar] = useState<number | undefined>(carId);
+  const [_day, setDay] = useState<WallClock>(() => day ?? nowMoscow());
+  const [complaint, setComplaint] = useState('');
+  const [search, setSearch] = useState('');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [picking, setPicking] = useState(false);
+
+  const _loadSlots = useCallback(
+    async (forDay: WallClock, workIds: readonly number[]) => {
+      if (workIds.length === 0) {
+        setStarts([]);
+        return;
+      }
+      try {
+        const free = await api.slots(isoDay(forDay), workIds);
+        setStarts(free);
+        setMessage(undefined);
+      } catch (e) {
+        // A refusal is shown at the top; anything else leaves the screen as it was.
+        if (e instanceof ApiException) setMessage(e.message);
+      }
+    },
+    [api],
+  );
+
+  // The catalogue loads once; nothing is ticked yet, so its slot refresh only empties the starts.
+  const [firstDay] = useState(_day);
+  const _load = useCallback(async () => {
+    try {
+      const carList = recordsOf(await api.cars())
+        .map(copyRecord)
+        .filter((c) => clientId === undefined || intOf(c.client_id) === clientId);
+      const workList = recordsOf(await api.works())
+        .filter((w) => w.is_active !== false)
+        .map(copyRecord);
+      setCars(carList);
+      setWorks(workList);
+      setCar((current) => current ?? carList.map((c) => intOf(c.id)).find((id) => id !== undefined));
+      setLoading(false);
+      await _loadSlots(firstDay, []);
+    } catch {
+      setMessage(LOAD_FAILED);
+      setLoading(false);
+    }
+  }, [api, clientId, firstDay, _loadSlots]);
+
+  useEffect(() => {
+    // Every state change in the load comes after the server's reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const workRows = useMemo(
+    () =>
+      works.flatMap((w) => {
+        const id = intOf(w.id);
+        return id === undefined ? [] : [{ id, name: textOf(w.name), haystack: searchText([w.name, w.code]) }];
+      }),
+    [works],
+  );
+  const carOptions = useMemo(
+    () =>
+      cars.flatMap((c) => {
+        const id = intOf(c.id);
+        return id === undefined ? [] : [{ value: id, label: _carLabel(c) }];
+      }),
+    [cars],
+  );
+
+  const _tick = (id: number) => {
+    const next = toggleWork(chosen, id);
+    setChosen(next);
+    void _loadSlots(_day, next);
+  };
+
+  const _pickDay = (picked: Date | undefined) => {
+    setPicking(false);
+    if (!picked) return;
+    const next = fromPickerDate(picked);
+    setDay(next);
+    void _loadSlots(next, chosen);
+  };
+
+  const _book = async (start: string) => {
+    if (car === undefined || chosen.length === 0) return;
+    try {
+      await api.book(car, complaint.trim(), startText(_day, start), chosen);
+      showMessage('Запись создана');
+      if (onTop) close();
+    } catch (e) {
+      // A refusal goes to the message bar; the choices stay for another start.
+      if (e instanceof ApiException) showMessage(e.message);
+    }
+  };
+
+  if (loading) return <SpinnerPage />;
+
+  const range = bookingWindow(nowMoscow());
+  const shownWorks = workRows.filter((w) => hitPrepared(search, w.haystack));
+  const fixedCar = carId !== undefined ? cars.find((c) => intOf(c.id) === car) : undefined;
+  const canPick = car !== undefined && chosen.length > 0;
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Запись" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {message !== undefined && (
+          <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.error }]} testID="book-message">
+            {message}
+          </Text>
+        )}
+        {carId === undefined ? (
+          <Dropdown value={car} options={carOptions} onChange={setCar} testID="car-choice" />
+        ) : (
+          <Text variant="titleMedium" style={styles.fixedCar} testID="fixed-car">
+            {fixedCar ? _carLabel(fixedCar) : 'Машина'}
+          </Text>
+        )}
+        <Text variant="titleMedium" style={styles.heading}>
+          Работы из справочника
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Поиск работы"
+          value={search}
+          onChangeText={setSearch}
+          left={<TextInput.Icon icon="search" />}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="works-search"
+        />
+        <View style={styles.works}>
+          {shownWorks.map((w) => (
+            <Checkbox.Item
+              key={w.id}
+              label={w.name}
+              status={chosen.includes(w.id) ? 'checked' : 'unchecked'}
+              onPress={() => _tick(w.id)}
+              position="leading"
+              mode="android"
+              labelStyle={styles.workLabel}
+              style={styles.workRow}
+              testID={`work-${w.id}`}
+            />
+          ))}
+          {workRows.length === 0 && <Text style={styles.note}>В справочнике нет работ</Text>}
+          {workRows.length > 0 && shownWorks.length === 0 && <Text style={styles.note}>Ничего не найдено</Text>}
+        </View>
+        <TextInput
+          mode="outlined"
+          label="Жалоба"
+          value={complaint}
+          onChangeText={setComplaint}
+          multiline
+          numberOfLines={3}
+          style={styles.complaint}
+          testID="complaint"
+        />
+        <HelperText type="info" visible>
+          Что вас беспокоит. Это увидит механик.
+        </HelperText>
+        <List.Item
+          title={ruDate(_day)}
+          onPress={() => setPicking(true)}
+          right={({ color }) => <Icon source="calendar-today" size={24} color={color} />}
+          accessibilityRole="button"
+          accessibilityLabel={`День записи ${ruDate(_day)}`}
+          style={[styles.dayRow, { borderColor: theme.colors.outline }]}
+          testID="book-day"
+        />
+        <Text variant="titleMedium" style={styles.heading}>
+          Свободные начала
+        </Text>
+        <View style={styles.starts}>
+          {starts.map((s, i) => (
+            <Button key={`${s}-${i}`} mode="outlined" disabled={!canPick} onPress={() => void _book(s)} style={styles.start}>
+              {s}
+            </Button>
+          ))}
+        </View>
+        {chosen.length === 0 && <Text style={styles.note}>Отметьте работы, затем выберите время</Text>}
+        {chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>Свободных слотов нет</Text>}
+      </ScrollView>
+      <DatePickerModal
+        locale="ru"
+        mode="single"
+        visible={picking}
+        date={toPickerDate(_day)}
+        validRange={{ startDate: toPickerDate(range.first), endDate: toPickerDate(range.last) }}
+        startWeekOnMonday
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => _pickDay(date)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  message: { marginBottom: 12 },
+  fixedCar: { paddingVertical: 12 },
+  heading: { marginTop: 24, marginBottom: 8 },
+  works: { marginVertical: 8 },
+  workRow: { paddingHorizontal: 0, minHeight: 48 },
+  workLabel: { textAlign: 'left' },
+  note: { paddingVertical: 12 },
+  complaint: { maxHeight: 120 },
+  dayRow: { marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, minHeight: 56 },
+  starts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  start: { minWidth: 88 },
+});

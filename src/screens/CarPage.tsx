@@ -1,12 +1,123 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// One car: its fields with a save button, booking for the car, and its parts.
+// The card shows the record its opener handed over and replaces it only with
+// the reply of its own save. Staff who may write clients edit and save the car;
+// they and the mechanics add parts; whoever may book books the car.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import type { JsonRecord } from '../api';
-import type { RoleSet } from '../roles';
+import { intOf, recordsOf, textOf, type JsonRecord } from '../api';
+import { useClose, useOpen } from '../app/navigation';
+import { canBook, canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import { useFormDialog } from '../ui/FormDialog';
+import { FormField } from '../ui/FormField';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
+import { useScreenApi } from '../ui/screenScope';
+import { carTitle } from './carRows';
+import { faultText } from './faultText';
 
 export type CarPageProps = { car: JsonRecord; roles: RoleSet };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function CarPage(props: CarPageProps) {
-  return <Text>CarPage</Text>;
+export function CarPage({ car, roles }: CarPageProps) {
+  const { api, scope } = useScreenApi();
+  const open = useOpen();
+  const close = useClose();
+  const ask = useFormDialog();
+  const showMessage = useMessage();
+  const [_car, setCar] = useState<JsonRecord>(car);
+  // Filled once from the record handed over; a save does not reset them.
+  const [brand, setBrand] = useState(() => textOf(car.brand));
+  const [plate, setPlate] = useState(() => textOf(car.license_plate));
+  const [vin, setVin] = useState(() => textOf(car.vin));
+  const [comments, setComments] = useState(() => textOf(car.comments));
+
+  const write = canWriteClients(roles);
+  // Mechanics may add parts without the right to write clients.
+  const partRight = canChangeStatus(roles);
+  const parts = recordsOf(_car.parts);
+  const path = `/api/v1/cars/${textOf(_car.id)}`;
+
+  const _save = async () => {
+    try {
+      const reply = await api.post(path, {
+        brand: brand.trim(),
+        // The card has no model field: it sends back what the record holds.
+        model: _car.model ?? '',
+        license_plate: plate.trim(),
+        vin: vin.trim(),
+        comments: comments.trim(),
+      });
+      setCar(reply);
+      showMessage('Машина сохранена');
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
+
+  const _addPart = async () => {
+    const values = await scope.keep(ask({ title: 'Запчасть', fields: ['Название', 'Артикул'] }));
+    if (values === null) return;
+    const name = values[0].trim();
+    if (name === '') return;
+    try {
+      await api.post(`${path}/parts`, { name, part_number: values[1].trim(), quantity: 1 });
+      close();
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
+
+  const _book = () => {
+    const carId = intOf(_car.id);
+    if (carId === undefined) return;
+    const clientId = intOf(_car.client_id);
+    void open('Book', clientId === undefined ? { carId } : { carId, clientId });
+  };
+
+  return (
+    <SearchScaffold title={carTitle(_car)} fab={partRight ? addFab(() => void _addPart(), 'Запчасть') : undefined}>
+      {(query) => (
+        <ScrollView
+          contentContainerStyle={[styles.body, partRight && styles.withFab]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.fields}>
+            <FormField label="Марка" value={brand} onChangeText={setBrand} readOnly={!write} />
+            <FormField label="Госномер" value={plate} onChangeText={setPlate} readOnly={!write} />
+            <FormField label="VIN-номер" value={vin} onChangeText={setVin} readOnly={!write} />
+            <FormField label="Комментарий" value={comments} onChangeText={setComments} readOnly={!write} />
+            {write && (
+              <Button mode="contained" onPress={() => void _save()} style={styles.button}>
+                Сохранить машину
+              </Button>
+            )}
+            {canBook(roles) && (
+              <Button mode="outlined" onPress={_book} style={styles.button}>
+                Записать
+              </Button>
+            )}
+            <Text variant="titleMedium" style={styles.heading}>
+              Запчасти
+            </Text>
+          </View>
+          {parts
+            .filter((part) => textHit(query, [part.name, part.part_number]))
+            .map((part, i) => {
+              const number = textOf(part.part_number);
+              return <ListRow key={i} title={textOf(part.name)} subtitle={number === '' ? '—' : number} />;
+            })}
+        </ScrollView>
+      )}
+    </SearchScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 16 },
+  withFab: { paddingBottom: FAB_SPACE },
+  fields: { paddingHorizontal: 16 },
+  button: { marginBottom: 12, minHeight: 48, justifyContent: 'center' },
+  heading: { marginTop: 12, marginBottom: 4 },
+});

@@ -1,11 +1,99 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// A customer's own cars. A tap opens the car card, and the list reloads when it
+// closes. A customer without any car adds its first one here; after that the
+// screen offers no way to add another.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { copyRecord, isRecord, type Json, type JsonRecord } from '../api';
+import { useOpen } from '../app/navigation';
 import type { RoleSet } from '../roles';
+import { useFormDialog } from '../ui/FormDialog';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { useScreenApi } from '../ui/screenScope';
+import { _carSubtitle, carSearchFields, carTitle } from './carRows';
+import { faultText } from './faultText';
 
+/** `client`: the user's primary role is exactly "client". */
 export type CarsPageProps = { client: boolean; roles: RoleSet };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function CarsPage(props: CarsPageProps) {
-  return <Text>CarsPage</Text>;
+type Row = { key: string; car: JsonRecord; title: string; subtitle: string; haystack: string };
+
+export function CarsPage({ client, roles }: CarsPageProps) {
+  const { api, scope } = useScreenApi();
+  const open = useOpen();
+  const ask = useFormDialog();
+  const showMessage = useMessage();
+  const [cars, setCars] = useState<Json[]>([]);
+
+  const _load = useCallback(async () => {
+    const items = await api.cars();
+    setCars(items);
+  }, [api]);
+
+  // A load that runs by itself leaves the list as it was when it fails.
+  const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
+
+  useEffect(() => {
+    // The state changes when the reply arrives, not within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _reload();
+  }, [_reload]);
+
+  const rows = useMemo<Row[]>(
+    () =>
+      cars.filter(isRecord).map((car, i) => ({
+        key: String(i),
+        car,
+        title: carTitle(car),
+        subtitle: _carSubtitle(car),
+        haystack: searchText(carSearchFields(car)),
+      })),
+    [cars],
+  );
+
+  const _add = async () => {
+    const values = await scope.keep(ask({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }));
+    if (values === null) return;
+    const [brand, model, plate] = values.map((v) => v.trim());
+    try {
+      await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
+      await _load();
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
+
+  const _openCar = async (car: JsonRecord) => {
+    await open('Car', { car: copyRecord(car), roles });
+    await _reload();
+  };
+
+  const fab = client && cars.length === 0;
+
+  return (
+    <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
+      {(query) => {
+        const shown = rows.filter((row) => hitPrepared(query, row.haystack));
+        const placeholder = cars.length === 0 ? 'Машин пока нет' : shown.length === 0 ? 'Ничего не найдено' : undefined;
+        return (
+          <FlatList
+            data={shown}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) => (
+              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openCar(item.car)} />
+            )}
+            ListFooterComponent={placeholder !== undefined ? <ListRow title={placeholder} /> : null}
+            contentContainerStyle={fab ? styles.withFab : undefined}
+            keyboardShouldPersistTaps="handled"
+          />
+        );
+      }}
+    </SearchScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  withFab: { paddingBottom: FAB_SPACE },
+});

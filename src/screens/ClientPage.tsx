@@ -1,11 +1,139 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// One client's card: the four fields with a save button, booking for the
+// client, and the client's cars, each opening the car card. Without the right
+// to write clients the fields are read-only and there is no save or add button.
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import type { RoleSet } from '../roles';
+import { copyRecord, recordsOf, textOf, type JsonRecord } from '../api';
+import { useOpen } from '../app/navigation';
+import { canBook, canWriteClients, type RoleSet } from '../roles';
+import { useFormDialog } from '../ui/FormDialog';
+import { FormField } from '../ui/FormField';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
+import { useScreenApi } from '../ui/screenScope';
+import { SpinnerPage } from '../ui/SpinnerPage';
+import { carTitle } from './carRows';
+import { faultText } from './faultText';
 
 export type ClientPageProps = { id: number; roles: RoleSet };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function ClientPage(props: ClientPageProps) {
-  return <Text>ClientPage</Text>;
+export function ClientPage({ id, roles }: ClientPageProps) {
+  const { api, scope } = useScreenApi();
+  const open = useOpen();
+  const ask = useFormDialog();
+  const showMessage = useMessage();
+  const [client, setClient] = useState<JsonRecord | null>(null);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [notes, setNotes] = useState('');
+  const write = canWriteClients(roles);
+
+  // Every load replaces the fields with what the server stored.
+  const _load = useCallback(async () => {
+    const reply = await api.get(`/api/v1/clients/${id}`);
+    setName(textOf(reply.name));
+    setPhone(textOf(reply.phone));
+    setEmail(textOf(reply.email));
+    setNotes(textOf(reply.notes));
+    setClient(reply);
+  }, [api, id]);
+
+  // A load that runs by itself keeps what is on screen when it fails (the spinner at first).
+  const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
+
+  useEffect(() => {
+    // The state changes when the reply arrives, not within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _reload();
+  }, [_reload]);
+
+  if (client === null) return <SpinnerPage />;
+
+  const cars = recordsOf(client.cars);
+  const storedName = textOf(client.name);
+
+  const _save = async () => {
+    try {
+      await api.post(`/api/v1/clients/${id}`, {
+        name: name.trim(),
+        phone: phone.trim(),
+        email: email.trim(),
+        notes: notes.trim(),
+      });
+      showMessage('Клиент сохранён');
+      await _load();
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
+
+  const _addCar = async () => {
+    const values = await scope.keep(ask({ title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] }));
+    if (values === null) return;
+    const [brand, plate, vin, comments] = values.map((v) => v.trim());
+    try {
+      await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
+      await _load();
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
+
+  const _openCar = async (car: JsonRecord) => {
+    await open('Car', { car: copyRecord(car), roles });
+    await _reload();
+  };
+
+  return (
+    <SearchScaffold title={storedName === '' ? 'Клиент' : storedName} fab={write ? addFab(() => void _addCar(), 'Машина') : undefined}>
+      {(query) => (
+        <ScrollView
+          contentContainerStyle={[styles.body, write && styles.withFab]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.fields}>
+            <FormField label="Имя" value={name} onChangeText={setName} readOnly={!write} />
+            <FormField label="Телефон" value={phone} onChangeText={setPhone} readOnly={!write} />
+            <FormField label="Почта" value={email} onChangeText={setEmail} readOnly={!write} />
+            <FormField label="Заметки" value={notes} onChangeText={setNotes} readOnly={!write} />
+            {write && (
+              <Button mode="contained" onPress={() => void _save()} style={styles.button}>
+                Сохранить клиента
+              </Button>
+            )}
+            {canBook(roles) && (
+              <Button mode="outlined" onPress={() => void open('Book', { clientId: id })} style={styles.button}>
+                Записать
+              </Button>
+            )}
+            <Text variant="titleMedium" style={styles.heading}>
+              Машины
+            </Text>
+          </View>
+          {cars
+            .filter((car) => textHit(query, [car.brand, car.model, car.license_plate, car.vin, car.comments]))
+            .map((car, i) => (
+              <ListRow
+                key={`${i}:${textOf(car.id)}`}
+                title={carTitle(car)}
+                subtitle={textOf(car.license_plate)}
+                onPress={() => void _openCar(car)}
+              />
+            ))}
+        </ScrollView>
+      )}
+    </SearchScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 16 },
+  withFab: { paddingBottom: FAB_SPACE },
+  fields: { paddingHorizontal: 16 },
+  button: { marginBottom: 12, minHeight: 48, justifyContent: 'center' },
+  heading: { marginTop: 12, marginBottom: 4 },
+});

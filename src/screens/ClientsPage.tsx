@@ -1,11 +1,125 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// The shop's client base: every client loaded at once, filtered on the phone as
+// the user types, a tap opens the client card. Those who may write clients add
+// new ones from the floating button; the list reloads after the dialog.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
-import type { RoleSet } from '../roles';
+import { ApiException, intOf, isRecord, textOf, type Json } from '../api';
+import { useOpen } from '../app/navigation';
+import { canWriteClients, type RoleSet } from '../roles';
+import { useFormDialog } from '../ui/FormDialog';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { useScreenApi } from '../ui/screenScope';
+import { NO_CONNECTION } from '../ui/texts';
+import { openNewClient } from './openNewClient';
 
 export type ClientsPageProps = { roles: RoleSet };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function ClientsPage(props: ClientsPageProps) {
-  return <Text>ClientsPage</Text>;
+type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
+
+export function ClientsPage({ roles }: ClientsPageProps) {
+  const { api, scope } = useScreenApi();
+  const open = useOpen();
+  const ask = useFormDialog();
+  const showMessage = useMessage();
+  const [clients, setClients] = useState<Json[]>([]);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const write = canWriteClients(roles);
+
+  const _load = useCallback(async () => {
+    try {
+      const items = await api.clients();
+      setClients(items);
+      setError(undefined);
+    } catch (e) {
+      setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+    }
+  }, [api]);
+
+  useEffect(() => {
+    // The state changes when the reply arrives, not within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  // Row texts and search texts are made once per load; a keystroke only searches.
+  const rows = useMemo<Row[]>(
+    () =>
+      clients.filter(isRecord).map((c, i) => ({
+        key: `${i}:${textOf(c.id)}`,
+        id: intOf(c.id),
+        title: textOf(c.name),
+        subtitle: textOf(c.phone),
+        haystack: searchText([c.name, c.phone, c.email, c.notes]),
+      })),
+    [clients],
+  );
+
+  const _openClient = useCallback(
+    (id: number | undefined) => {
+      if (id !== undefined) void open('Client', { id, roles });
+    },
+    [open, roles],
+  );
+
+  const _add = async () => {
+    await openNewClient({ ask, showMessage, scope }, api);
+    await _load();
+  };
+
+  return (
+    <SearchScaffold title="Клиенты" fab={write ? addFab(() => void _add(), 'Новый клиент') : undefined}>
+      {(query) => (
+        <ClientList
+          query={query}
+          rows={rows}
+          loaded={clients.length > 0}
+          error={error}
+          fabSpace={write}
+          onOpen={_openClient}
+        />
+      )}
+    </SearchScaffold>
+  );
 }
+
+type ListProps = {
+  query: string;
+  rows: Row[];
+  /** Whether the loaded list holds anything at all (non-record entries included). */
+  loaded: boolean;
+  error: string | undefined;
+  fabSpace: boolean;
+  onOpen: (id: number | undefined) => void;
+};
+
+function ClientList({ query, rows, loaded, error, fabSpace, onOpen }: ListProps) {
+  const shown = useMemo(() => rows.filter((row) => hitPrepared(query, row.haystack)), [rows, query]);
+  const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
+  const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} />, [onOpen]);
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={error !== undefined ? <ListRow title={error} /> : null}
+      ListFooterComponent={nothingFound ? <ListRow title="Ничего не найдено" /> : null}
+      contentContainerStyle={fabSpace ? styles.withFab : undefined}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={20}
+      windowSize={11}
+    />
+  );
+}
+
+const keyOf = (row: Row) => row.key;
+
+const ClientRow = memo(function ClientRow({ row, onOpen }: { row: Row; onOpen: (id: number | undefined) => void }) {
+  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.id)} />;
+});
+
+const styles = StyleSheet.create({
+  withFab: { paddingBottom: FAB_SPACE },
+});

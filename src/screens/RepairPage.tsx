@@ -1,11 +1,225 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// The work-order card: status, client, car, sum and priced lines, the three
+// texts, and the status buttons, each offered as the user's roles allow.
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import type { RoleSet } from '../roles';
+import { ApiException, isRecord, textOf, type JsonRecord } from '../api';
+import { useClose } from '../app/navigation';
+import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
+import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { useScreenApi } from '../ui/screenScope';
+import { SearchScaffold, textHit } from '../ui/search';
+import { SpinnerPage } from '../ui/SpinnerPage';
+import { NO_CONNECTION } from '../ui/texts';
+import { TitleBar } from '../ui/TitleBar';
 
 export type RepairPageProps = { id: number; roles: RoleSet };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function RepairPage(props: RepairPageProps) {
-  return <Text>RepairPage</Text>;
+/** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
+export function repairTitle(record: JsonRecord): string {
+  const no = docNo(record.number);
+  const start = ruWhen(textOf(record.scheduled_start));
+  return no === '' ? start : `${no} · ${start}`;
 }
+
+/** Done and cancelled orders are closed; every other status, the empty one too, is open. */
+export function isClosed(status: string): boolean {
+  return status === 'done' || status === 'cancelled';
+}
+
+const moneyOrEmpty = (value: JsonRecord[string]) => (value === undefined || value === null ? '' : ruMoney(value));
+
+export function RepairPage({ id, roles }: RepairPageProps) {
+  const { api } = useScreenApi();
+  const close = useClose();
+  const showMessage = useMessage();
+  const [record, setRecord] = useState<JsonRecord | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  // A first load without any reply from the server; a reload that fails so keeps the card.
+  const [unreachable, setUnreachable] = useState(false);
+  const [complaint, setComplaint] = useState('');
+  const [shopNote, setShopNote] = useState('');
+  const [clientComment, setClientComment] = useState('');
+  const path = `/api/v1/repairs/${id}`;
+
+  const _load = useCallback(async () => {
+    try {
+      const reply = await api.get(path);
+      setComplaint(textOf(reply.description));
+      setShopNote(textOf(reply.comments));
+      setClientComment(textOf(reply.client_comment));
+      setRecord(reply);
+    } catch (e) {
+      if (e instanceof ApiException) setError(e.message);
+      else setUnreachable(true);
+    }
+  }, [api, path]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once the reply is there
+    void _load();
+  }, [_load]);
+
+  const _status = async (status: string) => {
+    try {
+      await api.post(`${path}/status`, { status });
+    } catch (e) {
+      if (e instanceof ApiException) showMessage(e.message);
+      return;
+    }
+    await _load();
+  };
+
+  const _saveText = async () => {
+    try {
+      await api.post(`${path}/text`, {
+        description: complaint.trim(),
+        comments: shopNote.trim(),
+        client_comment: clientComment.trim(),
+      });
+      showMessage('Запись сохранена');
+    } catch (e) {
+      if (e instanceof ApiException) showMessage(e.message);
+    }
+  };
+
+  const _cancelBooking = async () => {
+    try {
+      await api.cancel(id);
+      close();
+    } catch (e) {
+      if (e instanceof ApiException) showMessage(e.message);
+    }
+  };
+
+  if (error !== null || (record === null && unreachable)) {
+    return (
+      <View style={styles.page}>
+        <TitleBar title="Запись" />
+        <View style={styles.centre}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {error ?? NO_CONNECTION}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  if (record === null) return <SpinnerPage />;
+
+  const status = textOf(record.status);
+  const closed = isClosed(status);
+  const mayEdit = canWriteClients(roles);
+  const editForm = mayEdit && !closed;
+  const statusButtons = canChangeStatus(roles) && !closed;
+  const customerCancel = roles.includes('client') && status === 'confirmed';
+  const mechanics = Array.isArray(record.mechanic_names) ? record.mechanic_names.map((m) => textOf(m)) : [];
+  const lines = (Array.isArray(record.lines) ? record.lines : []).filter(isRecord);
+  const total = record.total_amount;
+
+  const readTexts: [string, string][] = [
+    ['Жалоба', textOf(record.description)],
+    ['Комментарий клиента', textOf(record.client_comment)],
+    ...(mayEdit ? ([['Заметка сервиса', textOf(record.comments)]] as [string, string][]) : []),
+  ];
+
+  return (
+    <SearchScaffold title={repairTitle(record)}>
+      {(query) => {
+        const shown = lines.filter((l) => textHit(query, [l.name, moneyOrEmpty(l.line_total)]));
+        return (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text variant="titleLarge">{ruStatusLabel(status)}</Text>
+            <Text variant="bodyLarge">{textOf(record.client_name)}</Text>
+            {mechanics.length > 0 && <Text variant="bodyMedium">{`Механики: ${mechanics.join(', ')}`}</Text>}
+            <Text variant="bodyMedium">{`${textOf(record.car_label)} ${textOf(record.post_name)}`.trim()}</Text>
+            <Text variant="bodyMedium">{`До ${ruWhen(textOf(record.scheduled_end))}`}</Text>
+            {total !== undefined && total !== null && <Text variant="bodyMedium">{`Сумма ${ruMoney(total)}`}</Text>}
+            <View style={styles.gap} />
+            {shown.map((l, i) => (
+              <ListRow key={i} title={textOf(l.name)} subtitle={moneyOrEmpty(l.line_total)} />
+            ))}
+            {query.trim() !== '' && shown.length === 0 && <Text variant="bodyMedium">Ничего не найдено</Text>}
+            {closed && (
+              <Text variant="bodyMedium" style={styles.note}>
+                Заказ-наряд закрыт, правки недоступны.
+              </Text>
+            )}
+            {editForm ? (
+              <View style={styles.form}>
+                <TextField label="Жалоба" value={complaint} onChange={setComplaint}
+                  note="Что беспокоит клиента. Текст видят клиент, механик и бухгалтер." />
+                <TextField label="Комментарий клиента" value={clientComment} onChange={setClientComment}
+                  note="Его видят все, кому открыт этот заказ-наряд." />
+                <TextField label="Заметка сервиса" value={shopNote} onChange={setShopNote}
+                  note="Внутренняя заметка. Клиент, механик и бухгалтер её не видят." />
+                <Button mode="contained" onPress={() => void _saveText()} style={styles.button}>
+                  Сохранить запись
+                </Button>
+              </View>
+            ) : (
+              readTexts
+                .filter(([, value]) => value.trim() !== '')
+                .map(([heading, value]) => (
+                  <View key={heading} style={styles.readText}>
+                    <Text variant="titleSmall">{heading}</Text>
+                    <Text variant="bodyMedium">{value}</Text>
+                  </View>
+                ))
+            )}
+            {statusButtons && (
+              <View style={styles.buttons}>
+                {status === 'confirmed' && record.can_start === true && (
+                  <Button mode="contained" onPress={() => void _status('in_progress')} style={styles.button}>
+                    В работу
+                  </Button>
+                )}
+                {status === 'in_progress' && (
+                  <Button mode="contained" onPress={() => void _status('done')} style={styles.button}>
+                    Готово
+                  </Button>
+                )}
+                <Button mode="outlined" onPress={() => void _status('cancelled')} style={styles.button}>
+                  Отменить
+                </Button>
+              </View>
+            )}
+            {customerCancel && (
+              <Button mode="text" onPress={() => void _cancelBooking()} style={styles.button}>
+                Отменить запись
+              </Button>
+            )}
+          </ScrollView>
+        );
+      }}
+    </SearchScaffold>
+  );
+}
+
+type FieldProps = { label: string; value: string; onChange: (text: string) => void; note: string };
+
+function TextField({ label, value, onChange, note }: FieldProps) {
+  return (
+    <View>
+      <TextInput mode="outlined" label={label} value={value} onChangeText={onChange} />
+      <HelperText type="info" visible>
+        {note}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  body: { padding: 16, gap: 4 },
+  gap: { height: 8 },
+  note: { marginTop: 8 },
+  form: { marginTop: 8, gap: 4 },
+  readText: { marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  button: { minHeight: 48, justifyContent: 'center' },
+});

@@ -1,11 +1,226 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// The work-order list: the day list "Сегодня" or the full list, loaded with one
+// call, searched on the phone, opening the work-order card for a tapped row.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import { ApiException, intOf, isRecord, textOf, type JsonRecord } from '../api';
+import { useOpen } from '../app/navigation';
+import { docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import type { RoleSet } from '../roles';
+import { ListRow } from '../ui/ListRow';
+import { useMessage } from '../ui/MessageBar';
+import { useScreenApi } from '../ui/screenScope';
+import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
+import { SpinnerPage } from '../ui/SpinnerPage';
+import { NO_CONNECTION } from '../ui/texts';
+import { TitleBar } from '../ui/TitleBar';
 
 export type RepairsPageProps = { role: string; roles: RoleSet; today: boolean; title?: string };
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function RepairsPage(props: RepairsPageProps) {
-  return <Text>RepairsPage</Text>;
+/** The list's title: the day list is always "Сегодня". */
+export function listTitle(today: boolean, title?: string): string {
+  if (today) return 'Сегодня';
+  return title ?? 'Записи';
 }
+
+/** The start as shown: the server's own Russian text when it sent one, else the start itself. */
+export function startText(record: JsonRecord): string {
+  const ru = record.scheduled_start_ru;
+  return ru === undefined || ru === null ? ruWhen(textOf(record.scheduled_start)) : ruWhen(textOf(ru));
+}
+
+/** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
+export function repairRowTitle(record: JsonRecord): string {
+  const no = docNo(record.number);
+  const start = startText(record);
+  return no === '' ? start : `${no} · ${start}`;
+}
+
+/** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
+export function repairRowSubtitle(record: JsonRecord): string {
+  const total = record.total_amount;
+  const sum = total === undefined || total === null ? '' : ` · ${ruMoney(total)}`;
+  return `${textOf(record.client_name)} ${ruStatusLabel(textOf(record.status))}${sum}`.trim();
+}
+
+/** The values a search looks through, in the order the list shows them. */
+export function repairSearchFields(record: JsonRecord): string[] {
+  const total = record.total_amount;
+  return [
+    docNo(record.number),
+    startText(record),
+    textOf(record.client_name),
+    textOf(record.car_label),
+    textOf(record.post_name),
+    textOf(record.description),
+    ruStatusLabel(textOf(record.status)),
+    total === undefined || total === null ? '' : ruMoney(total),
+  ];
+}
+
+/** The work orders that start on the given Moscow day, in the server's order. */
+export function onDay(records: readonly JsonRecord[], day: WallClock): JsonRecord[] {
+  return records.filter((r) => {
+    const start = parseServer(textOf(r.scheduled_start));
+    return start !== undefined && sameDay(start, day);
+  });
+}
+
+type Row = {
+  key: string;
+  id: number | undefined;
+  title: string;
+  subtitle: string;
+  haystack: string;
+  cancellable: boolean;
+};
+
+type Item = { kind: 'note'; key: string; title: string } | ({ kind: 'repair' } & Row);
+
+export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
+  const { api, scope } = useScreenApi();
+  const open = useOpen();
+  const showMessage = useMessage();
+  const [records, setRecords] = useState<JsonRecord[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const _listTitle = listTitle(today, title);
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const items = (await api.repairs()).filter(isRecord);
+      // The shop works in Moscow time: "today" is Moscow's today on any phone.
+      setRecords(today ? onDay(items, nowMoscow()) : items);
+      setError(null);
+    } catch (e) {
+      setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+    }
+    setLoading(false);
+  }, [api, today]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load only confirms the loading flag it starts with; the rest follows the reply
+    void _load();
+  }, [_load]);
+
+  const _cancel = useCallback(
+    async (id: number) => {
+      try {
+        await api.cancel(id);
+      } catch (e) {
+        if (e instanceof ApiException) showMessage(e.message);
+        return;
+      }
+      await _load();
+    },
+    [api, _load, showMessage],
+  );
+
+  const _open = useCallback(
+    async (id: number) => {
+      await scope.keep(open('Repair', { id, roles }));
+      await _load();
+    },
+    [scope, open, roles, _load],
+  );
+
+  // Row texts and search texts are made once per load; a keystroke only filters.
+  const rows = useMemo<Row[]>(
+    () =>
+      records.map((r, i) => ({
+        key: String(i),
+        id: intOf(r.id),
+        title: repairRowTitle(r),
+        subtitle: repairRowSubtitle(r),
+        haystack: searchText(repairSearchFields(r)),
+        cancellable: role === 'client' && r.status === 'confirmed',
+      })),
+    [records, role],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.page}>
+        <TitleBar title={_listTitle} />
+        <SpinnerPage />
+      </View>
+    );
+  }
+
+  return (
+    <SearchScaffold title={_listTitle}>
+      {(query) => (
+        <RepairList
+          query={query}
+          rows={rows}
+          error={error}
+          onRefresh={() => void _load()}
+          onOpen={(id) => void _open(id)}
+          onCancel={(id) => void _cancel(id)}
+        />
+      )}
+    </SearchScaffold>
+  );
+}
+
+type ListProps = {
+  query: string;
+  rows: readonly Row[];
+  error: string | null;
+  onRefresh: () => void;
+  onOpen: (id: number) => void;
+  onCancel: (id: number) => void;
+};
+
+function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListProps) {
+  const items = useMemo<Item[]>(() => {
+    const hits = rows.filter((r) => hitPrepared(query, r.haystack));
+    const head: Item[] = [];
+    if (error !== null) head.push({ kind: 'note', key: 'error', title: error });
+    else if (hits.length === 0) {
+      head.push({ kind: 'note', key: 'empty', title: query.trim() === '' ? 'Записей нет' : 'Ничего не найдено' });
+    }
+    return [...head, ...hits.map((r): Item => ({ kind: 'repair', ...r }))];
+  }, [rows, query, error]);
+
+  return (
+    <FlatList
+      testID="repairs-list"
+      data={items}
+      keyExtractor={(item) => item.key}
+      keyboardShouldPersistTaps="handled"
+      refreshing={false}
+      onRefresh={onRefresh}
+      initialNumToRender={15}
+      windowSize={7}
+      renderItem={({ item }) => {
+        if (item.kind === 'note') return <ListRow title={item.title} />;
+        const { id } = item;
+        return (
+          <ListRow
+            title={item.title}
+            subtitle={item.subtitle}
+            onPress={id === undefined ? undefined : () => onOpen(id)}
+            right={
+              item.cancellable ? (
+                <IconButton
+                  icon="close"
+                  accessibilityLabel="Отменить запись"
+                  onPress={() => {
+                    if (id !== undefined) onCancel(id);
+                  }}
+                />
+              ) : undefined
+            }
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

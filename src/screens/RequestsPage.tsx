@@ -1,9 +1,87 @@
-// Placeholder until the screen is built.
-import { Text } from 'react-native-paper';
+// The customer's service requests: search, open one, file a new one. The list
+// is loaded when the tab is shown and again whenever the form or a detail closes.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { ApiException, intOf, isRecord, listOf, type Json } from '../api';
+import { useOpen } from '../app/navigation';
+import { ListRow } from '../ui/ListRow';
+import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { useScreenApi } from '../ui/screenScope';
+import { requestSearchFields, requestSubtitle, requestTitle } from './RequestsRows';
 
 export type RequestsPageProps = Record<string, never>;
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
+type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
+
 export function RequestsPage(props: RequestsPageProps) {
-  return <Text>RequestsPage</Text>;
+  const { api } = useScreenApi();
+  const open = useOpen();
+  const [items, setItems] = useState<Json[]>([]);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const _load = useCallback(async () => {
+    try {
+      const reply = await api.get('/api/v1/requests');
+      setItems(listOf(reply, 'items'));
+      setError(undefined);
+    } catch (e) {
+      // A lost connection keeps whatever is on screen.
+      if (e instanceof ApiException) setError(e.message);
+    }
+  }, [api]);
+
+  // _load sets state only once its reply is in; the wrapper lets the linter see that.
+  useEffect(() => {
+    const first = async () => _load();
+    void first();
+  }, [_load]);
+
+  const rows = useMemo<Row[]>(
+    () =>
+      items.filter(isRecord).map((r, i) => ({
+        key: `${i}:${String(r.id)}`,
+        id: intOf(r.id),
+        title: requestTitle(r),
+        subtitle: requestSubtitle(r),
+        haystack: searchText(requestSearchFields(r)),
+      })),
+    [items],
+  );
+
+  const _openDetail = async (id: number | undefined) => {
+    if (id === undefined) return;
+    await open('RequestDetail', { id });
+    await _load();
+  };
+
+  const _openForm = async () => {
+    await open('RequestForm');
+    await _load();
+  };
+
+  return (
+    <SearchScaffold title="Заявки" fab={addFab(() => void _openForm(), 'Новая заявка')}>
+      {(query) =>
+        error !== undefined ? (
+          <ListRow title={error} />
+        ) : (
+          <FlatList
+            data={rows.filter((row) => hitPrepared(query, row.haystack))}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) => (
+              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openDetail(item.id)} />
+            )}
+            ListFooterComponent={items.length === 0 ? <ListRow title="Заявок нет" /> : null}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          />
+        )
+      }
+    </SearchScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: FAB_SPACE },
+});

@@ -1,0 +1,131 @@
+// The browser test harness: a fresh reference server serving the built web
+// app, and Debian's Chromium driven by playwright-core on a phone-sized screen
+// in a time zone far from Moscow, so the app's own clock is what counts.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createServer } from '../server/app';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
+export const PASSWORD = 'demo';
+
+/** Demo logins, one per role. */
+export const PHONES = {
+  receiver: '79000000001',
+  mechanic: '79000000002',
+  service_head: '79000000003',
+  superadmin: '79000000004',
+  accountant: '79000000005',
+  client: '79000000006',
+  newClient: '79000000007',
+  receiverHead: '79000000008',
+} as const;
+
+export type Shop = { url: string; hook(pathname: string, body?: unknown): Promise<unknown>; close(): Promise<void> };
+
+/** A fresh reference server with its test switch on, serving the exported web app. */
+export async function startShop(options: { now?: () => Date } = {}): Promise<Shop> {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('The web app is not built: run `npm run build:web` first');
+  }
+  const app = await createServer({ staticDir: DIST, testHooks: true, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    url,
+    async hook(pathname, body = {}) {
+      const res = await fetch(url + pathname, {
+        method: pathname === '/__test/requests' ? 'GET' : 'POST',
+        headers: pathname === '/__test/requests' ? {} : { 'Content-Type': 'application/json' },
+        body: pathname === '/__test/requests' ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : undefined;
+    },
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+/** Chromium from PATH, or from CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium is not installed: apt-get install -y chromium (or set CHROMIUM_PATH)');
+}
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export type PhoneOptions = { dark?: boolean; timezoneId?: string };
+
+/** A new phone-sized page with its own storage, in a zone far from Moscow. */
+export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
+
+export async function openPhone(shop: Shop, options: PhoneOptions = {}): Promise<Phone> {
+  const b = await launch();
+  const context = await b.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'ru-RU',
+    timezoneId: options.timezoneId ?? 'America/Los_Angeles',
+    colorScheme: options.dark ? 'dark' : 'light',
+  });
+  const page = await context.newPage();
+  // Uncaught errors in the page fail the test that checks `errors`.
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(shop.url);
+  return { context, page, errors };
+}
+
+export async function login(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Телефон', { exact: true }).fill(phone);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByTestId('tab-Настройки').waitFor();
+}
+
+export function tab(page: Page, label: string) {
+  return page.getByTestId(`tab-${label}`);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}

@@ -1,0 +1,192 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBiometrics } from '../platform/biometrics.fake';
+import { fakeServerAddress } from '../platform/serverAddress.fake';
+import { fakeStorage } from '../platform/storage.fake';
+import { PushPoll } from '../push/PushPoll';
+import { pressTab } from '../../test/pressTab';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { QuorvexApp } from './QuorvexApp';
+
+let server: ScriptedServer;
+let calls: string[];
+
+const receiver = { id: 1, role: 'receiver', roles: ['receiver'], full_name: 'Анна Приёмщик' };
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  fakeServerAddress.url = server.url;
+  fakeStorage.reset();
+  fakeBiometrics.reset();
+  calls = [];
+  jest.spyOn(PushPoll, 'start').mockImplementation(async () => void calls.push('start'));
+  jest.spyOn(PushPoll, 'stop').mockImplementation(async () => void calls.push('stop'));
+  server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const loginScreen = () => screen.findByText('Клиент и сотрудники входят в одно приложение.');
+
+describe('start-up', () => {
+  it('shows the login screen without the fingerprint button when nothing is stored', async () => {
+    render(<QuorvexApp />);
+    await loginScreen();
+    expect(screen.queryByText('Войти по отпечатку')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('offers the fingerprint for a stored token without asking the server', async () => {
+    fakeStorage.reset({ token: 'tok', biometric: '1' });
+    render(<QuorvexApp />);
+    expect(await screen.findByText('Войти по отпечатку')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('ends silently at the login screen when the server refuses the stored token, keeping it', async () => {
+    fakeStorage.reset({ token: 'old' });
+    server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'Сессия истекла' } } });
+    render(<QuorvexApp />);
+    await loginScreen();
+    expect(screen.queryByText('Сессия истекла')).toBeNull();
+    expect(fakeStorage.values.get('token')).toBe('old');
+    expect(calls).toEqual([]);
+  });
+
+  it('opens the stored session and starts polling when the server accepts the token', async () => {
+    fakeStorage.reset({ token: 'tok' });
+    server.on('GET /api/v1/me', { json: receiver });
+    render(<QuorvexApp />);
+    expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
+    expect(server.sent('GET /api/v1/me')[0].headers.authorization).toBe('Bearer tok');
+    expect(calls).toEqual(['start']);
+  });
+
+  it('counts a stored empty token as none', async () => {
+    fakeStorage.reset({ token: '' });
+    render(<QuorvexApp />);
+    await loginScreen();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('login', () => {
+  const submit = async (phone: string, password: string) => {
+    await loginScreen();
+    fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByText('Войти'));
+  };
+
+  it('sends the trimmed phone and the password as typed, stores base then token, opens home', async () => {
+    const order: string[] = [];
+    const write = jest.spyOn(fakeStorage.values, 'set').mockImplementation(function (this: Map<string, string>, k, v) {
+      order.push(k);
+      return Map.prototype.set.call(this, k, v) as Map<never, string>;
+    });
+    server.on('POST /api/v1/login', { json: { token: 'new-token', user: receiver } });
+    render(<QuorvexApp />);
+    await submit('  +7 900 000-00-01 ', ' pass word ');
+    expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
+    const login = server.sent('POST /api/v1/login')[0];
+    expect(login.body).toBe('{"identifier":"+7 900 000-00-01","password":" pass word "}');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(order).toEqual(['base', 'token']);
+    expect(fakeStorage.values.get('token')).toBe('new-token');
+    expect(fakeStorage.values.get('base')).toBe(server.url);
+    expect(calls).toEqual(['start']);
+    write.mockRestore();
+  });
+
+  it.each<[string, Parameters<ScriptedServer['on']>[1], string]>([
+    ['a refusal shows its message', { status: 401, json: { error: { message: 'Неверный телефон или пароль' } } }, 'Неверный телефон или пароль'],
+    ['a reply without a user', { json: { token: 't' } }, 'Нет связи с сервером'],
+    ['a reply that is not JSON', { status: 502, body: '<html>502</html>', contentType: 'text/html' }, 'Нет связи с сервером'],
+    ['a dropped connection', { drop: true }, 'Нет связи с сервером'],
+  ])('%s', async (_name, reply, message) => {
+    server.on('POST /api/v1/login', reply);
+    render(<QuorvexApp />);
+    await submit('79000000001', 'pw');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('login-phone').props.value).toBe('79000000001');
+    expect(screen.getByText('Войти')).toBeTruthy();
+  });
+
+  it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
+    server.on('POST /api/v1/login', { json: { user: receiver } });
+    server.on('GET /api/v1/repairs', { json: { items: [] } });
+    render(<QuorvexApp />);
+    await submit('79000000001', 'pw');
+    await screen.findByTestId('tab-Сегодня');
+    await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(1));
+    expect(server.sent('GET /api/v1/app/version')[0].headers.authorization).toBeUndefined();
+    expect(fakeStorage.values.get('token')).toBe('');
+  });
+});
+
+describe('logout', () => {
+  const openHomeAndLogout = async () => {
+    fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
+    server.on('GET /api/v1/me', { json: receiver });
+    render(<QuorvexApp />);
+    await pressTab('Настройки');
+    fireEvent.press(await screen.findByText('Выйти'));
+    await loginScreen();
+  };
+
+  it('stops polling, tells the server, deletes only the token', async () => {
+    server.on('POST /api/v1/logout', { json: {} });
+    await openHomeAndLogout();
+    expect(calls).toEqual(['start', 'stop']);
+    expect(server.sent('POST /api/v1/logout')[0].headers.authorization).toBe('Bearer tok');
+    expect(fakeStorage.values.has('token')).toBe(false);
+    expect(fakeStorage.values.get('theme')).toBe('dark');
+  });
+
+  it('still ends at the login screen without a connection', async () => {
+    server.on('POST /api/v1/logout', { drop: true });
+    await openHomeAndLogout();
+    expect(fakeStorage.values.has('token')).toBe(false);
+  });
+});
+
+describe('fingerprint unlock', () => {
+  const press = async () => {
+    fakeStorage.reset({ token: 'tok', biometric: '1' });
+    render(<QuorvexApp />);
+    fireEvent.press(await screen.findByText('Войти по отпечатку'));
+  };
+
+  it('checks the stored token after a confirmed fingerprint and opens home', async () => {
+    server.on('GET /api/v1/me', { json: receiver });
+    await press();
+    expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
+    expect(calls).toEqual(['start']);
+  });
+
+  it('changes nothing when the prompt is cancelled', async () => {
+    fakeBiometrics.confirm = false;
+    await press();
+    await waitFor(() => expect(fakeBiometrics.calls).toContain('authenticate'));
+    expect(screen.getByText('Войти по отпечатку')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('deletes a token the server refuses and withdraws the button', async () => {
+    server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'no' } } });
+    await press();
+    await waitFor(() => expect(screen.queryByText('Войти по отпечатку')).toBeNull());
+    expect(fakeStorage.values.has('token')).toBe(false);
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+  });
+
+  it('keeps everything without a connection, so a later press retries', async () => {
+    server.on('GET /api/v1/me', { drop: true });
+    await press();
+    await waitFor(() => expect(server.sent('GET /api/v1/me')).toHaveLength(1));
+    expect(screen.getByText('Войти по отпечатку')).toBeTruthy();
+    expect(fakeStorage.values.get('token')).toBe('tok');
+  });
+});

@@ -1,0 +1,64 @@
+// The fingerprint-login row of the settings screen. The choice takes effect at
+// the next start of the app; the open session is left as it is.
+import { useCallback, useEffect, useState } from 'react';
+
+import { storage } from '../platform/storage';
+import { useMessage } from '../ui/MessageBar';
+import { SwitchRow } from '../ui/SwitchRow';
+import { useScreenScope } from '../ui/screenScope';
+import { BiometricGate } from './BiometricGate';
+
+export const BIOMETRIC_ON_SUBTITLE = 'Отпечаток открывает сохранённую сессию и не уходит с телефона.';
+export const BIOMETRIC_OFF_SUBTITLE = 'На этом устройстве датчик недоступен. Остаётся вход по телефону и паролю.';
+export const BIOMETRIC_REFUSED = 'Отпечаток на этом телефоне недоступен или не подтверждён';
+
+export function BiometricSwitch() {
+  const scope = useScreenScope();
+  const message = useMessage();
+  const [value, setValue] = useState(false);
+  const [available, setAvailable] = useState(false);
+
+  // Reads whether the sensor can be used and what is stored; the row applies it while shown.
+  const _load = useCallback(async () => {
+    const usable = await BiometricGate.canUse();
+    const storedOn = (await storage.read('biometric')) === '1';
+    return { usable, storedOn };
+  }, []);
+
+  useEffect(() => {
+    scope.keep(_load()).then(
+      ({ usable, storedOn }) => {
+        setAvailable(usable);
+        setValue(usable && storedOn);
+      },
+      () => undefined,
+    );
+  }, [_load, scope]);
+
+  const _toggle = async (on: boolean) => {
+    if (on) {
+      const confirmed = (await BiometricGate.canUse()) && (await BiometricGate.authenticate());
+      if (!confirmed) {
+        if (scope.alive()) message(BIOMETRIC_REFUSED);
+        return;
+      }
+      await storage.write('biometric', '1');
+    } else {
+      await storage.remove('biometric');
+    }
+    if (scope.alive()) setValue(on);
+  };
+
+  return (
+    <SwitchRow
+      testID="biometric-switch"
+      title="Вход по отпечатку"
+      subtitle={available ? BIOMETRIC_ON_SUBTITLE : BIOMETRIC_OFF_SUBTITLE}
+      value={value}
+      disabled={!available}
+      onValueChange={(on) => {
+        _toggle(on).catch(() => undefined);
+      }}
+    />
+  );
+}

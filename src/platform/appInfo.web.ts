@@ -1,0 +1,9 @@
+// The browser: the web build carries the same build number as the APK. A build
+// may set it through EXPO_PUBLIC_BUILD_NUMBER; otherwise it is the number in
+// build-number.json, which also gives the Android version code.
+import buildInfo from '../../build-number.json';
+import type { AppInfo } from './appInfo.types';
+
+export const appInfo: AppInfo = {
+  buildNumber: () => process.env.EXPO_PUBLIC_BUILD_NUMBER || String(buildInfo.buildNumber),
+};

@@ -1,0 +1,24 @@
+// Android: BiometricPrompt through expo-local-authentication, strong
+// biometrics only, no fallback to the device PIN.
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { Biometrics } from './biometrics.types';
+
+export const PROMPT_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
+  promptMessage: 'Подтвердите отпечаток, чтобы войти',
+  promptSubtitle: 'Verify identity',
+  biometricsSecurityLevel: 'strong',
+  disableDeviceFallback: true,
+  // The prompt has crashed without its own cancel label once the device fallback is off.
+  cancelLabel: 'Cancel',
+  requireConfirmation: true,
+};
+
+export const biometrics: Biometrics = {
+  isDeviceSupported: () => LocalAuthentication.hasHardwareAsync(),
+  canCheckBiometrics: () => LocalAuthentication.isEnrolledAsync(),
+  async authenticate() {
+    const result = await LocalAuthentication.authenticateAsync(PROMPT_OPTIONS);
+    return result.success;
+  },
+};

@@ -1,0 +1,276 @@
+import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
+import { fakeNotifications } from '../platform/notifications.fake';
+import { fakeStorage } from '../platform/storage.fake';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { noticeId, POLL_INTERVAL_MS, PushPoll } from './PushPoll';
+import { pushPollDispatcher } from './pushPollDispatcher';
+
+// As at the top of the bundle's entry.
+pushPollDispatcher();
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  fakeStorage.reset();
+  fakeNotifications.reset();
+  fakeBackgroundTask.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await PushPoll.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('noticeId', () => {
+  it.each<[unknown, number | undefined]>([
+    [17, 17],
+    ['17', 17],
+    ['-4', -4],
+    [0, undefined],
+    ['0', undefined],
+    ['abc', undefined],
+    ['17.5', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%p gives %p', (value, id) => {
+    expect(noticeId(value as never)).toBe(id);
+  });
+});
+
+describe('poll', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    fakeStorage.reset({ base: server.url, token: 'tok-7' });
+    server.on('POST /api/v1/notices/ack', { json: {} });
+  });
+  afterEach(() => server.close());
+
+  const pending = (items: unknown[]) => server.on('GET /api/v1/notices', { json: { items } });
+  const acked = () => server.sent('POST /api/v1/notices/ack').map((r) => r.json);
+
+  it('asks for pending notices with the stored token', async () => {
+    pending([]);
+    await PushPoll.poll();
+    const [req] = server.sent('GET /api/v1/notices');
+    expect(req.rawQuery).toBe('pending=true');
+    expect(req.headers.authorization).toBe('Bearer tok-7');
+  });
+
+  it('posts a text id with its title and an empty body, then acknowledges it', async () => {
+    pending([{ id: '17', title: 'Машина готова' }]);
+    await PushPoll.poll();
+    expect(fakeNotifications.posts).toEqual([{ id: 17, title: 'Машина готова', body: '' }]);
+    expect(acked()).toEqual([{ ids: [17] }]);
+  });
+
+  it.each([['missing', {}], ['null', { title: null }]])('titles a notice with a %s title "Велтора"', async (_name, title) => {
+    pending([{ id: 3, body: 'Запись завтра в 10:00', ...title }]);
+    await PushPoll.poll();
+    expect(fakeNotifications.posts).toEqual([{ id: 3, title: 'Велтора', body: 'Запись завтра в 10:00' }]);
+  });
+
+  it('skips non-records and unusable ids and acknowledges the rest in order', async () => {
+    pending([{ id: 5, title: 'a' }, 'text', 7, [1], null, { title: 'no id' }, { id: 0 }, { id: 'x1' }, { id: '3' }, { id: 9 }]);
+    await PushPoll.poll();
+    expect(fakeNotifications.posts.map((b) => b.id)).toEqual([5, 3, 9]);
+    expect(acked()).toEqual([{ ids: [5, 3, 9] }]);
+  });
+
+  it('reads a whole-valued real id as no id', async () => {
+    server.on('GET /api/v1/notices', { body: '{"items":[{"id":17.0,"title":"r"}]}' });
+    await PushPoll.poll();
+    expect(fakeNotifications.posts).toEqual([]);
+  });
+
+  it('sends no acknowledgement when nothing was shown', async () => {
+    pending([{ id: 0 }, 'x', { title: 't' }]);
+    await PushPoll.poll();
+    expect(fakeNotifications.posts).toEqual([]);
+    expect(acked()).toEqual([]);
+  });
+
+  it('posts the same banners again after a failed acknowledgement', async () => {
+    pending([{ id: 4, title: 'a' }, { id: 8, title: 'b' }]);
+    server.on('POST /api/v1/notices/ack', { status: 500, json: { error: { message: 'Сбой' } } });
+    await PushPoll.poll();
+    await PushPoll.poll();
+    expect(fakeNotifications.posts.map((b) => b.id)).toEqual([4, 8, 4, 8]);
+    expect([...fakeNotifications.shown.keys()]).toEqual([4, 8]);
+    expect(acked()).toEqual([{ ids: [4, 8] }, { ids: [4, 8] }]);
+  });
+
+  it('ends without acknowledgement when a banner cannot be posted', async () => {
+    pending([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    fakeNotifications.failPostAt = 1;
+    await expect(PushPoll.poll()).rejects.toThrow('post failed');
+    expect([...fakeNotifications.shown.keys()]).toEqual([1]);
+    expect(acked()).toEqual([]);
+  });
+
+  it.each<[string, number | string]>([
+    ['a server error', 500],
+    ['a reply that is not JSON', 'not json'],
+  ])('ends quietly on %s', async (_name, reply) => {
+    server.on('GET /api/v1/notices', typeof reply === 'number' ? { status: reply, json: {} } : { body: reply });
+    await expect(PushPoll.poll()).resolves.toBeUndefined();
+    expect(fakeNotifications.posts).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['notices are off', { push: '0' }],
+    ['no token is stored', { token: '' }],
+    ['no base is stored', { base: '' }],
+  ])('asks nothing when %s', async (_name, stored) => {
+    fakeStorage.reset({ base: server.url, token: 'tok-7', ...stored });
+    pending([{ id: 1 }]);
+    await PushPoll.poll();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('start and stop', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  });
+
+  it('with the switch never set: asks for the permission, registers the task, polls now and every 45 seconds', async () => {
+    const poll = jest.spyOn(PushPoll, 'poll');
+    await PushPoll.start();
+    expect(fakeNotifications.permissionRequests).toBe(1);
+    expect(fakeBackgroundTask.registered).toBe(true);
+    expect(poll).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS * 2);
+    expect(poll).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps one timer and one registration after two starts', async () => {
+    const poll = jest.spyOn(PushPoll, 'poll');
+    await PushPoll.start();
+    await PushPoll.start();
+    expect(jest.getTimerCount()).toBe(1);
+    expect(fakeBackgroundTask.registrations).toBe(1);
+    poll.mockClear();
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(poll).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop cancels the timer and the task, and the next start registers again', async () => {
+    const poll = jest.spyOn(PushPoll, 'poll');
+    await PushPoll.start();
+    await PushPoll.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakeBackgroundTask.registered).toBe(false);
+    poll.mockClear();
+    jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
+    expect(poll).not.toHaveBeenCalled();
+    await PushPoll.start();
+    expect(fakeBackgroundTask.registrations).toBe(2);
+  });
+
+  it('stop ignores a scheduler that cannot cancel', async () => {
+    await PushPoll.start();
+    fakeBackgroundTask.failUnregister = new Error('busy');
+    await expect(PushPoll.stop()).resolves.toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('with the switch off, start stops instead', async () => {
+    fakeStorage.reset({ push: '0' });
+    await PushPoll.start();
+    fakeStorage.reset();
+    await PushPoll.start();
+    fakeStorage.reset({ push: '0' });
+    await PushPoll.start();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakeBackgroundTask.registered).toBe(false);
+  });
+
+  it('a failed registration logs the skip and runs no timer; the next start tries again', async () => {
+    fakeBackgroundTask.failRegister = new Error('no scheduler');
+    await PushPoll.start();
+    expect(warn.mock.calls).toEqual([['Push schedule skipped']]);
+    expect(jest.getTimerCount()).toBe(0);
+    fakeBackgroundTask.failRegister = null;
+    await PushPoll.start();
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('a failing first poll leaves the timer running', async () => {
+    jest.spyOn(PushPoll, 'poll').mockRejectedValue(new Error('post failed'));
+    await PushPoll.start();
+    expect(warn.mock.calls).toEqual([['Push schedule skipped']]);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('prepares notifications once per process and retries a failed preparation', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // A fresh process: nothing prepared yet.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { PushPoll: Fresh } = require('./PushPoll') as typeof import('./PushPoll');
+      const init = jest.spyOn(Fresh._local, 'init').mockRejectedValueOnce(new Error('no service'));
+      const ask = jest.spyOn(Fresh._local, 'requestPermission');
+      await expect(Fresh._initLocal()).rejects.toThrow('no service');
+      await Fresh._initLocal();
+      await Fresh._initLocal(true);
+      expect(init).toHaveBeenCalledTimes(2);
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('on the web the 45-second timer runs without a background task and logs nothing', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../platform/backgroundTask', () => jest.requireActual('../platform/backgroundTask.web'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { PushPoll: Web } = require('./PushPoll') as typeof import('./PushPoll');
+      await Web.start();
+      expect(jest.getTimerCount()).toBe(1);
+      await Web.stop();
+    });
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('setEnabled', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    server.on('GET /api/v1/notices', { json: { items: [] } });
+    fakeStorage.reset({ base: server.url, token: 't' });
+  });
+  afterEach(() => server.close());
+
+  it('off stores "0", removes the banners, stops the timer and cancels the task', async () => {
+    await PushPoll.start();
+    fakeNotifications.shown.set(1, { id: 1, title: 't', body: '' });
+    await PushPoll.setEnabled(false);
+    expect(fakeStorage.values.get('push')).toBe('0');
+    expect(fakeNotifications.shown.size).toBe(0);
+    expect(fakeBackgroundTask.registered).toBe(false);
+    expect(await PushPoll.isEnabled()).toBe(false);
+  });
+
+  it('on stores "1", asks for the permission again and polls at once', async () => {
+    await PushPoll.setEnabled(false);
+    const asked = fakeNotifications.permissionRequests;
+    await PushPoll.setEnabled(true);
+    expect(fakeStorage.values.get('push')).toBe('1');
+    expect(fakeNotifications.permissionRequests).toBe(asked + 1);
+    expect(server.sent('GET /api/v1/notices')).toHaveLength(1);
+    expect(fakeBackgroundTask.registered).toBe(true);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['1', true],
+    ['0', false],
+    ['off', true],
+  ])('stored %p counts as %p', async (push, on) => {
+    fakeStorage.reset(push === undefined ? {} : { push });
+    expect(await PushPoll.isEnabled()).toBe(on);
+  });
+});

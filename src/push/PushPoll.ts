@@ -1,0 +1,124 @@
+// Server notices as local banners, polled every 45 seconds while the app's
+// process lives and by the system's background task at most every 15 minutes.
+// All state is per process: the app and each background run have their own.
+import { Api, isRecord, parseIntText, textOf, type Json } from '../api';
+import { backgroundTask } from '../platform/backgroundTask';
+import { notifications } from '../platform/notifications';
+import { storage } from '../platform/storage';
+
+export const POLL_INTERVAL_MS = 45_000;
+const DEFAULT_TITLE = 'Велтора';
+
+/** A notice's banner id: its `id` as a base-10 integer; undefined when missing, unparsable or 0. */
+export function noticeId(value: Json | undefined): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const id = parseIntText(textOf(value));
+  return id === 0 ? undefined : id;
+}
+
+export class PushPoll {
+  static readonly _local = notifications;
+  static readonly _storage = storage;
+  private static _timer: ReturnType<typeof setInterval> | null = null;
+  private static _ready = false;
+  private static _taskRegistered = false;
+
+  /** Notices are on unless the stored switch says "0". */
+  static async isEnabled(): Promise<boolean> {
+    return (await PushPoll._storage.read('push')) !== '0';
+  }
+
+  static async setEnabled(on: boolean): Promise<void> {
+    await PushPoll._storage.write('push', on ? '1' : '0');
+    if (on) {
+      await PushPoll.start();
+      return;
+    }
+    await PushPoll.stop();
+    try {
+      await PushPoll._local.dismissAll();
+    } catch {
+      // Banners that stay can still be swiped away.
+    }
+  }
+
+  /** Prepares notifications once per process; a failure is retried by the next call. */
+  static async _initLocal(askPermission = false): Promise<void> {
+    if (!PushPoll._ready) {
+      await PushPoll._local.init();
+      PushPoll._ready = true;
+    }
+    // The channel exists by now, which Android 13+ needs before it shows the permission dialog.
+    if (askPermission) await PushPoll._local.requestPermission();
+  }
+
+  /** Switches polling on (or off, when the switch says so); ends quietly on its own failures. */
+  static async start(): Promise<void> {
+    try {
+      if (!(await PushPoll.isEnabled())) {
+        await PushPoll.stop();
+        return;
+      }
+      await PushPoll._initLocal(true);
+      if (!PushPoll._taskRegistered) {
+        // The task's handler is defined by the bundle's entry (pushPollDispatcher).
+        await backgroundTask.register();
+        PushPoll._taskRegistered = true;
+      }
+      PushPoll._cancelTimer();
+      PushPoll._timer = setInterval(() => {
+        PushPoll.poll().catch(() => undefined);
+      }, POLL_INTERVAL_MS);
+      await PushPoll.poll();
+    } catch {
+      console.warn('Push schedule skipped');
+    }
+  }
+
+  static async stop(): Promise<void> {
+    PushPoll._cancelTimer();
+    try {
+      await backgroundTask.unregister();
+    } catch {
+      // The scheduler keeps a task it could not cancel; its runs find the switch or the token gone.
+    }
+    PushPoll._taskRegistered = false;
+  }
+
+  /** One poll: fetch the pending notices, post a banner for each, acknowledge the ones shown. */
+  static async poll(): Promise<void> {
+    if (!(await PushPoll.isEnabled())) return;
+    await PushPoll._initLocal();
+    const base = await PushPoll._storage.read('base');
+    const token = await PushPoll._storage.read('token');
+    if (!base || !token) return;
+    const api = new Api(base, token);
+    let items: Json[];
+    try {
+      items = await api.pendingNotices();
+    } catch {
+      return;
+    }
+    const shown: number[] = [];
+    for (const item of items) {
+      if (!isRecord(item)) continue;
+      const id = noticeId(item.id);
+      if (id === undefined) continue;
+      shown.push(id);
+      const title = item.title === undefined || item.title === null ? DEFAULT_TITLE : textOf(item.title);
+      // A failure here ends the poll: nothing is acknowledged, so the notices come back.
+      await PushPoll._local.post(id, title, textOf(item.body));
+    }
+    if (shown.length === 0) return;
+    try {
+      await api.ackNotices(shown);
+    } catch {
+      // The same notices come back at the next poll and replace their own banners.
+    }
+  }
+
+  private static _cancelTimer(): void {
+    if (PushPoll._timer !== null) clearInterval(PushPoll._timer);
+    PushPoll._timer = null;
+  }
+}

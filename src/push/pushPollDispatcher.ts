@@ -1,0 +1,21 @@
+// The entry point of the background task. Call pushPollDispatcher() at the top
+// level of the bundle's entry: a background run starts the bundle without any
+// screen and must find the task's handler defined.
+import { backgroundTask } from '../platform/backgroundTask';
+import type { BackgroundRunResult } from '../platform/backgroundTask.types';
+import { PushPoll } from './PushPoll';
+
+/** One background run. Storage and notifications need no extra setup in a background run: poll prepares them. */
+export async function runPushPollTask(): Promise<BackgroundRunResult> {
+  try {
+    await PushPoll.poll();
+  } catch {
+    console.warn('Push poll failed');
+  }
+  // Always a success, so the scheduler never retries or backs off on its own.
+  return 'success';
+}
+
+export function pushPollDispatcher(): void {
+  backgroundTask.defineTask(runPushPollTask);
+}

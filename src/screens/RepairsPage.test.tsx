@@ -1,0 +1,234 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonRecord } from '../api';
+import { hitPrepared, searchText } from '../ui/search';
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { listTitle, onDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
+
+const CLIENT = { role: 'client', roles: ['client'], full_name: 'Клиент' };
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const serve = (items: JsonRecord[]) => server.on('GET /api/v1/repairs', { json: { items } });
+
+describe('row texts', () => {
+  it.each<[boolean, string | undefined, string]>([
+    [true, undefined, 'Сегодня'],
+    [false, undefined, 'Записи'],
+    [false, 'Заказ-наряды', 'Заказ-наряды'],
+    [true, 'Заказ-наряды', 'Сегодня'],
+  ])('title of today=%p, title=%p is %p', (today, title, shown) => {
+    expect(listTitle(today, title)).toBe(shown);
+  });
+
+  it.each<[JsonRecord, string]>([
+    [{ number: 12, scheduled_start: '2025-03-05 09:00:00' }, '№ 12 · 05.03.2025 09:00'],
+    [{ number: '007', scheduled_start: '2025-03-05T09:00:00' }, '№ 7 · 05.03.2025 09:00'],
+    [{ number: 0, scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
+    [{ scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
+    [{ number: 3, scheduled_start_ru: '5 марта, 09:00', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 5 марта, 09:00'],
+    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 06.03.2025 10:30'],
+    [{ number: 3, scheduled_start_ru: null, scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
+    [{ number: 12 }, '№ 12 · '],
+    [{ scheduled_start: 'завтра' }, 'завтра'],
+    [{}, ''],
+  ])('title of %j is %p', (record, title) => {
+    expect(repairRowTitle(record)).toBe(title);
+  });
+
+  it.each<[JsonRecord, string]>([
+    [{ client_name: 'Иванов', status: 'confirmed', total_amount: 1500 }, 'Иванов подтверждена · 1500'],
+    [{ client_name: 'Иванов', status: 'in_progress', total_amount: '1499.50' }, 'Иванов в работе · 1500'],
+    [{ status: 'done' }, 'готова'],
+    [{ client_name: 'Иванов', status: 'done', total_amount: null }, 'Иванов готова'],
+    [{ client_name: 'Иванов', status: 'waiting_parts' }, 'Иванов waiting_parts'],
+    [{ client_name: 'Иванов' }, 'Иванов'],
+    [{ total_amount: 0 }, '· 0'],
+  ])('subtitle of %j is %p', (record, subtitle) => {
+    expect(repairRowSubtitle(record)).toBe(subtitle);
+  });
+
+  const record: JsonRecord = {
+    number: 12,
+    scheduled_start: '2025-03-05 09:00:00',
+    client_name: 'Петров',
+    car_label: 'Kia Rio А123ВС',
+    post_name: 'Пост 2',
+    description: 'Стук справа',
+    status: 'in_progress',
+    total_amount: '1500.00',
+  };
+  it.each<[string, boolean]>([
+    ['№ 12', true],
+    ['05.03.2025 09', true],
+    ['петров', true],
+    ['а123вс', true],
+    ['пост 2', true],
+    ['СТУК', true],
+    ['в работе', true],
+    ['1500', true],
+    ['in_progress', false],
+    ['1500.00', false],
+    ['петров kia', false],
+  ])('search %p in a full record is %p', (query, hit) => {
+    expect(hitPrepared(query, searchText(repairSearchFields(record)))).toBe(hit);
+  });
+});
+
+describe('the day list', () => {
+  // 22:30 UTC on 4 March is already 01:30 on 5 March in Moscow.
+  const lateEvening = Date.UTC(2025, 2, 4, 22, 30);
+  const items: JsonRecord[] = [
+    { id: 1, number: 1, scheduled_start: '2025-03-04 12:00:00', status: 'confirmed' },
+    { id: 2, number: 2, scheduled_start: '2025-03-05 09:00:00', status: 'done' },
+    { id: 3, number: 3, status: 'confirmed' },
+    { id: 4, number: 4, scheduled_start: 'скоро', status: 'confirmed' },
+    { id: 5, number: 5, scheduled_start: '2025-03-05T23:59:00', status: 'cancelled' },
+  ];
+
+  it("keeps Moscow's day, whatever the phone's date", () => {
+    const day = { year: 2025, month: 3, day: 5, hour: 1, minute: 30, second: 0 };
+    expect(onDay(items, day).map((r) => r.id)).toEqual([2, 5]);
+  });
+
+  it('shows the next Moscow day at 22:30 UTC; the full list shows every record', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(lateEvening);
+    serve(items);
+    const view = renderScreen(<RepairsPage role="receiver" roles={['receiver']} today />, server);
+    expect(await screen.findByText('№ 2 · 05.03.2025 09:00')).toBeTruthy();
+    expect(screen.getByText('Сегодня')).toBeTruthy();
+    expect(screen.getByText('№ 5 · 05.03.2025 23:59')).toBeTruthy();
+    for (const hidden of ['№ 1 ·', '№ 3', '№ 4']) expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+    view.unmount();
+
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    expect(await screen.findByText('№ 1 · 04.03.2025 12:00')).toBeTruthy();
+    expect(screen.getByText('№ 3 ·')).toBeTruthy();
+    expect(screen.getByText('№ 4 · скоро')).toBeTruthy();
+  });
+});
+
+describe('the full list', () => {
+  it('filters on each keystroke and tells an empty list from no hits', async () => {
+    serve([
+      { id: 1, number: 1, client_name: 'Иванов', status: 'in_progress', total_amount: 900 },
+      { id: 2, number: 2, client_name: 'Петров', status: 'confirmed', total_amount: 1500 },
+      { id: 3, number: 3, client_name: 'Сидоров 1500', status: 'done' },
+    ]);
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} title="Заказ-наряды" />, server);
+    expect(await screen.findByText('Иванов в работе · 900')).toBeTruthy();
+    expect(screen.getByText('Заказ-наряды')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'В РАБОТЕ');
+    expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
+    expect(screen.queryByText('Петров подтверждена · 1500')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-field'), '1500');
+    expect(screen.getByText('Петров подтверждена · 1500')).toBeTruthy();
+    expect(screen.getByText('Сидоров 1500 готова')).toBeTruthy();
+    expect(screen.queryByText('Иванов в работе · 900')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'Кузнецов');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
+  });
+
+  it('says so when there are no records', async () => {
+    server.on('GET /api/v1/repairs', { json: {} });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    expect(await screen.findByText('Записей нет')).toBeTruthy();
+  });
+
+  it.each<[string, object, string]>([
+    ['a refusal', { status: 403, json: { error: { message: 'Нет доступа' } } }, 'Нет доступа'],
+    ['a dropped connection', { drop: true }, 'Нет связи с сервером'],
+    ['a reply that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Нет связи с сервером'],
+    ['a list that is not a list', { json: { items: 'нет' } }, 'Нет связи с сервером'],
+  ])('shows %s as the error row, keeping the records', async (_name, reply, message) => {
+    serve([{ id: 1, number: 1, scheduled_start: '2025-03-05 09:00', status: 'done' }]);
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    expect(await screen.findByText('№ 1 · 05.03.2025 09:00')).toBeTruthy();
+    server.on('GET /api/v1/repairs', reply);
+    fireEvent(screen.getByTestId('repairs-list'), 'refresh');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('№ 1 · 05.03.2025 09:00')).toBeTruthy();
+    expect(screen.queryByText('Записей нет')).toBeNull();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
+  });
+
+  it('shows only the error row after a failed first load', async () => {
+    server.on('GET /api/v1/repairs', { drop: true });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.queryByText('Записей нет')).toBeNull();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+  });
+});
+
+describe('opening and cancelling', () => {
+  const rows: JsonRecord[] = [
+    { id: 7, number: 7, scheduled_start: '2025-03-05 09:00', status: 'confirmed', client_name: 'Иванов' },
+    { id: 8, number: 8, scheduled_start: '2025-03-05 10:00', status: 'in_progress', client_name: 'Иванов' },
+  ];
+
+  it('opens the card and reloads when it closes', async () => {
+    serve(rows);
+    server.on('GET /api/v1/repairs/7', { json: { ...rows[0], description: 'Стук' } });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
+    expect(await screen.findByText('подтверждена')).toBeTruthy();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(await screen.findByText('№ 7 · 05.03.2025 09:00')).toBeTruthy();
+  });
+
+  it('does not open a row whose id is not an integer', async () => {
+    server.on('GET /api/v1/repairs', { body: '{"items": [{"id": 7.0, "number": 7, "status": "confirmed"}]}' });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    fireEvent.press(await screen.findByText('№ 7 ·'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/repairs']);
+  });
+
+  it.each<[string, JsonRecord, number]>([
+    ['a customer, on confirmed rows only', CLIENT, 1],
+    ['staff, never', { role: 'receiver', roles: ['receiver', 'client'] }, 0],
+  ])('offers the cancel button to %s', async (_who, user, buttons) => {
+    serve(rows);
+    renderScreen(<RepairsPage role={String(user.role)} roles={user.roles as string[]} today={false} />, server, { user });
+    await screen.findByText('№ 8 · 05.03.2025 10:00');
+    expect(screen.queryAllByLabelText('Отменить запись')).toHaveLength(buttons);
+  });
+
+  it('cancels with the fixed body and reloads', async () => {
+    serve(rows);
+    server.on('POST /api/v1/repairs/7/cancel', { json: {} });
+    renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
+    await screen.findByText('№ 7 · 05.03.2025 09:00');
+    serve([{ ...rows[0], status: 'cancelled' }, rows[1]]);
+    fireEvent.press(screen.getByLabelText('Отменить запись'));
+    expect(await screen.findByText('Иванов отменена')).toBeTruthy();
+    expect(server.sent('POST /api/v1/repairs/7/cancel').map((r) => r.json)).toEqual([{ status: 'cancelled', reason: '' }]);
+    expect(screen.queryByLabelText('Отменить запись')).toBeNull();
+  });
+
+  it('shows a refused cancel in the message bar without reloading', async () => {
+    serve(rows);
+    server.on('POST /api/v1/repairs/7/cancel', { status: 409, json: { error: { message: 'Поздно отменять' } } });
+    renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
+    fireEvent.press(await screen.findByLabelText('Отменить запись'));
+    expect(await screen.findByText('Поздно отменять')).toBeTruthy();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+    expect(screen.getByText('Иванов подтверждена')).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+// A small drop-down choice: an outlined field showing the chosen entry's label
+// that opens a menu of all entries. The toolkit has no select of its own.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu, TextInput, useTheme } from 'react-native-paper';
+
+export type DropdownOption<T> = { value: T; label: string };
+
+type Props<T> = {
+  value: T | undefined;
+  options: readonly DropdownOption<T>[];
+  onChange: (value: T) => void;
+  label?: string;
+  testID?: string;
+};
+
+export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const theme = useTheme();
+  const chosen = options.find((o) => o.value === value);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const pick = (next: T) => {
+    setOpen(false);
+    onChange(next);
+  };
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? chosen?.label}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={chosen?.label ?? ''}
+          editable={false}
+          right={<TextInput.Icon icon={open ? 'arrow-drop-up' : 'arrow-drop-down'} />}
+          style={styles.field}
+        />
+      </View>
+    </Pressable>
+  );
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={width > 0 ? { width } : undefined}
+    >
+      {options.map((o, i) => (
+        <Menu.Item
+          key={`${String(o.value)}-${i}`}
+          title={o.label}
+          onPress={() => pick(o.value)}
+          leadingIcon={o.value === value ? 'check' : undefined}
+          titleStyle={o.value === value ? { color: theme.colors.primary } : undefined}
+          style={[styles.item, width > 0 && { width, maxWidth: width }]}
+          contentStyle={styles.itemContent}
+          testID={testID ? `${testID}-option-${i}` : undefined}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { minHeight: 48 },
+  item: { minHeight: 48 },
+  itemContent: { flex: 1, maxWidth: '100%' },
+});
