@@ -68,7 +68,7 @@ it('switches to the dark theme and keeps it', async () => {
   const { page } = phone;
   await login(page, PHONES.receiver);
   await tab(page, 'Настройки').click();
-  await page.getByRole('switch', { name: 'Тёмная тема' }).click();
+  await page.getByText('Тёмная тема', { exact: true }).click();
   await page.reload();
   await tab(page, 'Сегодня').waitFor();
   const background = await page.evaluate(() => getComputedStyle(document.querySelector('#root > div')!).backgroundColor);

@@ -89,6 +89,8 @@ describe('booking', () => {
       expect([refused.status, error(refused)]).toEqual([409, 'Это время уже занято, выберите другое']);
     }
     expect((await book(tokens.receiver, otherCars[3].id, `${day}T11:00:00`, ['ШМ-07'])).status).toBe(201);
+    const twice = await book(tokens.receiver, otherCars[3].id, `${day}T11:30:00`, ['ТО-01']);
+    expect([twice.status, error(twice)]).toEqual([409, 'Эта машина уже записана на это время']);
 
     await shop.post(`/api/v1/repairs/${booked[0].body.id}/status`, tokens.receiver, { status: 'cancelled' });
     expect(await starts(day, ['ШМ-07'])).toContain('10:00');

@@ -31,6 +31,15 @@ export class DayPlan {
   }
 }
 
+/** Whether the car already has a booking that overlaps [start, end) on the day. */
+export function carBusy(store: Store, carId: number, day: string, start: number, end: number): boolean {
+  for (const repair of store.repairs.values()) {
+    if (repair.car_id !== carId || repair.day !== day || repair.status === 'cancelled') continue;
+    if (repair.start < end && start < repair.end) return true;
+  }
+  return false;
+}
+
 /** A start lies in the past once Moscow's clock has reached it. */
 export function isPast(day: string, minutes: number, now: MoscowNow): boolean {
   return day < now.day || (day === now.day && minutes * 60 <= now.seconds);

@@ -6,9 +6,18 @@
 
 import { hashPassword, phoneDigits } from './auth';
 import { formatPhone } from './records';
-import { DayPlan } from './schedule';
-import { type Car, type Client, type Repair, type RepairLine, type RepairStatus, Store, type User, type WorkItem } from './store';
-import { addDays, moscowNow } from './time';
+import { carBusy, DayPlan } from './schedule';
+import {
+  type Car,
+  type Client,
+  type Repair,
+  type RepairLine,
+  type RepairStatus,
+  Store,
+  type User,
+  type WorkItem,
+} from './store';
+import { addDays, moscowNow, shortWhen } from './time';
 
 export const DEMO_PASSWORD = 'demo';
 
@@ -20,7 +29,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { phone: '79000000003', full_name: 'Соколов Игорь Николаевич', roles: ['service_head'], about: 'начальник сервиса' },
   { phone: '79000000004', full_name: 'Морозова Елена Викторовна', roles: ['superadmin'], about: 'администратор' },
   { phone: '79000000005', full_name: 'Лебедева Татьяна Павловна', roles: ['accountant'], about: 'бухгалтер' },
-  { phone: '79000000006', full_name: 'Смирнов Алексей Викторович', roles: ['client'], about: 'клиент: две машины и заявки' },
+  {
+    phone: '79000000006',
+    full_name: 'Смирнов Алексей Викторович',
+    roles: ['client'],
+    about: 'клиент: две машины и заявки',
+  },
   { phone: '79000000007', full_name: 'Орлова Марина Сергеевна', roles: ['client'], about: 'клиент без машин и заявок' },
   {
     phone: '79000000008',
@@ -78,7 +92,10 @@ const MALE_SURNAMES = [
   'Захаров', 'Борисов', 'Яковлев', 'Григорьев', 'Степанов', 'Николаев', 'Макаров', 'Андреев', 'Ковалёв',
   'Ильин', 'Гусев', 'Титов', 'Кузьмин', 'Белов', 'Комаров', 'Медведев', 'Тарасов', 'Жуков', 'Баранов',
 ];
-const MALE_NAMES = ['Андрей', 'Сергей', 'Дмитрий', 'Алексей', 'Михаил', 'Иван', 'Николай', 'Евгений', 'Владимир', 'Артём', 'Максим', 'Олег', 'Роман', 'Кирилл'];
+const MALE_NAMES = [
+  'Андрей', 'Сергей', 'Дмитрий', 'Алексей', 'Михаил', 'Иван', 'Николай',
+  'Евгений', 'Владимир', 'Артём', 'Максим', 'Олег', 'Роман', 'Кирилл',
+];
 const FEMALE_NAMES = ['Анна', 'Мария', 'Екатерина', 'Наталья', 'Ольга', 'Светлана', 'Юлия', 'Ирина', 'Татьяна', 'Дарья'];
 const FATHER_NAMES = ['Александр', 'Сергей', 'Владимир', 'Николай', 'Пётр', 'Игорь', 'Андрей', 'Виктор', 'Михаил', 'Юрий'];
 const PATRONYMIC: Record<string, [string, string]> = {
@@ -126,15 +143,27 @@ const PARTS: [name: string, partNumber: string][] = [
   ['Лампа H7', ''],
 ];
 
-const CAR_COMMENTS = ['', '', '', 'Зимняя резина на хранении у нас', 'Сигнализация с автозапуском', 'Следить за течью масла', 'Ключ от секреток в бардачке'];
-const CLIENT_NOTES = ['', '', '', 'Постоянный клиент, скидка 5%', 'Звонить после 18:00', 'Корпоративный клиент, ООО «Вектор»', 'Просит согласовывать работы дороже 5000 ₽'];
+const CAR_COMMENTS = [
+  '', '', '', 'Зимняя резина на хранении у нас', 'Сигнализация с автозапуском', 'Следить за течью масла',
+  'Ключ от секреток в бардачке',
+];
+const CLIENT_NOTES = [
+  '', '', '', 'Постоянный клиент, скидка 5%', 'Звонить после 18:00', 'Корпоративный клиент, ООО «Вектор»',
+  'Просит согласовывать работы дороже 5000 ₽',
+];
 const COMPLAINTS = [
   'Стук в подвеске спереди', 'Плановое ТО', 'Скрип тормозов', 'Горит Check Engine', 'Не холодит кондиционер',
   'Вибрация руля на скорости 100 км/ч', 'Сезонная смена шин', 'Тянет вправо', 'Плавают обороты на холостом ходу',
   'Замена масла по пробегу', '',
 ];
-const CLIENT_COMMENTS = ['', '', 'Позвоните, когда будет готово', 'Машину заберёт жена', 'Нужны документы для компании', 'Старые запчасти отдать'];
-const SHOP_NOTES = ['', '', 'Клиент торопится', 'Проверить тормозные шланги', 'Запчасти заказаны у поставщика', 'Согласовать доп. работы по телефону'];
+const CLIENT_COMMENTS = [
+  '', '', 'Позвоните, когда будет готово', 'Машину заберёт жена', 'Нужны документы для компании', 'Старые запчасти отдать',
+];
+const SHOP_NOTES = [
+  '', '', 'Клиент торопится', 'Проверить тормозные шланги', 'Запчасти заказаны у поставщика',
+  'Согласовать доп. работы по телефону',
+];
+const MAIL_DOMAINS = ['mail.ru', 'yandex.ru', 'gmail.com'];
 const MECHANICS = ['Волков Дмитрий Андреевич', 'Егоров Максим Ильич', 'Павлов Артём Сергеевич'];
 const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
 const REGIONS = ['77', '97', '99', '177', '197', '199', '777', '50', '750', '190'];
@@ -189,7 +218,7 @@ class Planner {
   }): Repair | null {
     const duration = input.works.reduce((sum, work) => sum + work.duration_minutes, 0);
     const end = input.start + duration;
-    if (end > 18 * 60) return null;
+    if (end > 18 * 60 || carBusy(this.store, input.car.id, input.day, input.start, end)) return null;
     let plan = this.plans.get(input.day);
     if (!plan) {
       plan = new DayPlan(this.store, input.day);
@@ -255,7 +284,8 @@ function seedClients(store: Store, random: Random, plates: Set<string>): Car[] {
     names.add(name);
     const phone = formatPhone(`7${random.pick(PHONE_CODES)}${String(random.int(10_000_000)).padStart(7, '0')}`);
     const [surname, first] = name.split(' ');
-    const email = random.next() < 0.6 ? `${latin(surname)}.${latin(first)[0]}@${random.pick(['mail.ru', 'yandex.ru', 'gmail.com'])}` : '';
+    const withEmail = random.next() < 0.6;
+    const email = withEmail ? `${latin(surname)}.${latin(first)[0]}@${random.pick(MAIL_DOMAINS)}` : '';
     const client = store.addClient({ name, phone, email, notes: random.pick(CLIENT_NOTES) });
     // A couple of newly registered clients have no car on file yet.
     const carCount = i % 17 === 16 ? 0 : random.next() < 0.3 ? 2 : 1;
@@ -391,7 +421,10 @@ export function seed(now: Date): Store {
         client_comment: random.pick(CLIENT_COMMENTS),
         comments: random.pick(SHOP_NOTES),
         mechanics: done ? [random.pick(MECHANICS)] : [],
-        extraLines: done && random.next() < 0.4 ? [{ work_item_id: null, name: random.pick(PARTS)[0], line_total: 800 + 100 * random.int(40) }] : [],
+        extraLines:
+          done && random.next() < 0.4
+            ? [{ work_item_id: null, name: random.pick(PARTS)[0], line_total: 800 + 100 * random.int(40) }]
+            : [],
         start_ru: false,
         cancel_reason: status === 'cancelled' ? 'Клиент отменил запись' : '',
       });
@@ -401,7 +434,12 @@ export function seed(now: Date): Store {
 
   // Service requests: the demo customer's in every state, and a few of others'.
   const receiver = user('79000000001');
-  const request = (input: Partial<Parameters<Store['addRequest']>[0]> & { client_id: number; created_by: number; request_text: string }) =>
+  type RequestInput = Partial<Parameters<Store['addRequest']>[0]> & {
+    client_id: number;
+    created_by: number;
+    request_text: string;
+  };
+  const request = (input: RequestInput) =>
     store.addRequest({
       status: 'new', car_id: null, brand: '', model: '', year: null, license_plate: '', mileage: null,
       client_comment: '', reject_reason: '', repair_id: null, ...input,
@@ -442,10 +480,12 @@ export function seed(now: Date): Store {
     store.addNotice(user(phone).id, title, body).acked = acked;
   };
   if (customerDone) {
-    notice('79000000006', 'Машина готова', `Заказ-наряд № ${customerDone.number}: Kia Rio А123ВС77 — работы завершены.`, true);
+    const body = `Заказ-наряд № ${customerDone.number}: Kia Rio А123ВС77 — работы завершены.`;
+    notice('79000000006', 'Машина готова', body, true);
   }
   if (fromRequest) {
-    notice('79000000006', 'Запись подтверждена', `№ ${fromRequest.number}: подвеска Kia Rio, ${addDays(today, 3).split('-').reverse().join('.')} 14:00`, false);
+    const when = shortWhen(fromRequest.day, fromRequest.start);
+    notice('79000000006', 'Запись подтверждена', `№ ${fromRequest.number}: подвеска Kia Rio, ${when}`, false);
   }
   notice('79000000006', 'Заявка отклонена', 'Покраска заднего бампера: кузовной ремонт мы не выполняем.', false);
   notice('79000000007', 'Добро пожаловать в Велтора', 'Добавьте свою машину, чтобы записываться на ремонт.', true);
@@ -498,7 +538,9 @@ export function addBulk(store: Store, now: Date, counts: { repairs: number; clie
     const day = addDays(today, offset);
     const plan = new DayPlan(store, day);
     for (let start = at(9); start < at(18) && made < counts.repairs; start += 60) {
-      for (let post = plan.freePost(start, start + 60); post && made < counts.repairs; post = plan.freePost(start, start + 60)) {
+      for (;;) {
+        const post = plan.freePost(start, start + 60);
+        if (!post || made >= counts.repairs) break;
         const status: RepairStatus = offset < 0 ? (random.next() < 0.9 ? 'done' : 'cancelled') : 'confirmed';
         const work = random.pick(hourly);
         const car = random.pick(cars);
@@ -506,7 +548,9 @@ export function addBulk(store: Store, now: Date, counts: { repairs: number; clie
           status, car_id: car.id, client_id: car.client_id, post_id: post.id, day, start, end: start + 60,
           description: random.pick(COMPLAINTS), comments: '', client_comment: '',
           lines: [{ work_item_id: work.id, name: work.name, line_total: work.price }],
-          mechanic_names: status === 'done' ? [random.pick(MECHANICS)] : [], start_ru: false, cancel_reason: status === 'cancelled' ? 'Клиент отменил запись' : '',
+          mechanic_names: status === 'done' ? [random.pick(MECHANICS)] : [],
+          start_ru: false,
+          cancel_reason: status === 'cancelled' ? 'Клиент отменил запись' : '',
         });
         // Cancelled orders leave the post free, but the slot is taken here
         // anyway so that the loop moves on.

@@ -13,7 +13,7 @@ import {
 } from '../http';
 import { carLabel, canStart, repairRecord, workItemRecord } from '../records';
 import { canBook, canChangeStatus, canWriteClients, isCustomer, isStaff } from '../roles';
-import { DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
+import { carBusy, DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
 import { OPEN_STATUSES, type Repair, type RepairStatus, type Store, type User, type WorkItem } from '../store';
 import { isDay, moscowNow, parseWallClock, shortWhen } from '../time';
 
@@ -104,6 +104,9 @@ function book(shop: Shop, user: User, body: Body) {
   // The shop's internal note is written by staff only.
   const comments = isCustomer(user.roles) ? '' : textField(body, 'comments', LONG_TEXT);
   const clientComment = textField(body, 'client_comment', LONG_TEXT);
+  if (carBusy(store, car.id, when.day, when.minutes, when.minutes + duration)) {
+    throw new ApiError(409, 'Эта машина уже записана на это время');
+  }
   const post = new DayPlan(store, when.day).freePost(when.minutes, when.minutes + duration);
   if (!post) throw new ApiError(409, 'Это время уже занято, выберите другое');
   const repair = store.addRepair({
@@ -161,8 +164,10 @@ export function repairRoutes(app: FastifyInstance, shop: Shop): void {
     const now = moscowNow(shop.now());
     checkMove(repair, target as RepairStatus, now);
     repair.status = target as RepairStatus;
-    if (repair.status === 'in_progress' && user.roles.includes('mechanic') && !repair.mechanic_names.includes(user.full_name)) {
-      repair.mechanic_names.push(user.full_name);
+    // A mechanic who takes the order in goes on its list of mechanics.
+    const takenBy = user.roles.includes('mechanic') ? user.full_name : null;
+    if (repair.status === 'in_progress' && takenBy && !repair.mechanic_names.includes(takenBy)) {
+      repair.mechanic_names.push(takenBy);
     }
     notifyCustomer(shop.store, repair);
     return repairRecord(shop.store, repair, user.roles, now);

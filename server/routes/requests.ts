@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, type Body, bodyOf, currentUser, forbid, optionalInteger, pathId, type Shop, textField } from '../http';
+import {
+  ApiError,
+  type Body,
+  bodyOf,
+  currentUser,
+  forbid,
+  optionalInteger,
+  pathId,
+  type Shop,
+  textField,
+} from '../http';
 import { requestRecord } from '../records';
 import { canWriteClients, isCustomer, isStaff } from '../roles';
 import type { ServiceRequest, Store, User } from '../store';
@@ -75,7 +85,8 @@ export function requestRoutes(app: FastifyInstance, shop: Shop): void {
       const client = shop.store.clients.get(item.client_id);
       for (const staff of shop.store.users.values()) {
         if (staff.roles.includes('receiver')) {
-          shop.store.addNotice(staff.id, `Новая заявка № ${item.number}`, `${client?.name ?? 'Клиент'}: ${requestText}`);
+          const from = client?.name ?? 'Клиент';
+          shop.store.addNotice(staff.id, `Новая заявка № ${item.number}`, `${from}: ${requestText}`);
         }
       }
     }

@@ -48,31 +48,31 @@ export function Gate({ dark, onDark }: Props) {
     setState((s) => ({ ...s, ...patch, busy: false, token, user, generation: s.generation + 1 }));
   }, []);
 
-  const _restore = useCallback(async () => {
-    try {
-      const token = await storage.read('token');
-      const biometric = (await storage.read('biometric')) === '1';
-      if (token && biometric) {
-        if (shown.current) setState((s) => ({ ...s, fingerprintOffered: true, busy: false }));
-        return;
-      }
-      if (!token) {
-        setState((s) => ({ ...s, busy: false }));
-        return;
-      }
-      const user = await new Api(base, token).me();
-      if (!shown.current) return;
-      openSession(token, user);
-      await PushPoll.start();
-    } catch {
-      // Every failure at start ends silently at the login screen; the token stays for the next start.
-      if (shown.current) setState((s) => ({ ...s, busy: false }));
-    }
-  }, [base, openSession]);
-
+  // The start-up decision, once, when the gate is made.
   useEffect(() => {
+    const _restore = async () => {
+      try {
+        const token = await storage.read('token');
+        const biometric = (await storage.read('biometric')) === '1';
+        if (token && biometric) {
+          if (shown.current) setState((s) => ({ ...s, fingerprintOffered: true, busy: false }));
+          return;
+        }
+        if (!token) {
+          setState((s) => ({ ...s, busy: false }));
+          return;
+        }
+        const user = await new Api(base, token).me();
+        if (!shown.current) return;
+        openSession(token, user);
+        await PushPoll.start();
+      } catch {
+        // Every failure at start ends silently at the login screen; the token stays for the next start.
+        if (shown.current) setState((s) => ({ ...s, busy: false }));
+      }
+    };
     void _restore();
-  }, [_restore]);
+  }, [base, openSession]);
 
   const _onLoggedIn = useCallback(
     async (loginBase: string, token: string, user: JsonRecord) => {

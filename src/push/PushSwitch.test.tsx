@@ -7,6 +7,9 @@ import { fakeStorage } from '../platform/storage.fake';
 import { renderWithProviders } from '../../test/render';
 import { PUSH_OFF_SUBTITLE, PUSH_ON_SUBTITLE, PushSwitch } from './PushSwitch';
 import { PushPoll } from './PushPoll';
+import { pushPollDispatcher } from './pushPollDispatcher';
+
+pushPollDispatcher();
 
 beforeEach(() => {
   fakeStorage.reset();
@@ -18,7 +21,7 @@ afterEach(async () => {
   await PushPoll.stop();
 });
 
-const toggle = () => screen.getByLabelText('Уведомления');
+const toggle = () => screen.getByRole('switch', { name: 'Уведомления' });
 
 describe('PushSwitch', () => {
   it('stays disabled until the stored value is read', async () => {
@@ -40,7 +43,8 @@ describe('PushSwitch', () => {
     fakeStorage.reset(push === undefined ? {} : { push });
     renderWithProviders(<PushSwitch />);
     await waitFor(() => expect(toggle()).toBeEnabled());
-    expect(toggle().props.value).toBe(on);
+    if (on) expect(toggle()).toBeChecked();
+    else expect(toggle()).not.toBeChecked();
     expect(screen.getByText('Уведомления')).toBeOnTheScreen();
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
   });

@@ -30,6 +30,10 @@ export function isClosed(status: string): boolean {
   return status === 'done' || status === 'cancelled';
 }
 
+const NOTE_COMPLAINT = 'Что беспокоит клиента. Текст видят клиент, механик и бухгалтер.';
+const NOTE_CLIENT = 'Его видят все, кому открыт этот заказ-наряд.';
+const NOTE_SHOP = 'Внутренняя заметка. Клиент, механик и бухгалтер её не видят.';
+
 const moneyOrEmpty = (value: JsonRecord[string]) => (value === undefined || value === null ? '' : ruMoney(value));
 
 export function RepairPage({ id, roles }: RepairPageProps) {
@@ -138,9 +142,11 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             <Text variant="bodyMedium">{`До ${ruWhen(textOf(record.scheduled_end))}`}</Text>
             {total !== undefined && total !== null && <Text variant="bodyMedium">{`Сумма ${ruMoney(total)}`}</Text>}
             <View style={styles.gap} />
-            {shown.map((l, i) => (
-              <ListRow key={i} title={textOf(l.name)} subtitle={moneyOrEmpty(l.line_total)} />
-            ))}
+            <View style={styles.lines}>
+              {shown.map((l, i) => (
+                <ListRow key={i} title={textOf(l.name)} subtitle={moneyOrEmpty(l.line_total)} />
+              ))}
+            </View>
             {query.trim() !== '' && shown.length === 0 && <Text variant="bodyMedium">Ничего не найдено</Text>}
             {closed && (
               <Text variant="bodyMedium" style={styles.note}>
@@ -149,12 +155,9 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             )}
             {editForm ? (
               <View style={styles.form}>
-                <TextField label="Жалоба" value={complaint} onChange={setComplaint}
-                  note="Что беспокоит клиента. Текст видят клиент, механик и бухгалтер." />
-                <TextField label="Комментарий клиента" value={clientComment} onChange={setClientComment}
-                  note="Его видят все, кому открыт этот заказ-наряд." />
-                <TextField label="Заметка сервиса" value={shopNote} onChange={setShopNote}
-                  note="Внутренняя заметка. Клиент, механик и бухгалтер её не видят." />
+                <TextField label="Жалоба" note={NOTE_COMPLAINT} value={complaint} onChange={setComplaint} />
+                <TextField label="Комментарий клиента" note={NOTE_CLIENT} value={clientComment} onChange={setClientComment} />
+                <TextField label="Заметка сервиса" note={NOTE_SHOP} value={shopNote} onChange={setShopNote} />
                 <Button mode="contained" onPress={() => void _saveText()} style={styles.button}>
                   Сохранить запись
                 </Button>
@@ -187,7 +190,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
               </View>
             )}
             {customerCancel && (
-              <Button mode="text" onPress={() => void _cancelBooking()} style={styles.button}>
+              <Button mode="text" onPress={() => void _cancelBooking()} style={[styles.button, styles.textButton]}>
                 Отменить запись
               </Button>
             )}
@@ -217,9 +220,12 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   body: { padding: 16, gap: 4 },
   gap: { height: 8 },
+  // The rows bring their own side padding.
+  lines: { marginHorizontal: -16 },
   note: { marginTop: 8 },
   form: { marginTop: 8, gap: 4 },
   readText: { marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   button: { minHeight: 48, justifyContent: 'center' },
+  textButton: { alignSelf: 'flex-start', marginTop: 8 },
 });

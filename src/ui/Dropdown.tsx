@@ -45,9 +45,11 @@ export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T
       </View>
     </Pressable>
   );
+  // The menu exists only while open: it closes at once, and a closed one costs nothing.
+  if (!open) return anchor;
   return (
     <Menu
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"

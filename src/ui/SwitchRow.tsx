@@ -1,6 +1,9 @@
-// A settings row with a switch on the right; the subtitle wraps to as many lines as it needs.
-import { StyleSheet } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+// A settings row: a title, a subtitle that wraps to as many lines as it needs,
+// and a switch on the right. The switch is the one control screen readers
+// reach, named by the title with the subtitle as its hint; the row itself is
+// not pressable, so no control sits inside another.
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, useTheme } from 'react-native-paper';
 
 type Props = {
   title: string;
@@ -12,30 +15,31 @@ type Props = {
 };
 
 export function SwitchRow({ title, subtitle, value, disabled = false, onValueChange, testID }: Props) {
+  const theme = useTheme();
   return (
-    <List.Item
-      testID={testID}
-      title={title}
-      description={subtitle}
-      titleNumberOfLines={2}
-      descriptionNumberOfLines={0}
-      onPress={disabled ? undefined : () => onValueChange(!value)}
-      disabled={disabled}
-      style={styles.row}
-      right={() => (
-        <Switch
-          value={value}
-          disabled={disabled}
-          onValueChange={onValueChange}
-          accessibilityLabel={title}
-          style={styles.switch}
-        />
-      )}
-    />
+    <View style={styles.row} testID={testID}>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
+          {title}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {subtitle}
+        </Text>
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        accessible
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
+        accessibilityState={{ checked: value, disabled }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, paddingRight: 8 },
-  switch: { alignSelf: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 16 },
+  texts: { flex: 1, marginRight: 12 },
 });

@@ -1,7 +1,7 @@
 // A screen's replies are dropped once it has gone: every call it makes runs
 // under its own abort signal, and a call whose screen is gone never settles,
 // so nothing after the await runs and nothing on screen changes.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useSession } from '../app/session';
 import type { Api } from '../api';
@@ -34,10 +34,9 @@ export function makeScope(signal: AbortSignal): ScreenScope {
 }
 
 export function useScreenScope(): ScreenScope {
-  const controller = useRef<AbortController | null>(null);
-  controller.current ??= new AbortController();
-  const scope = useMemo(() => makeScope(controller.current!.signal), []);
-  useEffect(() => () => controller.current?.abort(), []);
+  const [controller] = useState(() => new AbortController());
+  const scope = useMemo(() => makeScope(controller.signal), [controller]);
+  useEffect(() => () => controller.abort(), [controller]);
   return scope;
 }
 

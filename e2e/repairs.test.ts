@@ -1,0 +1,57 @@
+import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+
+jest.setTimeout(90_000);
+
+let shop: Shop;
+let phone: Phone;
+
+beforeEach(async () => {
+  shop = await startShop();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  await shop.close();
+  expect(phone?.errors ?? []).toEqual([]);
+});
+afterAll(closeBrowser);
+
+type Logged = { method: string; path: string; body?: unknown };
+
+it('takes a receptionist from "Сегодня" into a card, starts the work and finishes it', async () => {
+  phone = await openPhone(shop);
+  const { page } = phone;
+  await login(page, PHONES.receiver);
+  await tab(page, 'Сегодня').click();
+  const row = page.getByText(/подтверждена/).first();
+  await row.waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'repairs-today');
+
+  // The row's title is "№ N · start"; the card's title starts with the same number.
+  const title = (await row.locator('xpath=preceding-sibling::*[1]').innerText()).trim();
+  const number = /^№ \d+/.exec(title)![0];
+  await row.click();
+  await page.getByText('Сохранить запись', { exact: true }).waitFor();
+  await page.getByText(new RegExp(`^${number} · \\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d$`)).filter({ visible: true }).waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'repair-confirmed');
+
+  await page.getByRole('button', { name: 'В работу', exact: true }).click();
+  await page.getByRole('button', { name: 'Готово', exact: true }).waitFor();
+  await page.getByText('в работе', { exact: true }).waitFor();
+  await shot(page, 'repair-in-progress');
+
+  await page.getByRole('button', { name: 'Готово', exact: true }).click();
+  await page.getByText('Заказ-наряд закрыт, правки недоступны.', { exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Отменить', exact: true }).count()).toBe(0);
+  await shot(page, 'repair-done');
+
+  const log = (await shop.hook('/__test/requests')) as { items: Logged[] };
+  const statuses = log.items.filter((r) => r.method === 'POST' && r.path.endsWith('/status')).map((r) => r.body);
+  expect(statuses).toEqual([{ status: 'in_progress' }, { status: 'done' }]);
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByText(title, { exact: true }).waitFor();
+  const subtitle = page.getByText(title, { exact: true }).locator('xpath=following-sibling::*[1]');
+  expect(await subtitle.innerText()).toMatch(/ готова( · \d+)?$/);
+});

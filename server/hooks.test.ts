@@ -1,0 +1,93 @@
+import { error, startShop, type TestShop } from './testing';
+
+let shop: TestShop;
+let token: string;
+
+beforeAll(async () => {
+  shop = await startShop({ testHooks: true });
+});
+beforeEach(async () => {
+  await shop.post('/__test/reset', undefined);
+  token = await shop.login('79000000001');
+});
+afterAll(() => shop.close());
+
+it('is off unless asked for', async () => {
+  const plain = await startShop();
+  try {
+    const reply = await plain.post('/__test/reset', undefined);
+    expect([reply.status, error(reply)]).toEqual([404, 'Не найдено']);
+  } finally {
+    await plain.close();
+  }
+});
+
+describe('faults', () => {
+  it('answers the next requests under a path with 500, then recovers', async () => {
+    await shop.post('/__test/fault', undefined, { mode: '500', count: 2, path: '/api/v1/repairs' });
+    expect((await shop.get('/api/v1/me', token)).status).toBe(200);
+    const failed = [await shop.get('/api/v1/repairs', token), await shop.get('/api/v1/repairs/1', token)];
+    expect(failed.map((reply) => [reply.status, error(reply)])).toEqual([
+      [500, 'Внутренняя ошибка сервера'],
+      [500, 'Внутренняя ошибка сервера'],
+    ]);
+    expect((await shop.get('/api/v1/repairs', token)).status).toBe(200);
+  });
+
+  it('answers 502 with an HTML page', async () => {
+    await shop.post('/__test/fault', undefined, { mode: '502' });
+    const reply = await shop.get('/api/v1/me', token);
+    expect(reply.status).toBe(502);
+    expect(reply.type).toContain('text/html');
+    expect(reply.body).toContain('502 Bad Gateway');
+  });
+
+  it('drops the connection or never answers', async () => {
+    await shop.post('/__test/fault', undefined, { mode: 'drop' });
+    await expect(shop.get('/api/v1/me', token)).rejects.toThrow();
+    await shop.post('/__test/fault', undefined, { mode: 'hang' });
+    const hung = fetch(`${shop.base}/api/v1/me`, { signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toThrow();
+    expect((await shop.get('/api/v1/me', token)).status).toBe(200);
+  });
+});
+
+it('logs what the app sent, without passwords or tokens', async () => {
+  await shop.post('/__test/requests/clear', undefined);
+  await shop.post('/api/v1/login', undefined, { identifier: '79000000006', password: 'demo' });
+  await shop.get('/api/v1/slots?date=2025-03-06&work_item_ids=7,3', token);
+  const log = (await shop.get('/__test/requests')).body.items;
+  expect(log).toEqual([
+    expect.objectContaining({
+      method: 'POST', path: '/api/v1/login', body: { identifier: '79000000006', password: '***' }, has_token: false,
+      content_type: 'application/json',
+    }),
+    expect.objectContaining({
+      method: 'GET', url: '/api/v1/slots?date=2025-03-06&work_item_ids=7,3',
+      query: { date: '2025-03-06', work_item_ids: '7,3' }, body: null, has_token: true,
+    }),
+  ]);
+  expect(JSON.stringify(log)).not.toContain(token);
+});
+
+it('adds notices, changes the offered version, seeds a large data set and resets', async () => {
+  const customer = await shop.login('79000000007');
+  await shop.post('/__test/notice', undefined, { phone: '+7 900 000-00-07', title: 'Привет', body: 'Текст' });
+  const pending = (await shop.get('/api/v1/notices?pending=true', customer)).body.items;
+  expect(pending[pending.length - 1]).toMatchObject({ title: 'Привет', body: 'Текст' });
+
+  const version = { version_code: '42', apk_available: true, apk_url: 'https://example.com/app.apk', changelog: 'Новое' };
+  await shop.post('/__test/version', undefined, version);
+  expect((await shop.get('/api/v1/app/version', customer)).body).toEqual(version);
+
+  const seeded = await shop.post('/__test/seed', undefined, { repairs: 5000, clients: 5000 });
+  expect(seeded.body.repairs).toBeGreaterThan(5000);
+  expect((await shop.get('/api/v1/repairs', token)).body.items.length).toBe(seeded.body.repairs);
+  expect((await shop.get('/api/v1/clients', token)).body.items.length).toBe(seeded.body.clients);
+
+  await shop.post('/__test/reset', undefined);
+  expect((await shop.get('/api/v1/me', token)).status).toBe(401);
+  const fresh = await shop.login('79000000001');
+  expect((await shop.get('/api/v1/repairs', fresh)).body.items.length).toBeLessThan(200);
+  expect((await shop.get('/api/v1/app/version', fresh)).body.version_code).toBe(1);
+});

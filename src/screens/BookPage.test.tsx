@@ -1,0 +1,251 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ComponentType } from 'react';
+import { Button } from 'react-native-paper';
+import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
+
+import type { JsonRecord } from '../api';
+import { useOpen } from '../app/navigation';
+import { nowMoscow, ruDate, wallClock } from '../format';
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { _carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startText, toggleWork, toPickerDate } from './BookPage';
+
+registerTranslation('ru', ru);
+
+// 5 March 2025, 12:00 in Moscow.
+const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
+
+const CARS: unknown[] = [
+  { id: 1, client_id: 10, brand: 'Kia', model: 'Rio', license_plate: 'А123ВС' },
+  { id: 2, client_id: 20, brand: 'Lada', model: 'Vesta', license_plate: 'В777ОР' },
+  'не запись',
+  { id: 3, client_id: 10, brand: 'Ford', model: 'Focus' },
+];
+
+const WORKS: unknown[] = [
+  { id: 3, name: 'Замена масла', code: 'M01' },
+  { id: 7, name: 'Диагностика', code: 'D07', is_active: true },
+  { id: 9, name: 'Старая работа', code: 'X09', is_active: false },
+  { id: 5, name: 'Развал-схождение', code: 'R05', is_active: null },
+];
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  server = await startScriptedServer();
+  server.on('GET /api/v1/me/cars', { json: { items: CARS } });
+  server.on('GET /api/v1/work-items', { json: { items: WORKS } });
+  server.on('GET /api/v1/slots', { json: { starts: ['09:00', '14:00'] } });
+  server.on('POST /api/v1/repairs', { status: 201, json: { id: 50 } });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const CLIENT = { role: 'client', roles: ['client'] };
+
+const showBook = async (props: Partial<BookPageProps> = {}) => {
+  renderScreen(<BookPage onTop={false} {...props} />, server, { user: CLIENT });
+  await screen.findByText('Работы из справочника');
+};
+
+const tick = (id: number) => fireEvent.press(screen.getByTestId(`work-${id}`));
+const isTicked = (id: number) => screen.getByTestId(`work-${id}`).props.accessibilityState?.checked === true;
+const work = (name: string) => screen.queryByRole('checkbox', { name });
+// The picker is a memo component; the rendered tree holds its inner function.
+const picker = () => screen.UNSAFE_getByType((DatePickerModal as unknown as { type: ComponentType }).type);
+const slotQueries = () => server.sent('GET /api/v1/slots').map((r) => r.query);
+
+describe('booking helpers', () => {
+  it.each<[JsonRecord, string]>([
+    [{ brand: 'Kia', model: 'Rio', license_plate: 'А123ВС' }, 'Kia Rio А123ВС'],
+    [{ brand: 'Kia', license_plate: 'А123ВС' }, 'Kia  А123ВС'],
+    [{ model: 'Rio', license_plate: null }, 'Rio'],
+    [{}, ''],
+  ])('car label of %j is %p', (car, label) => {
+    expect(_carLabel(car)).toBe(label);
+  });
+
+  it.each<[number, string, string]>([
+    [NOW, '04.03.2025', '04.05.2025'],
+    [Date.UTC(2025, 11, 31, 22, 30), '31.12.2025', '02.03.2026'], // already 1 January in Moscow
+    [Date.UTC(2024, 0, 1, 20, 59), '31.12.2023', '01.03.2024'], // leap year, still 1 January
+  ])('the window at %p runs from %p to %p', (now, first, last) => {
+    const range = bookingWindow(nowMoscow(now));
+    expect([ruDate(range.first), ruDate(range.last)]).toEqual([first, last]);
+  });
+
+  it('carries a day to the picker and back by its calendar date', () => {
+    const day = wallClock(2025, 3, 30);
+    const date = toPickerDate(day);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([2025, 2, 30, 0]);
+    expect(fromPickerDate(date)).toEqual(day);
+    expect(fromPickerDate(new Date(2025, 11, 31, 23, 59))).toEqual(wallClock(2025, 12, 31));
+  });
+
+  it.each<[number[], number, number[]]>([
+    [[], 7, [7]],
+    [[7], 3, [7, 3]],
+    [[7, 3], 7, [3]],
+    [[3], 7, [3, 7]],
+  ])('ticking %j with %p gives %j', (chosen, id, next) => {
+    expect(toggleWork(chosen, id)).toEqual(next);
+  });
+
+  it('writes the start without a zone', () => {
+    expect(startText(wallClock(2025, 3, 5), '14:00')).toBe('2025-03-05T14:00:00');
+  });
+});
+
+describe('BookPage', () => {
+  it('books the ticked works in tick order and, as a home tab, keeps the form', async () => {
+    await showBook();
+    expect(screen.getByDisplayValue('Kia Rio А123ВС')).toBeTruthy();
+    expect(work('Старая работа')).toBeNull();
+    expect(work('Развал-схождение')).toBeTruthy();
+    expect(screen.getByText('05.03.2025')).toBeTruthy();
+    expect(screen.getByText('Отметьте работы, затем выберите время')).toBeTruthy();
+    expect(slotQueries()).toEqual([]);
+
+    tick(7);
+    await waitFor(() => expect(slotQueries()).toEqual([{ date: '2025-03-05', work_item_ids: '7' }]));
+    tick(3);
+    await waitFor(() => expect(slotQueries()[1]).toEqual({ date: '2025-03-05', work_item_ids: '7,3' }));
+    fireEvent.changeText(screen.getByTestId('complaint'), '  стучит спереди ');
+    fireEvent.press(await screen.findByText('14:00'));
+
+    expect(await screen.findByText('Запись создана')).toBeTruthy();
+    expect(server.sent('POST /api/v1/repairs')[0].json).toEqual({
+      car_id: 1,
+      work_item_ids: [7, 3],
+      scheduled_start: '2025-03-05T14:00:00',
+      description: 'стучит спереди',
+      comments: '',
+    });
+    expect(isTicked(7) && isTicked(3)).toBe(true);
+    expect(screen.getByTestId('complaint').props.value).toBe('  стучит спереди ');
+    expect(screen.getByText('14:00')).toBeTruthy();
+    expect(screen.getByText('Работы из справочника')).toBeTruthy();
+  });
+
+  it('closes after a booking when opened on top', async () => {
+    function Opener() {
+      const open = useOpen();
+      const [closed, setClosed] = useState(0);
+      return <Button onPress={() => void open('Book', { carId: 1 }).then(() => setClosed((n) => n + 1))}>{`Закрыто ${closed}`}</Button>;
+    }
+    renderScreen(<Opener />, server, { user: CLIENT });
+    fireEvent.press(screen.getByText('Закрыто 0'));
+    fireEvent.press(await screen.findByTestId('work-5'));
+    fireEvent.press(await screen.findByText('09:00'));
+    expect(await screen.findByText('Закрыто 1')).toBeTruthy();
+    expect(screen.getByText('Запись создана')).toBeTruthy();
+    expect(server.sent('POST /api/v1/repairs')[0].json).toMatchObject({ car_id: 1, work_item_ids: [5], description: '' });
+  });
+
+  it('offers only the client’s cars, preset to the first, and a car change loads no slots', async () => {
+    await showBook({ clientId: 10 });
+    expect(screen.getByDisplayValue('Kia Rio А123ВС')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('car-choice'));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.props.accessibilityLabel ?? '')).toHaveLength(2);
+    expect(screen.getByTestId('car-choice-option-1-title')).toHaveTextContent('Ford Focus');
+    expect(screen.queryByText('Lada Vesta В777ОР')).toBeNull();
+    fireEvent.press(screen.getByTestId('car-choice-option-1'));
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    expect(screen.getByDisplayValue('Ford Focus')).toBeTruthy();
+    expect(slotQueries()).toEqual([]);
+  });
+
+  it.each<[Partial<BookPageProps>, string]>([
+    [{ carId: 2 }, 'Lada Vesta В777ОР'],
+    [{ carId: 2, clientId: 10 }, 'Машина'],
+    [{ carId: 99 }, 'Машина'],
+  ])('a fixed car %j is shown as %p without a choice', async (props, label) => {
+    await showBook(props);
+    expect(screen.getByTestId('fixed-car')).toHaveTextContent(label);
+    expect(screen.queryByTestId('car-choice')).toBeNull();
+  });
+
+  it('filters the works by name and code and keeps hidden ticks', async () => {
+    await showBook();
+    tick(3);
+    fireEvent.changeText(screen.getByTestId('works-search'), 'd07');
+    expect(work('Диагностика')).toBeTruthy();
+    expect(work('Замена масла')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('works-search'), 'нет такой');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('works-search'), '');
+    expect(isTicked(3)).toBe(true);
+    await waitFor(() => expect(slotQueries()).toHaveLength(1));
+  });
+
+  it('says so when the catalogue is empty', async () => {
+    server.on('GET /api/v1/work-items', { json: { items: [{ id: 1, name: 'Снята', is_active: false }] } });
+    await showBook();
+    expect(screen.getByText('В справочнике нет работ')).toBeTruthy();
+  });
+
+  it.each<[string, object]>([
+    ['GET /api/v1/work-items', { status: 500, json: { error: { message: 'Сбой' } } }],
+    ['GET /api/v1/me/cars', { drop: true }],
+  ])('shows "Не удалось загрузить справочники" when %s fails', async (route, reply) => {
+    server.on(route, reply);
+    await showBook();
+    expect(screen.getByText('Не удалось загрузить справочники')).toBeTruthy();
+    expect(screen.getByText('В справочнике нет работ')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Kia Rio А123ВС')).toBeNull();
+  });
+
+  it('shows a refused slot query at the top and keeps the previous starts until the next answer', async () => {
+    await showBook();
+    tick(7);
+    expect(await screen.findByText('09:00')).toBeTruthy();
+    server.on('GET /api/v1/slots', { status: 422, json: { error: { message: 'Нет свободных постов' } } });
+    tick(3);
+    expect(await screen.findByTestId('book-message')).toHaveTextContent('Нет свободных постов');
+    expect(screen.getByText('09:00')).toBeTruthy();
+    server.on('GET /api/v1/slots', { json: { starts: [] } });
+    tick(3);
+    expect(await screen.findByText('Свободных слотов нет')).toBeTruthy();
+    expect(screen.queryByTestId('book-message')).toBeNull();
+  });
+
+  it('shows a refused booking in the message bar and keeps the choices', async () => {
+    server.on('POST /api/v1/repairs', { status: 409, json: { error: { message: 'Время уже занято' } } });
+    await showBook();
+    tick(7);
+    fireEvent.press(await screen.findByText('09:00'));
+    expect(await screen.findByText('Время уже занято')).toBeTruthy();
+    expect(isTicked(7)).toBe(true);
+    expect(screen.getByText('14:00')).toBeTruthy();
+  });
+
+  it('shows the starts disabled when there is no car', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    await showBook();
+    tick(7);
+    fireEvent.press(await screen.findByText('09:00'));
+    expect(screen.getByRole('button', { name: '09:00' })).toBeDisabled();
+    expect(server.sent('POST /api/v1/repairs')).toEqual([]);
+  });
+
+  it('opens the date picker within Moscow’s window and reloads the starts for the picked day', async () => {
+    await showBook({ day: wallClock(2025, 3, 20) });
+    expect(screen.getByText('20.03.2025')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('book-day'));
+    expect(picker().props).toMatchObject({ visible: true, mode: 'single', locale: 'ru' });
+    const { startDate, endDate } = picker().props.validRange as { startDate: Date; endDate: Date };
+    expect([fromPickerDate(startDate), fromPickerDate(endDate)]).toEqual([wallClock(2025, 3, 4), wallClock(2025, 5, 4)]);
+    expect(fromPickerDate(picker().props.date as Date)).toEqual(wallClock(2025, 3, 20));
+
+    tick(7);
+    await waitFor(() => expect(slotQueries()).toHaveLength(1));
+    act(() => picker().props.onConfirm({ date: new Date(2025, 2, 7) }));
+    expect(await screen.findByText('07.03.2025')).toBeTruthy();
+    await waitFor(() => expect(slotQueries()[1]).toEqual({ date: '2025-03-07', work_item_ids: '7' }));
+    expect(picker().props.visible).toBe(false);
+  });
+});

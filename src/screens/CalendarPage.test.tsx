@@ -1,0 +1,194 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { JsonRecord } from '../api';
+import { wallClock } from '../format';
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { bookingSubtitle, bookingTitle, CalendarPage, monthGrid, monthTitle, rowsByDay, shiftMonth } from './CalendarPage';
+
+// The card belongs to its own screen; here it only has to open and close.
+jest.mock('./RepairPage', () => {
+  const { Button } = require('react-native-paper');
+  const { useClose } = require('../app/navigation');
+  return {
+    RepairPage: ({ id }: { id: number }) => {
+      const close = useClose();
+      return <Button onPress={close}>{`Карточка ${id}`}</Button>;
+    },
+  };
+});
+
+const RECEIVER = { role: 'receiver', roles: ['receiver'] };
+
+// 5 March 2025, 12:00 in Moscow.
+const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
+
+const RECORDS: JsonRecord[] = [
+  { id: 1, number: 11, scheduled_start: '2025-03-05 09:00:00', client_name: 'Иванов', status: 'confirmed', car_label: 'Kia Rio' },
+  { id: 2, number: 12, scheduled_start: '2025-03-05T14:30:00', client_name: 'Петров', status: 'in_progress' },
+  { id: 3, number: 13, scheduled_start: '2025-03-20 10:00', client_name: 'Сидоров', status: 'done' },
+  { id: 4, number: 14, scheduled_start: 'когда-нибудь', client_name: 'Без даты' },
+];
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  server.on('GET /api/v1/repairs', { json: { items: RECORDS } });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
+
+const showCalendar = async (roles: string[] = ['receiver']) => {
+  renderScreen(<CalendarPage roles={roles} />, server, { user: { role: roles[0], roles } });
+  await screen.findByTestId('month-grid');
+};
+
+const cellCount = () => screen.getByTestId('month-grid').children.length;
+const isBold = (day: number) => StyleSheet.flatten(screen.getByTestId(`day-${day}-number`).props.style).fontWeight === 'bold';
+
+describe('month grid helpers', () => {
+  it.each<[number, number, number, number]>([
+    [2025, 9, 0, 30], // starts on a Monday
+    [2025, 6, 6, 30], // starts on a Sunday
+    [2024, 2, 3, 29], // leap February
+    [2025, 2, 5, 28],
+    [2000, 2, 1, 29],
+    [2100, 2, 0, 28],
+    [2025, 12, 0, 31],
+  ])('%i-%i has %i blanks and %i days', (year, month, blanks, days) => {
+    expect(monthGrid(year, month)).toEqual({ blanks, days });
+  });
+
+  it.each<[number, number, number, string]>([
+    [2025, 1, -1, 'Декабрь 2024'],
+    [2025, 12, 1, 'Январь 2026'],
+    [2025, 5, 1, 'Июнь 2025'],
+  ])('%i-%i shifted by %i is %p', (year, month, by, title) => {
+    expect(monthTitle(shiftMonth(wallClock(year, month, 1), by))).toBe(title);
+  });
+
+  it.each<[JsonRecord, string, string]>([
+    [RECORDS[0], '№ 11 · 05.03.2025 09:00', 'Иванов · подтверждена'],
+    [{ scheduled_start: '2025-03-05 09:00', status: 'waiting' }, '05.03.2025 09:00', ' · waiting'],
+    [{ number: 0, scheduled_start: '2025-03-05' }, '05.03.2025 00:00', ' · '],
+  ])('row of %j', (record, title, subtitle) => {
+    expect(bookingTitle(record)).toBe(title);
+    expect(bookingSubtitle(record)).toBe(subtitle);
+  });
+
+  it('sorts records into their days and drops those without a usable start', () => {
+    const byDay = rowsByDay([...RECORDS, { id: 5 }, { id: 6, scheduled_start: '' }]);
+    expect([...byDay.keys()]).toEqual(['2025-03-05', '2025-03-20']);
+    expect(byDay.get('2025-03-05')?.map((r) => r.record.id)).toEqual([1, 2]);
+  });
+});
+
+describe('CalendarPage', () => {
+  it('shows the month with counts, the selected day in bold and its bookings', async () => {
+    at(NOW);
+    await showCalendar();
+    expect(screen.getByText('Март 2025')).toBeTruthy();
+    expect(cellCount()).toBe(5 + 31);
+    expect(within(screen.getByTestId('day-5')).getByTestId('day-5-count')).toHaveTextContent('2');
+    expect(within(screen.getByTestId('day-20')).getByTestId('day-20-count')).toHaveTextContent('1');
+    expect(screen.queryByTestId('day-6-count')).toBeNull();
+    expect(isBold(5)).toBe(true);
+    expect(isBold(6)).toBe(false);
+    expect(screen.getByTestId('day-heading')).toHaveTextContent('5 марта 2025');
+    expect(screen.getByText('№ 11 · 05.03.2025 09:00')).toBeTruthy();
+    expect(screen.getByText('Петров · в работе')).toBeTruthy();
+    expect(screen.queryByText('Без даты · ')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('day-6'));
+    expect(screen.getByTestId('day-heading')).toHaveTextContent('6 марта 2025');
+    expect(screen.getByText('В этот день записей нет')).toBeTruthy();
+    expect(isBold(6)).toBe(true);
+    expect(isBold(5)).toBe(false);
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+  });
+
+  it('opens on the next month with the 1st selected at 21:30 UTC on the last day, and rolls months over', async () => {
+    at(Date.UTC(2025, 11, 31, 21, 30, 0));
+    await showCalendar();
+    expect(screen.getByText('Январь 2026')).toBeTruthy();
+    expect(cellCount()).toBe(3 + 31);
+    expect(isBold(1)).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Предыдущий месяц'));
+    expect(screen.getByText('Декабрь 2025')).toBeTruthy();
+    expect(cellCount()).toBe(0 + 31);
+    expect(Array.from({ length: 31 }, (_, i) => isBold(i + 1))).not.toContain(true);
+    expect(screen.getByTestId('day-heading')).toHaveTextContent('1 января 2026');
+
+    fireEvent.press(screen.getByLabelText('Следующий месяц'));
+    fireEvent.press(screen.getByLabelText('Следующий месяц'));
+    expect(screen.getByText('Февраль 2026')).toBeTruthy();
+    expect(cellCount()).toBe(6 + 28);
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+  });
+
+  it('filters only the day list by the search text', async () => {
+    at(NOW);
+    await showCalendar();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'KIA');
+    expect(screen.getByText('Иванов · подтверждена')).toBeTruthy();
+    expect(screen.queryByText('Петров · в работе')).toBeNull();
+    expect(screen.getByTestId('day-5-count')).toHaveTextContent('2');
+
+    fireEvent.changeText(screen.getByTestId('search-field'), 'в работе');
+    expect(screen.getByText('Петров · в работе')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'Сидоров');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+  });
+
+  it.each<[string[], boolean]>([
+    [['receiver'], true],
+    [['client'], true],
+    [['accountant'], false],
+    [['mechanic'], false],
+    [['client', 'accountant'], false],
+  ])('the booking button for %j is shown: %p', async (roles, shown) => {
+    at(NOW);
+    await showCalendar(roles);
+    expect(screen.queryByLabelText('Новая запись') !== null).toBe(shown);
+  });
+
+  it('opens the card of a tapped booking and reloads when it closes', async () => {
+    at(NOW);
+    await showCalendar();
+    fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
+    fireEvent.press(await screen.findByText('Карточка 2'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(await screen.findByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
+  });
+
+  it('opens the booking for the selected day and reloads when it closes', async () => {
+    at(NOW);
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    server.on('GET /api/v1/work-items', { json: { items: [] } });
+    await showCalendar();
+    fireEvent.press(screen.getByTestId('day-20'));
+    fireEvent.press(screen.getByLabelText('Новая запись'));
+    expect(await screen.findByText('20.03.2025')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(await screen.findByText('Сидоров · готова')).toBeTruthy();
+  });
+
+  it('drops the spinner after a failed load and shows an empty month', async () => {
+    at(NOW);
+    server.on('GET /api/v1/repairs', { status: 500, json: { error: { message: 'Сбой' } } });
+    await showCalendar();
+    expect(screen.getByText('В этот день записей нет')).toBeTruthy();
+    expect(screen.queryByTestId('day-5-count')).toBeNull();
+    expect(screen.queryByText('Сбой')).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { CarsPage } from './CarsPage';
+
+const customer = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const show = (client = true) => renderScreen(<CarsPage client={client} roles={['client']} />, server, { user: customer });
+
+const kia = { id: 3, client_id: 9, brand: 'Kia', model: 'Rio', license_plate: 'А123ВС77', parts: [{ name: 'Фильтр' }] };
+
+describe('my cars', () => {
+  it('adds the first car with the trimmed texts, then lists it without the add button', async () => {
+    const items: object[] = [];
+    server.on('GET /api/v1/me/cars', () => ({ json: { items } }));
+    server.on('POST /api/v1/me/cars', () => {
+      items.push(kia);
+      return { status: 201, json: {} };
+    });
+    show();
+    expect(await screen.findByText('Машин пока нет')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Машина'));
+    expect(await screen.findByText('Первая машина')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Марка'), ' Kia ');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByText('Kia Rio')).toBeTruthy();
+    expect(screen.getByText('А123ВС77 · Фильтр')).toBeTruthy();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
+    expect(server.sent('POST /api/v1/me/cars')[0].body).toBe(JSON.stringify({ brand: 'Kia', model: '', license_plate: '' }));
+  });
+
+  it('offers "Первая машина" only for the client flag with an empty list', async () => {
+    server.on('GET /api/v1/me/cars', { json: {} });
+    show(false);
+    expect(await screen.findByText('Машин пока нет')).toBeTruthy();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
+  });
+
+  it.each([
+    ['the refusal', { status: 422, json: { error: { message: 'Укажите марку' } } }, 'Укажите марку'],
+    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
+  ])('shows %s when the first car cannot be added, keeping the add button', async (_what, reply, message) => {
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    server.on('POST /api/v1/me/cars', reply);
+    show();
+    fireEvent.press(await screen.findByLabelText('Машина'));
+    fireEvent.press(await screen.findByText('Сохранить'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Машина')).toBeTruthy();
+  });
+
+  it('finds a car by a part name and says "Ничего не найдено" otherwise', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [kia, { id: 4, brand: 'Lada', year: 2015 }] } });
+    show();
+    expect(await screen.findByText('2015')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'фильтр');
+    expect(screen.getByText('Kia Rio')).toBeTruthy();
+    expect(screen.queryByText('Lada')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'Volvo');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+  });
+
+  it('opens the car read-only and reloads when the card closes', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [kia] } });
+    show();
+    fireEvent.press(await screen.findByText('Kia Rio'));
+    expect(await screen.findByText('Записать')).toBeTruthy();
+    expect(screen.queryByText('Сохранить машину')).toBeNull();
+    expect(screen.queryByLabelText('Запчасть')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(2));
+    expect(screen.queryByText('Записать')).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { ClientsPage } from './ClientsPage';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const items = [
+  { id: 5, name: 'Иван Петров', phone: '+79001112233', email: 'ivan@example.ru', notes: 'постоянный' },
+  { id: 6, name: 'Ольга Смирнова', phone: '+79005556677', email: null },
+  'не клиент',
+];
+
+const show = (roles = ['receiver']) => renderScreen(<ClientsPage roles={roles} />, server);
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+
+describe('client list', () => {
+  it('filters by name, phone, e-mail and notes on every keystroke', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    show();
+    expect(await screen.findByText('Иван Петров')).toBeTruthy();
+    expect(screen.getByText('+79005556677')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    search('5556');
+    expect(screen.getByText('Ольга Смирнова')).toBeTruthy();
+    expect(screen.queryByText('Иван Петров')).toBeNull();
+    search('ПОСТОЯН');
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    search('   ');
+    expect(screen.getByText('Ольга Смирнова')).toBeTruthy();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    search('Сидоров');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+  });
+
+  it.each([
+    ['the refusal', { status: 403, json: { error: { message: 'Нет доступа' } } }, 'Нет доступа'],
+    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
+  ])('shows %s as the first row above the clients loaded before', async (_what, reply, message) => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', { status: 201, json: {} });
+    show();
+    await screen.findByText('Иван Петров');
+    server.on('GET /api/v1/clients', reply);
+    fireEvent.press(screen.getByLabelText('Новый клиент'));
+    fireEvent.press(await screen.findByText('Отмена'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+  });
+
+  it('creates a client with the trimmed texts, empty ones included, and reloads', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', { status: 201, json: { id: 9 } });
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    expect(await screen.findByText('Новый клиент')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Имя'), '  ');
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    expect(server.sent('POST /api/v1/clients')[0].body).toBe(JSON.stringify({ name: '', phone: '' }));
+  });
+
+  it('reloads after "Отмена" without sending anything', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    fireEvent.changeText(await screen.findByLabelText('Имя'), 'Пётр');
+    fireEvent.press(screen.getByText('Отмена'));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    expect(server.sent('POST /api/v1/clients')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the refusal', { status: 422, json: { error: { message: 'Телефон занят' } } }, 'Телефон занят'],
+    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
+  ])('shows %s when the creation fails, and reloads all the same', async (_what, reply, message) => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', reply);
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), '+7900');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+  });
+
+  it('opens the client card and does not reload on return', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('GET /api/v1/clients/6', { json: { id: 6, name: 'Ольга Смирнова', phone: '+79005556677' } });
+    show();
+    fireEvent.press(await screen.findByText('Ольга Смирнова'));
+    expect(await screen.findByText('Сохранить клиента')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByText('Сохранить клиента')).toBeNull());
+    expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
+  });
+
+  it('gives no add button to a user who may not write clients', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    show(['mechanic']);
+    expect(await screen.findByText('Иван Петров')).toBeTruthy();
+    expect(screen.queryByLabelText('Новый клиент')).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Api } from '../api';
+import type { Session } from '../app/session';
+import { fakeAppInfo } from '../platform/appInfo.fake';
+import { fakeInstaller } from '../platform/installer.fake';
+import { renderWithProviders } from '../../test/render';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { UpdateBanner } from './UpdateBanner';
+import { useOtaUpdate, type OtaResult, type OtaUpdate } from './useOtaUpdate';
+
+const APK = 'https://shop.example/veltora-42.apk';
+const offer = { version_code: '42', apk_available: true, apk_url: APK, changelog: 'Запись на шиномонтаж' };
+
+let server: ScriptedServer;
+let ota: OtaUpdate;
+
+// The home shell's use of the hook: the banner while an update is offered.
+function Shell() {
+  ota = useOtaUpdate();
+  return ota.available ? <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} /> : null;
+}
+
+function renderShell() {
+  const session: Session = { api: new Api(server.url, 'tok'), user: {}, logout: async () => undefined };
+  return renderWithProviders(<Shell />, session);
+}
+
+async function check(): Promise<OtaResult> {
+  let result: OtaResult | undefined;
+  await act(async () => {
+    result = await ota.checkOta();
+  });
+  return result!;
+}
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  fakeAppInfo.reset(); // installed build 41
+  fakeInstaller.reset();
+});
+afterEach(() => server.close());
+
+const version = (json: object) => server.on('GET /api/v1/app/version', { json });
+
+describe('checkOta', () => {
+  it('offers a newer build sent as text and shows its changelog in the banner', async () => {
+    version(offer);
+    renderShell();
+    expect(await check()).toBe('update');
+    expect(screen.getByText('Запись на шиномонтаж')).toBeOnTheScreen();
+    expect(screen.getByText('Обновить')).toBeOnTheScreen();
+    expect(ota.apkUrl).toBe(APK);
+  });
+
+  it('shows the default text without a changelog', async () => {
+    version({ ...offer, changelog: null });
+    renderShell();
+    await check();
+    expect(screen.getByText('Доступна новая версия приложения')).toBeOnTheScreen();
+  });
+
+  const body = (patch: object) => JSON.stringify({ ...offer, ...patch });
+  it.each<[string, string]>([
+    ['the same build', body({ version_code: 41 })],
+    ['a whole-valued real', `{"version_code":42.0,"apk_available":true,"apk_url":"${APK}"}`],
+    ['apk_available as text', body({ apk_available: 'true' })],
+    ['an http address', body({ apk_url: 'http://shop.example/veltora-42.apk' })],
+  ])('%s gives "current" and hides the banner', async (_name, reply) => {
+    version(offer);
+    renderShell();
+    await check();
+    server.on('GET /api/v1/app/version', { body: reply });
+    expect(await check()).toBe('current');
+    expect(screen.queryByText('Обновить')).toBeNull();
+  });
+
+  it('keeps the http address although nothing offers it', async () => {
+    version({ ...offer, apk_url: 'http://shop.example/a.apk' });
+    renderShell();
+    expect(await check()).toBe('current');
+    expect(ota.apkUrl).toBe('http://shop.example/a.apk');
+  });
+
+  it.each<[string, Parameters<ScriptedServer['on']>[1]]>([
+    ['a server error', { status: 500, json: { error: { message: 'Сбой' } } }],
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { body: '<html>' }],
+  ])('on %s gives "offline" and keeps the banner', async (_name, reply) => {
+    version(offer);
+    renderShell();
+    await check();
+    server.on('GET /api/v1/app/version', reply);
+    expect(await check()).toBe('offline');
+    expect(screen.getByText('Обновить')).toBeOnTheScreen();
+  });
+
+  it('gives "closed" and changes nothing once the shell has gone', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.on('GET /api/v1/app/version', async () => {
+      await held;
+      return { json: offer };
+    });
+    const view = renderShell();
+    const result = ota.checkOta();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    view.unmount();
+    answer();
+    await expect(result).resolves.toBe('closed');
+  });
+});
+
+describe('installUpdate', () => {
+  async function offered() {
+    version(offer);
+    renderShell();
+    await check();
+  }
+
+  it('asks for the permission on "need_permission", clears installing and lets "Обновить" try again', async () => {
+    fakeInstaller.reply = 'need_permission';
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText('Разрешите установку из этого приложения и снова нажмите «Обновить»')).toBeOnTheScreen();
+    await waitFor(() => expect(ota.installing).toBe(false));
+    fireEvent.press(screen.getByText('Обновить'));
+    await waitFor(() => expect(fakeInstaller.urls).toEqual([APK, APK]));
+  });
+
+  it('asks to confirm on the Android screen after a hand-over', async () => {
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText('Подтвердите установку на экране Android')).toBeOnTheScreen();
+  });
+
+  it('reports a failed download and clears installing', async () => {
+    fakeInstaller.fail = new Error('HTTP 404');
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText('Не удалось скачать обновление')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled();
+  });
+
+  it('reads "Скачивание…" while installing and refuses a second start', async () => {
+    fakeInstaller.hold = true;
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByRole('button', { name: 'Скачивание…' })).toBeDisabled();
+    await act(() => ota.installUpdate());
+    expect(fakeInstaller.urls).toEqual([APK]);
+    await act(async () => fakeInstaller.release());
+    expect(await screen.findByRole('button', { name: 'Обновить' })).toBeEnabled();
+  });
+
+  it('does nothing without an address', async () => {
+    renderShell();
+    await act(() => ota.installUpdate());
+    expect(fakeInstaller.urls).toEqual([]);
+  });
+});
