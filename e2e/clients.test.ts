@@ -53,15 +53,13 @@ it('walks a receptionist from the client list to booking a car of a new client',
   await shot(page, 'clients-search');
   await page.getByText('Тестов Тест Тестович').click();
 
-  // The card: edit and save; a lost connection keeps the typed text.
+  // The card: edit and save; an unreadable reply (a proxy's error page) keeps the typed text.
+  // (A dropped connection is retried by the browser itself, so it is not used here.)
   await button(page, 'Сохранить клиента').waitFor();
   await field(page, 'Почта').fill('test@example.ru');
   await field(page, 'Заметки').fill('Звонить после 18:00');
-  await shop.hook('/__test/fault', { mode: 'drop', path: '/api/v1/clients/' });
+  await shop.hook('/__test/fault', { mode: '502', path: '/api/v1/clients/' });
   await button(page, 'Сохранить клиента').click();
-  await page.waitForTimeout(3000);
-  console.log(JSON.stringify(((await shop.hook('/__test/requests')) as { items: Logged[] }).items.slice(-4)));
-  await shot(page, 'zz-debug');
   await page.getByText('Нет связи с сервером').waitFor();
   expect(await field(page, 'Почта').inputValue()).toBe('test@example.ru');
   await button(page, 'Сохранить клиента').click();

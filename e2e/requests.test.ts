@@ -47,6 +47,9 @@ it('files a request for an own car and one for a car described by hand, and sees
   // Another car, described by hand.
   await page.getByLabel('Новая заявка').click();
   await page.getByTestId('car-choice').click();
+  await page.getByTestId('car-choice-option-2').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'request-form-car-menu');
   await page.getByTestId('car-choice-option-2').click();
   await page.getByLabel('Марка', { exact: true }).fill('Ford');
   await page.getByLabel('Модель', { exact: true }).fill('Focus');
@@ -83,6 +86,7 @@ it('keeps the form filled when the server refuses it', async () => {
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   await page.getByText('Опишите, какой ремонт нужен').waitFor();
   expect(await page.getByLabel('Комментарий', { exact: true }).inputValue()).toBe('Только комментарий');
+  await page.waitForTimeout(600);
   await shot(page, 'request-form-refused');
 });
 

@@ -1,5 +1,6 @@
 // The logged-in user's home: the update banner, the selected tab's screen and
 // the bottom tab bar built from the user's roles.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
@@ -40,12 +41,13 @@ export function HomePage({ dark, onDark }: Props) {
     return lifecycle.onForeground(() => void checkOta());
   }, [checkOta]);
 
-  // Keep the message bar above the tab bar while the shell is shown.
+  // Keep the message bar above the tab bar while the shell is the screen on top.
   const setInset = useMessageBarInset();
+  const focused = useIsFocused();
   useEffect(() => {
-    setInset(TAB_BAR_HEIGHT);
+    setInset(focused ? TAB_BAR_HEIGHT : 0);
     return () => setInset(0);
-  }, [setInset]);
+  }, [setInset, focused]);
 
   const _page = (tab: Tab) => {
     switch (tab.label) {

@@ -1,4 +1,6 @@
 // The Android adapter over expo-notifications.
+import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
+
 jest.mock('expo-notifications', () => ({
   // Only the enums: the package's entry refuses to load outside a development build.
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
@@ -9,8 +11,6 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => ''),
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
 }));
-
-import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
 
 const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
 const { notifications } = jest.requireActual('./notifications.native') as typeof import('./notifications.native');

@@ -1,6 +1,6 @@
-// The entry point of the background task. Call pushPollDispatcher() at the top
-// level of the bundle's entry: a background run starts the bundle without any
-// screen and must find the task's handler defined.
+// The entry point of the background task. The bundle's entry imports this
+// module at its top level, which defines the task's handler: a background run
+// starts the bundle without any screen and must find it defined.
 import { backgroundTask } from '../platform/backgroundTask';
 import type { BackgroundRunResult } from '../platform/backgroundTask.types';
 import { PushPoll } from './PushPoll';
@@ -16,6 +16,9 @@ export async function runPushPollTask(): Promise<BackgroundRunResult> {
   return 'success';
 }
 
+/** Hands the scheduler the task's handler; defining it again is harmless. */
 export function pushPollDispatcher(): void {
   backgroundTask.defineTask(runPushPollTask);
 }
+
+pushPollDispatcher();

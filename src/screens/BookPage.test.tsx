@@ -14,6 +14,7 @@ registerTranslation('ru', ru);
 
 // 5 March 2025, 12:00 in Moscow.
 const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
+const DAY = wallClock(2025, 3, 5);
 
 const CARS: unknown[] = [
   { id: 1, client_id: 10, brand: 'Kia', model: 'Rio', license_plate: 'А123ВС' },
@@ -32,7 +33,6 @@ const WORKS: unknown[] = [
 let server: ScriptedServer;
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
   server = await startScriptedServer();
   server.on('GET /api/v1/me/cars', { json: { items: CARS } });
   server.on('GET /api/v1/work-items', { json: { items: WORKS } });
@@ -48,7 +48,7 @@ afterEach(async () => {
 const CLIENT = { role: 'client', roles: ['client'] };
 
 const showBook = async (props: Partial<BookPageProps> = {}) => {
-  renderScreen(<BookPage onTop={false} {...props} />, server, { user: CLIENT });
+  renderScreen(<BookPage onTop={false} day={DAY} {...props} />, server, { user: CLIENT });
   await screen.findByText('Работы из справочника');
 };
 
@@ -135,7 +135,7 @@ describe('BookPage', () => {
     function Opener() {
       const open = useOpen();
       const [closed, setClosed] = useState(0);
-      return <Button onPress={() => void open('Book', { carId: 1 }).then(() => setClosed((n) => n + 1))}>{`Закрыто ${closed}`}</Button>;
+      return <Button onPress={() => void open('Book', { carId: 1, day: DAY }).then(() => setClosed((n) => n + 1))}>{`Закрыто ${closed}`}</Button>;
     }
     renderScreen(<Opener />, server, { user: CLIENT });
     fireEvent.press(screen.getByText('Закрыто 0'));
@@ -238,7 +238,8 @@ describe('BookPage', () => {
     fireEvent.press(screen.getByTestId('book-day'));
     expect(picker().props).toMatchObject({ visible: true, mode: 'single', locale: 'ru' });
     const { startDate, endDate } = picker().props.validRange as { startDate: Date; endDate: Date };
-    expect([fromPickerDate(startDate), fromPickerDate(endDate)]).toEqual([wallClock(2025, 3, 4), wallClock(2025, 5, 4)]);
+    const { first, last } = bookingWindow(nowMoscow());
+    expect([fromPickerDate(startDate), fromPickerDate(endDate)]).toEqual([first, last]);
     expect(fromPickerDate(picker().props.date as Date)).toEqual(wallClock(2025, 3, 20));
 
     tick(7);

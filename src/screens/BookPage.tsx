@@ -27,7 +27,8 @@ export function _carLabel(car: JsonRecord): string {
 }
 
 /** The days that may be picked: from Moscow's yesterday to Moscow's today plus 60 days. */
-export function bookingWindow(today: WallClock): { first: WallClock; last: WallClock } {
+export function bookingWindow(now: WallClock): { first: WallClock; last: WallClock } {
+  const today = wallClock(now.year, now.month, now.day);
   return { first: addDays(today, -1), last: addDays(today, 60) };
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { Api } from '../api';
 import type { Session } from '../app/session';
@@ -17,8 +18,13 @@ let ota: OtaUpdate;
 
 // The home shell's use of the hook: the banner while an update is offered.
 function Shell() {
-  ota = useOtaUpdate();
-  return ota.available ? <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} /> : null;
+  const current = useOtaUpdate();
+  useEffect(() => {
+    ota = current;
+  });
+  return current.available ? (
+    <UpdateBanner changelog={current.changelog} installing={current.installing} onInstall={current.installUpdate} />
+  ) : null;
 }
 
 function renderShell() {
