@@ -9,8 +9,10 @@ import { bookingSubtitle, bookingTitle, CalendarPage, monthGrid, monthTitle, row
 
 // The card belongs to its own screen; here it only has to open and close.
 jest.mock('./RepairPage', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const { Button } = require('react-native-paper');
   const { useClose } = require('../app/navigation');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     RepairPage: ({ id }: { id: number }) => {
       const close = useClose();
@@ -18,8 +20,6 @@ jest.mock('./RepairPage', () => {
     },
   };
 });
-
-const RECEIVER = { role: 'receiver', roles: ['receiver'] };
 
 // 5 March 2025, 12:00 in Moscow.
 const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
