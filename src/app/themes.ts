@@ -30,8 +30,12 @@ export const lightTheme: AppTheme = {
     surfaceVariant: '#DAE5E3',
     onSurfaceVariant: '#3F4948',
     elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level2: '#EEF4F3',
+      level0: 'transparent',
+      level1: '#F1F6F6',
+      level2: '#EBF3F2',
+      level3: '#E5EFEE',
+      level4: '#E3EEED',
+      level5: '#DFEBEA',
     },
   },
 };
@@ -59,8 +63,12 @@ export const darkTheme: AppTheme = {
     surfaceVariant: '#2A363F',
     onSurfaceVariant: '#BEC9C8',
     elevation: {
-      ...MD3DarkTheme.colors.elevation,
-      level2: '#22303A',
+      level0: 'transparent',
+      level1: '#1F2A31',
+      level2: '#233039',
+      level3: '#273641',
+      level4: '#293843',
+      level5: '#2C3C47',
     },
   },
 };

@@ -194,6 +194,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
+          accessibilityLabel="Поиск работы"
           testID="works-search"
         />
         <View style={styles.works}>
@@ -221,6 +222,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           multiline
           numberOfLines={3}
           style={styles.complaint}
+          accessibilityLabel="Жалоба"
           testID="complaint"
         />
         <HelperText type="info" visible>
@@ -238,7 +240,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         <Text variant="titleMedium" style={styles.heading}>
           Свободные начала
         </Text>
-        <View style={styles.starts}>
+        <View style={styles.starts} testID="free-starts">
           {starts.map((s, i) => (
             <Button key={`${s}-${i}`} mode="outlined" disabled={!canPick} onPress={() => void _book(s)} style={styles.start}>
               {s}

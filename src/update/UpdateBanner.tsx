@@ -1,7 +1,7 @@
 // The banner above the tab's screen while a newer build is offered. It has no
 // close button: it goes only when a later check finds the app current.
 import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Button, Icon, Surface, Text, useTheme } from 'react-native-paper';
 
 export const UPDATE_DEFAULT_TEXT = 'Доступна новая версия приложения';
 
@@ -12,13 +12,17 @@ type Props = {
 };
 
 export function UpdateBanner({ changelog, installing, onInstall }: Props) {
+  const theme = useTheme();
   return (
-    <Surface testID="update-banner" elevation={1} style={styles.banner}>
+    <Surface testID="update-banner" elevation={0} style={[styles.banner, { backgroundColor: theme.colors.primaryContainer }]}>
       <View style={styles.row}>
-        <Text variant="bodyMedium" style={styles.text}>
+        <View style={styles.icon}>
+          <Icon source="system-update" size={22} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onPrimaryContainer }]}>
           {changelog === '' ? UPDATE_DEFAULT_TEXT : changelog}
         </Text>
-        <Button mode="text" onPress={onInstall} disabled={installing} style={styles.button}>
+        <Button mode="contained" compact onPress={onInstall} disabled={installing} style={styles.button}>
           {installing ? 'Скачивание…' : 'Обновить'}
         </Button>
       </View>
@@ -29,6 +33,7 @@ export function UpdateBanner({ changelog, installing, onInstall }: Props) {
 const styles = StyleSheet.create({
   banner: { paddingLeft: 16, paddingRight: 8, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
   text: { flex: 1, marginRight: 8 },
   button: { alignSelf: 'center' },
 });

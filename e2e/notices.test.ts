@@ -1,0 +1,91 @@
+import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+
+jest.setTimeout(90_000);
+
+let shop: Shop;
+let phone: Phone;
+
+beforeEach(async () => {
+  shop = await startShop();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  await shop.close();
+  expect(phone?.errors ?? []).toEqual([]);
+});
+afterAll(closeBrowser);
+
+type Logged = { items: { method: string; path: string; url: string; body: unknown }[] };
+
+/** Opens a phone whose notifications are allowed and recorded. */
+async function phoneWithNotifications(): Promise<Phone> {
+  const p = await openPhone(shop);
+  await p.context.grantPermissions(['notifications'], { origin: shop.url });
+  // A plain string, so the test's own transpiler leaves the class alone.
+  await p.context.addInitScript(`
+    const Real = window.Notification;
+    const shown = [];
+    window.__shown = shown;
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        shown.push({ title, body: (options && options.body) || '', tag: (options && options.tag) || '' });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded });
+  `);
+  await p.page.reload();
+  return p;
+}
+
+const shownIn = (p: Phone) => p.page.evaluate(() => (window as unknown as { __shown: { title: string; body: string; tag: string }[] }).__shown);
+
+it('shows a pending notice as a browser notification and acknowledges it', async () => {
+  const { id } = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
+  phone = await phoneWithNotifications();
+  await login(phone.page, PHONES.newClient);
+  await phone.page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
+  const shown = await shownIn(phone);
+  expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
+
+  // Everything shown is acknowledged, in the order shown, and nothing is pending any more.
+  const log = (await shop.hook('/__test/requests')) as Logged;
+  const acks = log.items.filter((r) => r.path === '/api/v1/notices/ack');
+  expect(acks.map((r) => r.body)).toEqual([{ ids: shown.map((n) => Number(n.tag)) }]);
+
+  // Turning notices off and on again polls at once: a new notice arrives.
+  await tab(phone.page, 'Настройки').click();
+  const second = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Машина готова', body: '' })) as { id: number };
+  const toggle = phone.page.getByRole('switch', { name: 'Уведомления' });
+  await toggle.click();
+  await phone.page.getByText(/^Сейчас выключены/).waitFor();
+  await toggle.click();
+  await phone.page.getByText(/^Сейчас включены/).waitFor();
+  const before = shown.length;
+  await phone.page.waitForFunction((n) => (window as unknown as { __shown: unknown[] }).__shown.length > n, before);
+  expect((await shownIn(phone))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
+  await shot(phone.page, 'settings-notices');
+});
+
+it('offers a newer build in a banner; the browser cannot install it', async () => {
+  await shop.hook('/__test/version', {
+    version_code: 2,
+    apk_available: true,
+    apk_url: 'https://shop.example/veltora-2.apk',
+    changelog: 'Новая версия: быстрый поиск по клиентам',
+  });
+  phone = await openPhone(shop);
+  const { page } = phone;
+  await login(page, PHONES.receiver);
+  await page.getByText('Новая версия: быстрый поиск по клиентам').first().waitFor();
+  await shot(page, 'update-banner');
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await page.getByText('Не удалось скачать обновление').waitFor();
+
+  // The settings screen offers the same build and checks by hand.
+  await tab(page, 'Настройки').click();
+  await page.getByText('Есть обновление').waitFor();
+  await page.getByRole('button', { name: 'Проверить обновление' }).click();
+  await page.getByText('Доступна новая версия', { exact: true }).waitFor();
+  await shot(page, 'settings-update');
+});
