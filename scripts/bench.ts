@@ -23,20 +23,15 @@ async function installProbes(page: Page): Promise<void> {
     const w = window as unknown as Record<string, unknown>;
     const keyTimes: number[] = [];
     w.__keyTimes = keyTimes;
-    document.addEventListener(
-      'keydown',
-      () => {
-        const t0 = performance.now();
-        // The list is painted in the frame after React commits the new rows.
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => keyTimes.push(performance.now() - t0));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        setTimeout(() => observer.disconnect(), 2000);
-      },
-      true,
-    );
+    let t0 = 0;
+    document.addEventListener('keydown', () => (t0 = performance.now()), true);
+    // React renders a typed character synchronously inside the input event; a
+    // listener on window runs after it, and the next frame shows the new list.
+    window.addEventListener('input', () => {
+      const start = t0;
+      t0 = 0;
+      if (start > 0) requestAnimationFrame(() => keyTimes.push(performance.now() - start));
+    });
   });
 }
 

@@ -108,8 +108,9 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen }: ListProps)
       ListFooterComponent={nothingFound ? <ListRow title="Ничего не найдено" /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={20}
-      windowSize={11}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
     />
   );
 }

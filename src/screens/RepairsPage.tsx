@@ -1,6 +1,6 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -76,8 +76,6 @@ type Row = {
   cancellable: boolean;
 };
 
-type Item = { kind: 'note'; key: string; title: string } | ({ kind: 'repair' } & Row);
-
 export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const { api, scope } = useScreenApi();
   const open = useOpen();
@@ -140,6 +138,10 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
     [records, role],
   );
 
+  const onRefresh = useCallback(() => void _load(), [_load]);
+  const onOpen = useCallback((id: number) => void _open(id), [_open]);
+  const onCancel = useCallback((id: number) => void _cancel(id), [_cancel]);
+
   if (loading) {
     return (
       <View style={styles.page}>
@@ -156,9 +158,9 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
           query={query}
           rows={rows}
           error={error}
-          onRefresh={() => void _load()}
-          onOpen={(id) => void _open(id)}
-          onCancel={(id) => void _cancel(id)}
+          onRefresh={onRefresh}
+          onOpen={onOpen}
+          onCancel={onCancel}
         />
       )}
     </SearchScaffold>
@@ -175,15 +177,19 @@ type ListProps = {
 };
 
 function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListProps) {
-  const items = useMemo<Item[]>(() => {
+  // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
+  const items = useMemo<(Row | Note)[]>(() => {
     const hits = rows.filter((r) => hitPrepared(query, r.haystack));
-    const head: Item[] = [];
-    if (error !== null) head.push({ kind: 'note', key: 'error', title: error });
-    else if (hits.length === 0) {
-      head.push({ kind: 'note', key: 'empty', title: query.trim() === '' ? 'Записей нет' : 'Ничего не найдено' });
-    }
-    return [...head, ...hits.map((r): Item => ({ kind: 'repair', ...r }))];
+    if (error !== null) return [{ key: 'error', title: error }, ...hits];
+    if (hits.length === 0) return [{ key: 'empty', title: query.trim() === '' ? 'Записей нет' : 'Ничего не найдено' }];
+    return hits;
   }, [rows, query, error]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row | Note }) =>
+      'haystack' in item ? <RepairRow row={item} onOpen={onOpen} onCancel={onCancel} /> : <ListRow title={item.title} />,
+    [onOpen, onCancel],
+  );
 
   return (
     <FlatList
@@ -193,33 +199,39 @@ function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListPro
       keyboardShouldPersistTaps="handled"
       refreshing={false}
       onRefresh={onRefresh}
-      initialNumToRender={15}
-      windowSize={7}
-      renderItem={({ item }) => {
-        if (item.kind === 'note') return <ListRow title={item.title} />;
-        const { id } = item;
-        return (
-          <ListRow
-            title={item.title}
-            subtitle={item.subtitle}
-            onPress={id === undefined ? undefined : () => onOpen(id)}
-            right={
-              item.cancellable ? (
-                <IconButton
-                  icon="close"
-                  accessibilityLabel="Отменить запись"
-                  onPress={() => {
-                    if (id !== undefined) onCancel(id);
-                  }}
-                />
-              ) : undefined
-            }
-          />
-        );
-      }}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      renderItem={renderItem}
     />
   );
 }
+
+type Note = { key: string; title: string };
+
+type RowProps = { row: Row; onOpen: (id: number) => void; onCancel: (id: number) => void };
+
+const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
+  const { id } = row;
+  return (
+    <ListRow
+      title={row.title}
+      subtitle={row.subtitle}
+      onPress={id === undefined ? undefined : () => onOpen(id)}
+      right={
+        row.cancellable ? (
+          <IconButton
+            icon="close"
+            accessibilityLabel="Отменить запись"
+            onPress={() => {
+              if (id !== undefined) onCancel(id);
+            }}
+          />
+        ) : undefined
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,7 +1,9 @@
 // One list row: a title, an optional subtitle and an optional trailing control.
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
+// Kept deliberately light (a pressable and two texts), since the long lists
+// render many of them on every keystroke of a search.
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 type Props = {
   title: string;
@@ -12,23 +14,45 @@ type Props = {
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, onPress, right, left, testID }: Props) {
-  return (
-    <List.Item
-      testID={testID}
-      title={title}
-      description={subtitle}
-      titleNumberOfLines={2}
-      descriptionNumberOfLines={3}
-      onPress={onPress}
-      right={right ? () => right : undefined}
-      left={left ? () => left : undefined}
-      style={styles.row}
-      accessibilityRole={onPress ? 'button' : undefined}
-    />
+export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, testID }: Props) {
+  const theme = useTheme();
+  const content = (
+    <>
+      {left}
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
+          {title}
+        </Text>
+        {subtitle !== undefined && subtitle !== '' && (
+          <Text variant="bodyMedium" numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {right}
+    </>
   );
-}
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+    >
+      {content}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, paddingRight: 8 },
+  row: { minHeight: 56, paddingVertical: 8, paddingLeft: 16, paddingRight: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1, justifyContent: 'center', paddingVertical: 2 },
 });
