@@ -29,7 +29,7 @@ export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T
       onPress={() => setOpen(true)}
       onLayout={onLayout}
       accessibilityRole="button"
-      accessibilityLabel={label ?? chosen?.label}
+      accessibilityLabel={[label, chosen?.label].filter(Boolean).join(': ')}
       accessibilityState={{ expanded: open }}
       testID={testID}
     >
