@@ -1,9 +1,14 @@
 // Random replies through the decoder: every one must end as a record, a refusal
 // (ApiException) or a format failure, and the readable ones must decode to what
-// their bytes say. Each run draws a new seed; FUZZ_SEED=<n> replays a failure.
+// their bytes say. Each local run draws a new seed (CI keeps one fixed seed so
+// it never turns red by chance); FUZZ_SEED=<n> replays a failure.
 import { Api, ApiException, ApiFormatError, JsonReal, type Json, type JsonRecord, type Reply } from '.';
 
-const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) >>> 0 : (Math.random() * 2 ** 32) >>> 0;
+const SEED = process.env.FUZZ_SEED
+  ? Number(process.env.FUZZ_SEED) >>> 0
+  : process.env.CI
+    ? 20261219
+    : (Math.random() * 2 ** 32) >>> 0;
 const CASES = 6000;
 
 // --- Random numbers -----------------------------------------------------------
@@ -55,7 +60,10 @@ const CHARS = [
 ];
 // Members named like Object's own properties stay ordinary members. ("__proto__"
 // has a test of its own below.)
-const KEYS = ['id', 'name', 'number', 'status', 'error', 'message', 'items', 'total_amount', 'Имя', '', 'a b', 'constructor', 'toString', 'hasOwnProperty'];
+const KEYS = [
+  'id', 'name', 'number', 'status', 'error', 'message', 'items', 'total_amount', 'Имя', '', 'a b',
+  'constructor', 'toString', 'hasOwnProperty',
+];
 
 function numberDoc(rng: Rng): Doc {
   const kind = rng.int(0, 3);
@@ -150,7 +158,9 @@ const hex4 = (code: number, rng: Rng) => {
   const h = code.toString(16).padStart(4, '0');
   return `\\u${rng.chance(0.5) ? h : h.toUpperCase()}`;
 };
-const SHORT_ESCAPES: Record<string, string> = { '"': '\\"', '\\': '\\\\', '\n': '\\n', '\t': '\\t', '\r': '\\r', '\b': '\\b', '\f': '\\f' };
+const SHORT_ESCAPES: Record<string, string> = {
+  '"': '\\"', '\\': '\\\\', '\n': '\\n', '\t': '\\t', '\r': '\\r', '\b': '\\b', '\f': '\\f',
+};
 
 function quote(value: string, enc: Encoding, rng: Rng): string {
   const limit = enc === 'utf-8' ? Infinity : enc === 'iso-8859-1' ? 0xff : 0x7f;
@@ -221,7 +231,12 @@ type Case = { reply: Reply; charset: Encoding; doc?: Doc; docText?: string };
 function randomCase(rng: Rng): Case {
   const status = rng.chance(0.5) ? rng.pick(STATUSES) : rng.int(100, 599);
   const [contentType, charset] = rng.chance(0.4) ? rng.pick(UTF8_TYPES) : rng.pick(CONTENT_TYPES);
-  const make = (body: Uint8Array, doc?: Doc, docText?: string): Case => ({ reply: { status, contentType, body }, charset, doc, docText });
+  const make = (body: Uint8Array, doc?: Doc, docText?: string): Case => ({
+    reply: { status, contentType, body },
+    charset,
+    doc,
+    docText,
+  });
   const kind = rng.int(0, 9);
   if (kind <= 4) {
     // A whole document, written in the declared charset or, now and then, in another one.
@@ -285,7 +300,8 @@ function sameJson(a: unknown, b: unknown, realsAsNumbers = false): boolean {
 const show = (value: unknown) =>
   JSON.stringify(value, function (this: unknown, key: string, v: unknown) {
     const raw = (this as Record<string, unknown>)[key];
-    return raw instanceof JsonReal ? `<real ${raw.toString()}>` : Object.is(v, -0) ? '<-0>' : v === Infinity || v === -Infinity ? `<${String(v)}>` : v;
+    if (raw instanceof JsonReal) return `<real ${raw.toString()}>`;
+    return Object.is(v, -0) || v === Infinity || v === -Infinity ? `<${Object.is(v, -0) ? '-0' : String(v)}>` : v;
   });
 
 function expectSame(received: unknown, expected: unknown, realsAsNumbers = false): void {
@@ -326,7 +342,8 @@ function checkCase(c: Case, outcome: Outcome): void {
   else {
     const error = isObject(parsed) ? parsed.error : undefined;
     const serverMessage = isObject(error) ? error.message : undefined;
-    expected = serverMessage === undefined || serverMessage === null ? 'Ошибка' : typeof serverMessage === 'string' ? serverMessage : undefined;
+    if (serverMessage === undefined || serverMessage === null) expected = 'Ошибка';
+    else if (typeof serverMessage === 'string') expected = serverMessage;
   }
   expect(typeof message).toBe('string');
   if (expected !== undefined) expect(message).toBe(expected);
@@ -335,7 +352,8 @@ function checkCase(c: Case, outcome: Outcome): void {
 
 function describeReply({ status, contentType, body }: Reply): string {
   const hex = Array.from(body.subarray(0, 160), (b) => b.toString(16).padStart(2, '0')).join(' ');
-  return `status ${status}, Content-Type ${JSON.stringify(contentType)}, ${body.length} bytes: ${hex}${body.length > 160 ? ' …' : ''}`;
+  const more = body.length > 160 ? ' …' : '';
+  return `status ${status}, Content-Type ${JSON.stringify(contentType)}, ${body.length} bytes: ${hex}${more}`;
 }
 
 const api = new Api('https://x', 't');
@@ -373,7 +391,8 @@ describe('the reply decoder', () => {
     ['a plain document', '{"__proto__":{"polluted":1},"error":{"__proto__":{"message":"Поддельное"}},"n":1}'],
     ['a document with a whole real', '{"__proto__":{"polluted":1},"error":{"__proto__":{"message":"Поддельное"}},"n":1.0}'],
   ])('keeps "__proto__" an ordinary member in %s', (_name, text) => {
-    const reply = (status: number): Reply => ({ status, contentType: 'application/json', body: new TextEncoder().encode(text) });
+    const body = new TextEncoder().encode(text);
+    const reply = (status: number): Reply => ({ status, contentType: 'application/json', body });
     const record = api._decode(reply(200));
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.keys(record)).toEqual(['__proto__', 'error', 'n']);

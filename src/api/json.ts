@@ -113,7 +113,10 @@ class Parser {
       this.space();
       if (this.text[this.pos] !== ':') this.fail();
       this.pos++;
-      out[key] = this.value();
+      const value = this.value();
+      // A member named "__proto__" is a member like any other, as JSON.parse keeps it.
+      if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      else out[key] = value;
       this.space();
       const c = this.text[this.pos++];
       if (c === '}') return out;
