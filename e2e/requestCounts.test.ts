@@ -1,0 +1,75 @@
+// Each screen sends exactly the requests it needs when it opens, never twice.
+import { closeBrowser, login, openPhone, PHONES, startShop, tab, type Phone, type Shop } from './harness';
+
+jest.setTimeout(120_000);
+
+let shop: Shop;
+let phone: Phone;
+
+beforeAll(async () => {
+  shop = await startShop();
+});
+afterAll(async () => {
+  await phone?.context.close();
+  await shop.close();
+  await closeBrowser();
+});
+
+type Logged = { items: { method: string; url: string }[] };
+
+/** Runs a step and gives the requests it sent, once the screen has settled. */
+async function sentBy(step: () => Promise<unknown>): Promise<string[]> {
+  await shop.hook('/__test/requests/clear');
+  await step();
+  await phone.page.waitForTimeout(700);
+  const log = (await shop.hook('/__test/requests')) as Logged;
+  // The notice poller runs on its own clock, whatever screen is open.
+  return log.items.map((r) => `${r.method} ${r.url}`).filter((r) => !/\/api\/v1\/notices(\?pending=true|\/ack)$/.test(r));
+}
+
+it('staff screens', async () => {
+  phone = await openPhone(shop);
+  const { page } = phone;
+  expect((await sentBy(() => login(page, PHONES.receiver))).sort()).toEqual([
+    'GET /api/v1/app/version',
+    'GET /api/v1/repairs',
+    'POST /api/v1/login',
+  ]);
+  expect(await sentBy(() => tab(page, 'Календарь').click())).toEqual(['GET /api/v1/repairs']);
+  expect(await sentBy(() => tab(page, 'Клиенты').click())).toEqual(['GET /api/v1/clients']);
+  expect((await sentBy(() => tab(page, 'Запись').click())).sort()).toEqual(['GET /api/v1/me/cars', 'GET /api/v1/work-items']);
+  expect(await sentBy(() => tab(page, 'Настройки').click())).toEqual(['GET /api/v1/notices']);
+
+  await tab(page, 'Сегодня').click();
+  const row = page.getByText(/^№ \d+ · /).first();
+  await row.waitFor();
+  const sent = await sentBy(() => row.click());
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatch(/^GET \/api\/v1\/repairs\/\d+$/);
+  // Going back reloads the list once.
+  expect(await sentBy(() => page.getByRole('button', { name: 'Назад' }).click())).toEqual(['GET /api/v1/repairs']);
+
+  await tab(page, 'Клиенты').click();
+  const client = page.getByText(/^\S+ \S+ \S+$/).first();
+  await client.waitFor();
+  const clientSent = await sentBy(() => client.click());
+  expect(clientSent).toHaveLength(1);
+  expect(clientSent[0]).toMatch(/^GET \/api\/v1\/clients\/\d+$/);
+});
+
+it('customer screens', async () => {
+  await phone?.context.close();
+  phone = await openPhone(shop);
+  const { page } = phone;
+  await login(page, PHONES.client);
+  expect(await sentBy(() => tab(page, 'Заявки').click())).toEqual(['GET /api/v1/requests']);
+  expect(await sentBy(() => tab(page, 'Машины').click())).toEqual(['GET /api/v1/me/cars']);
+  // The car card shows the record it was handed: it asks for nothing.
+  const car = page.getByText('Kia Rio', { exact: true });
+  await car.waitFor();
+  expect(await sentBy(() => car.click())).toEqual([]);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await tab(page, 'Заявки').click();
+  await page.getByLabel('Новая заявка').waitFor();
+  expect(await sentBy(() => page.getByLabel('Новая заявка').click())).toEqual(['GET /api/v1/me/cars']);
+});
