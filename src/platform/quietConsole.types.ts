@@ -1,0 +1,1 @@
+export type QuietConsole = { install(): void };
