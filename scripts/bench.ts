@@ -3,7 +3,8 @@
 // phone-sized screen, and prints the times. A script that prints, not a test.
 //   npm run bench            (builds the web app first when dist/ is missing)
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -66,6 +67,38 @@ async function typeAndMeasure(page: Page): Promise<number[]> {
   return times;
 }
 
+/** The JS files of an export, with their sizes in KiB (and gzipped for the web). */
+function bundleSizes(dir: string, ext: string): { file: string; kib: number; gzKib: number }[] {
+  const files: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const full = path.join(d, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (full.endsWith(ext)) files.push(full);
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return files.map((file) => {
+    const bytes = readFileSync(file);
+    return { file: path.basename(file), kib: bytes.length / 1024, gzKib: gzipSync(bytes, { level: 9 }).length / 1024 };
+  });
+}
+
+function sizeLines(): string[] {
+  const web = bundleSizes(path.join(DIST, '_expo'), '.js');
+  const androidDir = path.join(os.tmpdir(), 'veltora-bench-android');
+  execSync(`npx expo export --platform android --output-dir ${androidDir}`, {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  const android = bundleSizes(androidDir, '.hbc');
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  return [
+    `Web JS bundle: ${sum(web.map((f) => f.kib)).toFixed(0)} KiB, ${sum(web.map((f) => f.gzKib)).toFixed(0)} KiB gzipped (${web.length} file)`,
+    `Android Hermes bytecode: ${sum(android.map((f) => f.kib)).toFixed(0)} KiB (${android.length} file)`,
+  ];
+}
+
 async function main() {
   if (!existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
   const shop = await startShop();
@@ -91,11 +124,10 @@ async function main() {
   for (const [label, row] of rows) {
     const t = await tapToPaint(page, label, row);
     lines.push(`"${label}": tap to list painted ${ms(t.tap)} (${ms(t.afterReply)} after the reply)`);
-    if (label !== 'Календарь') {
-      const keys = await typeAndMeasure(page);
-      lines.push(`"${label}" search: keystroke to painted list median ${ms(median(keys))}, worst ${ms(Math.max(...keys))} over ${keys.length} keys`);
-    }
+    const keys = await typeAndMeasure(page);
+    lines.push(`"${label}" search: keystroke to painted list median ${ms(median(keys))}, worst ${ms(Math.max(...keys))} over ${keys.length} keys`);
   }
+  lines.push(...sizeLines());
   console.log(lines.join('\n'));
   await context.close();
   await closeBrowser();
