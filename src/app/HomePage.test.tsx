@@ -1,0 +1,91 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeLifecycle } from '../platform/lifecycle.fake';
+import { fakeServerAddress } from '../platform/serverAddress.fake';
+import { fakeStorage } from '../platform/storage.fake';
+import { PushPoll } from '../push/PushPoll';
+import { pressTab } from '../../test/pressTab';
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { HomePage } from './HomePage';
+import { QuorvexApp } from './QuorvexApp';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+  fakeServerAddress.url = server.url;
+  fakeStorage.reset();
+  fakeLifecycle.reset();
+  server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+
+it('makes the list anew from "Сегодня" to "Записи", showing every work order', async () => {
+  server.on('GET /api/v1/repairs', {
+    json: {
+      items: [
+        { id: 1, number: 1, scheduled_start: `${moscowToday()} 09:00:00`, status: 'confirmed' },
+        { id: 2, number: 2, scheduled_start: '2020-01-01 09:00:00', status: 'done' },
+      ],
+    },
+  });
+  renderScreen(<HomePage dark={false} onDark={jest.fn()} />, server, {
+    user: { role: 'receiver', roles: ['receiver', 'service_head'] },
+  });
+  expect(await screen.findByText(/^№ 1 · /)).toBeTruthy();
+  expect(screen.queryByText(/^№ 2 · /)).toBeNull();
+  await pressTab('Записи');
+  expect(await screen.findByText(/^№ 2 · /)).toBeTruthy();
+  expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
+});
+
+it('checks for an update when made and again on every return to the foreground', async () => {
+  server.on('GET /api/v1/repairs', { json: { items: [] } });
+  server.on('GET /api/v1/app/version', {
+    json: { version_code: '42', apk_available: true, apk_url: 'https://shop.example/a.apk', changelog: 'Быстрее' },
+  });
+  renderScreen(<HomePage dark={false} onDark={jest.fn()} />, server, { user: { role: 'mechanic' } });
+  expect(await screen.findByText('Быстрее')).toBeTruthy();
+  fakeLifecycle.foreground();
+  await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(2));
+});
+
+describe('theme', () => {
+  beforeEach(() => {
+    jest.spyOn(PushPoll, 'start').mockResolvedValue();
+    jest.spyOn(PushPoll, 'stop').mockResolvedValue();
+  });
+
+  it.each([
+    [undefined, false],
+    ['dark', true],
+    ['Dark', false],
+  ])('a stored theme %p is dark: %p', async (stored, dark) => {
+    fakeStorage.reset(stored ? { theme: stored } : {});
+    render(<QuorvexApp />);
+    await screen.findByText('Клиент и сотрудники входят в одно приложение.');
+    const darkBackground = () =>
+      screen.UNSAFE_root.findAll((n) => n.props.style && JSON.stringify(n.props.style).includes('"backgroundColor":"#12181D"')).length > 0;
+    await waitFor(() => expect(fakeStorage.values.get('theme')).toBe(stored));
+    await waitFor(() => expect(darkBackground()).toBe(dark));
+  });
+
+  it('writes "dark" and "light" from the switch, never deleting it', async () => {
+    fakeStorage.reset({ token: 'tok' });
+    server.on('GET /api/v1/me', { json: { role: 'mechanic' } });
+    server.on('GET /api/v1/repairs', { json: { items: [] } });
+    server.on('GET /api/v1/notices', { json: { items: [] } });
+    render(<QuorvexApp />);
+    await pressTab('Настройки');
+    const toggle = await screen.findByLabelText('Тёмная тема');
+    fireEvent(toggle, 'valueChange', true);
+    await waitFor(() => expect(fakeStorage.values.get('theme')).toBe('dark'));
+    fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', false);
+    await waitFor(() => expect(fakeStorage.values.get('theme')).toBe('light'));
+  });
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeStorage } from '../platform/storage.fake';
+import { renderScreen } from '../../test/renderScreen';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { MorePage, type CheckResult } from './MorePage';
+
+let server: ScriptedServer;
+beforeEach(async () => {
+  server = await startScriptedServer();
+  fakeStorage.reset();
+  server.on('GET /api/v1/notices', {
+    json: { items: [{ id: 1, title: 'Запись подтверждена', body: 'Ждём вас в среду' }, 'мусор', { id: 2, title: 'Скидка', body: 'Шиномонтаж со скидкой' }] },
+  });
+});
+afterEach(() => server.close());
+
+const user = { full_name: 'Иванов Пётр', role: 'receiver' };
+
+function renderMore(props: Partial<Parameters<typeof MorePage>[0]> = {}) {
+  return renderScreen(
+    <MorePage
+      user={user}
+      updateAvailable={false}
+      changelog=""
+      onInstall={jest.fn()}
+      onCheck={async () => 'current'}
+      onLogout={jest.fn()}
+      dark={false}
+      onDark={jest.fn()}
+      {...props}
+    />,
+    server,
+  );
+}
+
+const ROWS = ['Иванов Пётр', 'Уведомления', 'Проверить обновление', 'Есть обновление', 'Запись подтверждена', 'Скидка', 'Ничего не найдено', 'Тёмная тема', 'Вход по отпечатку', 'Выйти'];
+const shownRows = () => ROWS.filter((t) => screen.queryByText(t) !== null);
+
+async function search(text: string) {
+  fireEvent.press(screen.getByTestId('search-toggle'));
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+}
+
+describe('settings rows', () => {
+  it('shows every section and notice in order with search closed, the offer row only with an update', async () => {
+    renderMore({ updateAvailable: true });
+    await screen.findByText('Скидка');
+    expect(shownRows()).toEqual(ROWS.filter((r) => r !== 'Ничего не найдено'));
+    expect(screen.getByText('Нажмите, чтобы скачать и установить')).toBeTruthy();
+  });
+
+  it.each<[string, string[]]>([
+    ['выкл', ['Уведомления']],
+    ['шиномонтаж', ['Скидка']],
+    ['ИВАНОВ', ['Иванов Пётр']],
+    ['профиль', ['Иванов Пётр']],
+    ['отпечаток', ['Вход по отпечатку']],
+    ['выйти', ['Выйти']],
+    ['zzz', ['Ничего не найдено']],
+  ])('search %p leaves %j', async (q, rows) => {
+    renderMore();
+    await screen.findByText('Скидка');
+    await search(q);
+    expect(shownRows()).toEqual(rows);
+  });
+
+  it('gives a user record without name and role an empty profile row', async () => {
+    renderMore({ user: {} });
+    await screen.findByText('Скидка');
+    await search('профиль');
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+  });
+});
+
+describe('manual update check', () => {
+  it.each<[CheckResult, string]>([
+    ['update', 'Доступна новая версия'],
+    ['offline', 'Нет связи с сервером'],
+    ['current', 'Установлена последняя версия'],
+    ['closed', 'Установлена последняя версия'],
+  ])('%s shows %p', async (result, message) => {
+    let finish: (r: CheckResult) => void = () => undefined;
+    const onCheck = jest.fn(() => new Promise<CheckResult>((resolve) => (finish = resolve)));
+    renderMore({ onCheck });
+    fireEvent.press(await screen.findByText('Проверить обновление'));
+    expect(await screen.findByText('Проверка…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Проверка…'));
+    expect(onCheck).toHaveBeenCalledTimes(1);
+    await act(async () => finish(result));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Проверить обновление')).toBeTruthy();
+  });
+});
+
+it('switches the theme through the callback and logs out at once', async () => {
+  const onDark = jest.fn();
+  const onLogout = jest.fn();
+  renderMore({ onDark, onLogout });
+  fireEvent(await screen.findByLabelText('Тёмная тема'), 'valueChange', true);
+  expect(onDark).toHaveBeenCalledWith(true);
+  fireEvent.press(screen.getByText('Выйти'));
+  await waitFor(() => expect(onLogout).toHaveBeenCalled());
+});
