@@ -70,7 +70,9 @@ describe('theme', () => {
     render(<QuorvexApp />);
     await screen.findByText('Клиент и сотрудники входят в одно приложение.');
     const darkBackground = () =>
-      screen.UNSAFE_root.findAll((n) => n.props.style && JSON.stringify(n.props.style).includes('"backgroundColor":"#12181D"')).length > 0;
+      screen.UNSAFE_root.findAll((n: { props: { style?: unknown } }) =>
+        JSON.stringify(n.props.style ?? null).includes('"backgroundColor":"#12181D"'),
+      ).length > 0;
     await waitFor(() => expect(fakeStorage.values.get('theme')).toBe(stored));
     await waitFor(() => expect(darkBackground()).toBe(dark));
   });
