@@ -2,8 +2,8 @@
 // the bottom tab bar built from the user's roles.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { lifecycle } from '../platform/lifecycle';
 import { roleOf, rolesOf } from '../roles';
@@ -30,6 +30,7 @@ export function HomePage({ dark, onDark }: Props) {
   const _role = roleOf(user);
   const _roles = rolesOf(user);
   const _tabs = homeTabs(_roles);
+  const tabWidth = useWindowDimensions().width / _tabs.length;
   const [selected, setSelected] = useState(0);
   const index = selected < _tabs.length ? selected : 0;
   const ota = useOtaUpdate();
@@ -101,7 +102,23 @@ export function HomePage({ dark, onDark }: Props) {
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}
-        labelMaxFontSizeMultiplier={1.5}
+        // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
+        renderLabel={({ route, color }) => (
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            maxFontSizeMultiplier={1.5}
+            style={[styles.label, { color, width: tabWidth }]}
+          >
+            {route.title}
+          </Text>
+        )}
+        // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
+        renderTouchable={({ key, ...props }) => (
+          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+        )}
         safeAreaInsets={{ bottom: 0 }}
       />
     </View>
@@ -110,4 +127,5 @@ export function HomePage({ dark, onDark }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  label: { alignSelf: 'center', textAlign: 'center', letterSpacing: 0 },
 });

@@ -2,10 +2,11 @@
 // gate offers it.
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Api, ApiException, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
 import { serverAddress } from '../platform/serverAddress';
+import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { useScreenScope } from '../ui/screenScope';
 import { NO_CONNECTION } from '../ui/texts';
 
@@ -20,6 +21,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const accent = useAccentText();
 
   const _submit = async () => {
     setBusy(true);
@@ -41,7 +43,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text variant="headlineMedium" style={styles.center}>
+        <Text variant="headlineMedium" role="heading" style={styles.center}>
           Велтора
         </Text>
         <Text variant="bodyMedium" style={[styles.center, styles.lead]}>
@@ -56,6 +58,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
           autoComplete="tel"
           textContentType="telephoneNumber"
           accessibilityLabel="Телефон"
+          activeOutlineColor={accent}
           testID="login-phone"
         />
         <TextInput
@@ -65,8 +68,9 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           accessibilityLabel="Пароль"
+          activeOutlineColor={accent}
           testID="login-password"
         />
         {error !== null && (
@@ -74,21 +78,14 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
             {error}
           </HelperText>
         )}
-        <Button mode="contained" onPress={_submit} disabled={busy} style={styles.button} contentStyle={styles.buttonContent}>
+        <ActionButton mode="contained" onPress={_submit} disabled={busy} style={styles.button}>
           {busy ? 'Вход…' : 'Войти'}
-        </Button>
+        </ActionButton>
         {onFingerprint && (
           <>
-            <Button
-              mode="outlined"
-              icon="fingerprint"
-              onPress={onFingerprint}
-              disabled={busy}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
+            <ActionButton mode="outlined" icon="fingerprint" onPress={onFingerprint} disabled={busy} style={styles.button}>
               Войти по отпечатку
-            </Button>
+            </ActionButton>
             <Text variant="bodySmall" style={[styles.center, styles.note]}>
               Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.
             </Text>
@@ -107,6 +104,5 @@ const styles = StyleSheet.create({
   lead: { opacity: 0.75, marginBottom: 12 },
   error: { fontSize: 14, paddingHorizontal: 0 },
   button: { marginTop: 4 },
-  buttonContent: { minHeight: 48 },
   note: { opacity: 0.7 },
 });

@@ -5,12 +5,18 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const ACCENT = '#0D6B6B';
 
-export type AppTheme = MD3Theme & { screenBackground: string };
+/**
+ * `accentText`: text and outlines in the shop's teal. On the light screens that
+ * is the teal itself; the dark surfaces cannot carry it (under 3:1), so there
+ * it is a light teal that keeps WCAG AA contrast on every dark surface.
+ */
+export type AppTheme = MD3Theme & { screenBackground: string; accentText: string };
 
 export const lightTheme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
   screenBackground: '#F4F6F8',
+  accentText: ACCENT,
   colors: {
     ...MD3LightTheme.colors,
     primary: ACCENT,
@@ -44,6 +50,7 @@ export const darkTheme: AppTheme = {
   ...MD3DarkTheme,
   dark: true,
   screenBackground: '#12181D',
+  accentText: '#80D5D4',
   colors: {
     ...MD3DarkTheme.colors,
     primary: ACCENT,

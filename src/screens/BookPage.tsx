@@ -3,12 +3,14 @@
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
+import { ActionButton, useAccentText } from '../ui/ActionButton';
+import { CheckRow } from '../ui/CheckRow';
+import { DayPickerModal } from '../ui/DayPickerModal';
 import { Dropdown } from '../ui/Dropdown';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
@@ -59,6 +61,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const showMessage = useMessage();
   const close = useClose();
   const theme = useTheme();
+  const accent = useAccentText();
   const [cars, setCars] = useState<JsonRecord[]>([]);
   const [works, setWorks] = useState<JsonRecord[]>([]);
   const [starts, setStarts] = useState<string[]>([]);
@@ -182,7 +185,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             {fixedCar ? _carLabel(fixedCar) : 'Машина'}
           </Text>
         )}
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text variant="titleMedium" role="heading" style={styles.heading}>
           Работы из справочника
         </Text>
         <TextInput
@@ -190,24 +193,21 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           label="Поиск работы"
           value={search}
           onChangeText={setSearch}
-          left={<TextInput.Icon icon="search" />}
+          left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
           accessibilityLabel="Поиск работы"
+          activeOutlineColor={accent}
           testID="works-search"
         />
         <View style={styles.works}>
           {shownWorks.map((w) => (
-            <Checkbox.Item
+            <CheckRow
               key={w.id}
               label={w.name}
-              status={chosen.includes(w.id) ? 'checked' : 'unchecked'}
+              checked={chosen.includes(w.id)}
               onPress={() => _tick(w.id)}
-              position="leading"
-              mode="android"
-              labelStyle={styles.workLabel}
-              style={styles.workRow}
               testID={`work-${w.id}`}
             />
           ))}
@@ -223,6 +223,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           numberOfLines={3}
           style={styles.complaint}
           accessibilityLabel="Жалоба"
+          activeOutlineColor={accent}
           testID="complaint"
         />
         <HelperText type="info" visible>
@@ -237,22 +238,22 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           style={[styles.dayRow, { borderColor: theme.colors.outline }]}
           testID="book-day"
         />
-        <Text variant="titleMedium" style={styles.heading}>
+        <Text variant="titleMedium" role="heading" style={styles.heading}>
           Свободные начала
         </Text>
         <View style={styles.starts} testID="free-starts">
           {starts.map((s, i) => (
-            <Button key={`${s}-${i}`} mode="outlined" disabled={!canPick} onPress={() => void _book(s)} style={styles.start}>
+            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick} onPress={() => void _book(s)} style={styles.start}>
               {s}
-            </Button>
+            </ActionButton>
           ))}
         </View>
         {chosen.length === 0 && <Text style={styles.note}>Отметьте работы, затем выберите время</Text>}
         {chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>Свободных слотов нет</Text>}
       </ScrollView>
-      <DatePickerModal
+      <DayPickerModal
+        label="День записи"
         locale="ru"
-        mode="single"
         visible={picking}
         date={toPickerDate(_day)}
         validRange={{ startDate: toPickerDate(range.first), endDate: toPickerDate(range.last) }}
@@ -271,8 +272,6 @@ const styles = StyleSheet.create({
   fixedCar: { paddingVertical: 12 },
   heading: { marginTop: 24, marginBottom: 8 },
   works: { marginVertical: 8 },
-  workRow: { paddingHorizontal: 0, minHeight: 48 },
-  workLabel: { textAlign: 'left' },
   note: { paddingVertical: 12 },
   complaint: { maxHeight: 120 },
   dayRow: { marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, minHeight: 56 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../api';
@@ -51,6 +51,8 @@ const showCalendar = async (roles: string[] = ['receiver']) => {
 };
 
 const cellCount = () => screen.getByTestId('month-grid').children.length;
+// A day's count is drawn over its button and hidden from screen readers (the button's name says it).
+const dayCount = (day: number) => screen.queryByTestId(`day-${day}-count`, { includeHiddenElements: true });
 const isBold = (day: number) => StyleSheet.flatten(screen.getByTestId(`day-${day}-number`).props.style).fontWeight === 'bold';
 
 describe('month grid helpers', () => {
@@ -96,9 +98,9 @@ describe('CalendarPage', () => {
     await showCalendar();
     expect(screen.getByText('Март 2025')).toBeTruthy();
     expect(cellCount()).toBe(5 + 31);
-    expect(within(screen.getByTestId('day-5')).getByTestId('day-5-count')).toHaveTextContent('2');
-    expect(within(screen.getByTestId('day-20')).getByTestId('day-20-count')).toHaveTextContent('1');
-    expect(screen.queryByTestId('day-6-count')).toBeNull();
+    expect(dayCount(5)).toHaveTextContent('2');
+    expect(dayCount(20)).toHaveTextContent('1');
+    expect(dayCount(6)).toBeNull();
     expect(isBold(5)).toBe(true);
     expect(isBold(6)).toBe(false);
     expect(screen.getByTestId('day-heading')).toHaveTextContent('5 марта 2025');
@@ -141,7 +143,7 @@ describe('CalendarPage', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'KIA');
     expect(screen.getByText('Иванов · подтверждена')).toBeTruthy();
     expect(screen.queryByText('Петров · в работе')).toBeNull();
-    expect(screen.getByTestId('day-5-count')).toHaveTextContent('2');
+    expect(dayCount(5)).toHaveTextContent('2');
 
     fireEvent.changeText(screen.getByTestId('search-field'), 'в работе');
     expect(screen.getByText('Петров · в работе')).toBeTruthy();
@@ -188,7 +190,7 @@ describe('CalendarPage', () => {
     server.on('GET /api/v1/repairs', { status: 500, json: { error: { message: 'Сбой' } } });
     await showCalendar();
     expect(screen.getByText('В этот день записей нет')).toBeTruthy();
-    expect(screen.queryByTestId('day-5-count')).toBeNull();
+    expect(dayCount(5)).toBeNull();
     expect(screen.queryByText('Сбой')).toBeNull();
   });
 });

@@ -20,10 +20,12 @@ import {
   type WallClock,
 } from '../format';
 import { canBook, type RoleSet } from '../roles';
+import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useScreenApi } from '../ui/screenScope';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { touch } from '../ui/touch';
 
 export type CalendarPageProps = { roles: RoleSet };
 
@@ -143,8 +145,18 @@ export function CalendarPage({ roles }: CalendarPageProps) {
 
   const actions = (
     <>
-      <IconButton icon="chevron-left" accessibilityLabel="Предыдущий месяц" onPress={() => setMonth(shiftMonth(_month, -1))} />
-      <IconButton icon="chevron-right" accessibilityLabel="Следующий месяц" onPress={() => setMonth(shiftMonth(_month, 1))} />
+      <IconButton
+        icon="chevron-left"
+        accessibilityLabel="Предыдущий месяц"
+        onPress={() => setMonth(shiftMonth(_month, -1))}
+        style={touch.iconButton}
+      />
+      <IconButton
+        icon="chevron-right"
+        accessibilityLabel="Следующий месяц"
+        onPress={() => setMonth(shiftMonth(_month, 1))}
+        style={touch.iconButton}
+      />
     </>
   );
 
@@ -169,7 +181,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
               countOf={(day) => byDay.get(isoDay(day))?.length ?? 0}
               onDay={setSelected}
             />
-            <Text variant="titleMedium" style={styles.dayHeading} testID="day-heading">
+            <Text variant="titleMedium" role="heading" style={styles.dayHeading} testID="day-heading">
               {ruDayMonth(_selected)}
             </Text>
             {shown.map((r) => (
@@ -197,47 +209,52 @@ type GridProps = {
 
 function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
   const theme = useTheme();
+  const accent = useAccentText();
   const { width } = useWindowDimensions();
   const cell = Math.min(MAX_CELL, Math.floor((width - 2 * GRID_PADDING) / 7));
   const { blanks, days } = monthGrid(month.year, month.month);
   const cells = [];
-  for (let i = 0; i < blanks; i++) cells.push(<View key={`blank-${i}`} style={{ width: cell, height: cell }} />);
+  for (let i = 0; i < blanks; i++) cells.push(<View key={`blank-${i}`} style={{ width: cell, minHeight: cell }} />);
   for (let d = 1; d <= days; d++) {
     const day = wallClock(month.year, month.month, d);
     const isSelected = sameDay(day, selected);
     const isToday = sameDay(day, today);
     const count = countOf(day);
     const color = isSelected ? theme.colors.onPrimaryContainer : theme.colors.onSurface;
+    const countColor = isSelected ? color : accent;
+    // The count sits on a layer over the day's button, not inside it: the
+    // button's name then holds all the text it shows. Each layer keeps a blank
+    // line where the other one's text is, so the two line up at any font size,
+    // and a cell grows taller with large fonts.
     cells.push(
-      <Pressable
-        key={d}
-        onPress={() => onDay(day)}
-        accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `${ruDayMonth(day)}, записей: ${count}` : ruDayMonth(day)}
-        accessibilityState={{ selected: isSelected }}
-        testID={`day-${d}`}
-        style={{ width: cell, height: cell, padding: 2 }}
-      >
-        {({ pressed }) => (
-          <View
-            style={[
-              styles.cell,
-              isToday && { borderColor: theme.colors.primary, borderWidth: 1 },
-              isSelected && { backgroundColor: theme.colors.primaryContainer },
-              pressed && !isSelected && { backgroundColor: theme.colors.surfaceVariant },
-            ]}
-          >
-            <Text variant="bodyLarge" style={[{ color }, isSelected ? styles.bold : styles.normal]} testID={`day-${d}-number`}>
-              {d}
+      <View key={d} style={{ width: cell, minHeight: cell, padding: 2 }}>
+        <Pressable
+          onPress={() => onDay(day)}
+          accessibilityRole="button"
+          accessibilityLabel={count > 0 ? `${ruDayMonth(day)}, записей: ${count}` : ruDayMonth(day)}
+          accessibilityState={{ selected: isSelected }}
+          testID={`day-${d}`}
+          style={({ pressed }) => [
+            styles.cell,
+            isToday && { borderColor: accent, borderWidth: 1 },
+            isSelected && { backgroundColor: theme.colors.primaryContainer },
+            pressed && !isSelected && { backgroundColor: theme.colors.surfaceVariant },
+          ]}
+        >
+          <Text variant="bodyLarge" style={[{ color }, isSelected ? styles.bold : styles.normal]} testID={`day-${d}-number`}>
+            {d}
+          </Text>
+          {count > 0 && <Text variant="labelSmall"> </Text>}
+        </Pressable>
+        {count > 0 && (
+          <View style={styles.countLayer} pointerEvents="none" aria-hidden>
+            <Text variant="bodyLarge"> </Text>
+            <Text variant="labelSmall" style={{ color: countColor }} testID={`day-${d}-count`}>
+              {count}
             </Text>
-            {count > 0 && (
-              <Text variant="labelSmall" style={{ color: isSelected ? color : theme.colors.primary }} testID={`day-${d}-count`}>
-                {count}
-              </Text>
-            )}
           </View>
         )}
-      </Pressable>,
+      </View>,
     );
   }
   return (
@@ -262,6 +279,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   weekday: { textAlign: 'center', paddingVertical: 8 },
   cell: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  countLayer: { position: 'absolute', top: 2, right: 2, bottom: 2, left: 2, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
   dayHeading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },

@@ -4,11 +4,12 @@
 // they and the mechanics add parts; whoever may book books the car.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useClose, useOpen } from '../app/navigation';
 import { canBook, canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import { ActionButton } from '../ui/ActionButton';
 import { useFormDialog } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
@@ -89,16 +90,16 @@ export function CarPage({ car, roles }: CarPageProps) {
             <FormField label="VIN-номер" value={vin} onChangeText={setVin} readOnly={!write} />
             <FormField label="Комментарий" value={comments} onChangeText={setComments} readOnly={!write} />
             {write && (
-              <Button mode="contained" onPress={() => void _save()} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void _save()} style={styles.button}>
                 Сохранить машину
-              </Button>
+              </ActionButton>
             )}
             {canBook(roles) && (
-              <Button mode="outlined" onPress={_book} style={styles.button}>
+              <ActionButton mode="outlined" onPress={_book} style={styles.button}>
                 Записать
-              </Button>
+              </ActionButton>
             )}
-            <Text variant="titleMedium" style={styles.heading}>
+            <Text variant="titleMedium" role="heading" style={styles.heading}>
               Запчасти
             </Text>
           </View>

@@ -38,6 +38,29 @@ describe('my cars', () => {
     expect(server.sent('POST /api/v1/me/cars')[0].body).toBe(JSON.stringify({ brand: 'Kia', model: '', license_plate: '' }));
   });
 
+  it('says why the first load failed instead of "Машин пока нет"', async () => {
+    server.on('GET /api/v1/me/cars', { status: 502, body: '<html>502</html>', contentType: 'text/html' });
+    show();
+    expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.queryByText('Машин пока нет')).toBeNull();
+  });
+
+  it('keeps the list under the refusal of a reload, and the next good reload clears it', async () => {
+    let answer: object = { json: { items: [kia] } };
+    server.on('GET /api/v1/me/cars', () => answer);
+    show();
+    fireEvent.press(await screen.findByText('Kia Rio'));
+    answer = { status: 500, json: { error: { message: 'Сбой сервера' } } };
+    fireEvent.press(await screen.findByLabelText('Назад'));
+    expect(await screen.findByText('Сбой сервера')).toBeTruthy();
+    expect(screen.getByText('Kia Rio')).toBeTruthy();
+    fireEvent.press(screen.getByText('Kia Rio'));
+    answer = { json: { items: [kia] } };
+    fireEvent.press(await screen.findByLabelText('Назад'));
+    await waitFor(() => expect(screen.queryByText('Сбой сервера')).toBeNull());
+    expect(screen.getByText('Kia Rio')).toBeTruthy();
+  });
+
   it('offers "Первая машина" only for the client flag with an empty list', async () => {
     server.on('GET /api/v1/me/cars', { json: {} });
     show(false);

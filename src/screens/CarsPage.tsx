@@ -26,14 +26,16 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   const ask = useFormDialog();
   const showMessage = useMessage();
   const [cars, setCars] = useState<Json[]>([]);
+  const [error, setError] = useState<string | undefined>(undefined);
 
   const _load = useCallback(async () => {
     const items = await api.cars();
     setCars(items);
+    setError(undefined);
   }, [api]);
 
-  // A load that runs by itself leaves the list as it was when it fails.
-  const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
+  // A load that runs by itself leaves the list as it was when it fails, and says why above it.
+  const _reload = useCallback(() => _load().catch((e: unknown) => setError(faultText(e))), [_load]);
 
   useEffect(() => {
     // The state changes when the reply arrives, not within the effect itself.
@@ -76,7 +78,9 @@ export function CarsPage({ client, roles }: CarsPageProps) {
     <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
       {(query) => {
         const shown = rows.filter((row) => hitPrepared(query, row.haystack));
-        const placeholder = cars.length === 0 ? 'Машин пока нет' : shown.length === 0 ? 'Ничего не найдено' : undefined;
+        // Without a loaded list the screen cannot tell that there are no cars.
+        const empty = error === undefined ? 'Машин пока нет' : undefined;
+        const placeholder = cars.length === 0 ? empty : shown.length === 0 ? 'Ничего не найдено' : undefined;
         return (
           <FlatList
             data={shown}
@@ -84,6 +88,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
             renderItem={({ item }) => (
               <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openCar(item.car)} />
             )}
+            ListHeaderComponent={error !== undefined ? <ListRow title={error} /> : null}
             ListFooterComponent={placeholder !== undefined ? <ListRow title={placeholder} /> : null}
             contentContainerStyle={fab ? styles.withFab : undefined}
             keyboardShouldPersistTaps="handled"

@@ -63,6 +63,17 @@ describe('client card', () => {
   });
 
   it.each([
+    ['the refusal', { status: 404, json: { error: { message: 'Клиент не найден' } } }, 'Клиент не найден'],
+    ['"Нет связи с сервером"', { status: 502, body: '<html>502</html>', contentType: 'text/html' }, 'Нет связи с сервером'],
+  ])('says %s when the first load fails, under a title bar, instead of spinning on', async (_what, reply, message) => {
+    server.on('GET /api/v1/clients/5', reply);
+    show();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Клиент')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  it.each([
     ['the refusal', { status: 422, json: { error: { message: 'Телефон занят' } } }, 'Телефон занят'],
     ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
   ])('shows %s when a save fails and keeps what was typed', async (_what, reply, message) => {

@@ -3,11 +3,12 @@
 // to write clients the fields are read-only and there is no save or add button.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { copyRecord, recordsOf, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import { canBook, canWriteClients, type RoleSet } from '../roles';
+import { ActionButton } from '../ui/ActionButton';
 import { useFormDialog } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
@@ -15,6 +16,7 @@ import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { TitleBar } from '../ui/TitleBar';
 import { carTitle } from './carRows';
 import { faultText } from './faultText';
 
@@ -30,6 +32,8 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [notes, setNotes] = useState('');
+  // Only the first load reports its failure: there is nothing on the card yet to keep.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const write = canWriteClients(roles);
 
   // Every load replaces the fields with what the server stored.
@@ -42,15 +46,28 @@ export function ClientPage({ id, roles }: ClientPageProps) {
     setClient(reply);
   }, [api, id]);
 
-  // A load that runs by itself keeps what is on screen when it fails (the spinner at first).
+  // A reload that runs by itself (after the car card) keeps what is on screen when it fails.
   const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
 
   useEffect(() => {
     // The state changes when the reply arrives, not within the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _reload();
-  }, [_reload]);
+    void _load().catch((e: unknown) => setLoadError(faultText(e)));
+  }, [_load]);
 
+  if (client === null && loadError !== null) {
+    // Going back and opening the client again tries anew.
+    return (
+      <View style={styles.page}>
+        <TitleBar title="Клиент" />
+        <View style={styles.centre}>
+          <Text variant="bodyLarge" style={styles.centredText}>
+            {loadError}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   if (client === null) return <SpinnerPage />;
 
   const cars = recordsOf(client.cars);
@@ -101,16 +118,16 @@ export function ClientPage({ id, roles }: ClientPageProps) {
             <FormField label="Почта" value={email} onChangeText={setEmail} readOnly={!write} />
             <FormField label="Заметки" value={notes} onChangeText={setNotes} readOnly={!write} />
             {write && (
-              <Button mode="contained" onPress={() => void _save()} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void _save()} style={styles.button}>
                 Сохранить клиента
-              </Button>
+              </ActionButton>
             )}
             {canBook(roles) && (
-              <Button mode="outlined" onPress={() => void open('Book', { clientId: id })} style={styles.button}>
+              <ActionButton mode="outlined" onPress={() => void open('Book', { clientId: id })} style={styles.button}>
                 Записать
-              </Button>
+              </ActionButton>
             )}
-            <Text variant="titleMedium" style={styles.heading}>
+            <Text variant="titleMedium" role="heading" style={styles.heading}>
               Машины
             </Text>
           </View>
@@ -131,6 +148,9 @@ export function ClientPage({ id, roles }: ClientPageProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
   body: { paddingVertical: 16 },
   withFab: { paddingBottom: FAB_SPACE },
   fields: { paddingHorizontal: 16 },

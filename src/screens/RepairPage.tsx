@@ -2,12 +2,13 @@
 // texts, and the status buttons, each offered as the user's roles allow.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException, isRecord, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
 import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
 import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
@@ -158,16 +159,18 @@ export function RepairPage({ id, roles }: RepairPageProps) {
                 <TextField label="Жалоба" note={NOTE_COMPLAINT} value={complaint} onChange={setComplaint} />
                 <TextField label="Комментарий клиента" note={NOTE_CLIENT} value={clientComment} onChange={setClientComment} />
                 <TextField label="Заметка сервиса" note={NOTE_SHOP} value={shopNote} onChange={setShopNote} />
-                <Button mode="contained" onPress={() => void _saveText()} style={styles.button}>
+                <ActionButton mode="contained" onPress={() => void _saveText()} style={styles.button}>
                   Сохранить запись
-                </Button>
+                </ActionButton>
               </View>
             ) : (
               readTexts
                 .filter(([, value]) => value.trim() !== '')
                 .map(([heading, value]) => (
                   <View key={heading} style={styles.readText}>
-                    <Text variant="titleSmall">{heading}</Text>
+                    <Text variant="titleSmall" role="heading">
+                      {heading}
+                    </Text>
                     <Text variant="bodyMedium">{value}</Text>
                   </View>
                 ))
@@ -175,24 +178,24 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             {statusButtons && (
               <View style={styles.buttons}>
                 {status === 'confirmed' && record.can_start === true && (
-                  <Button mode="contained" onPress={() => void _status('in_progress')} style={styles.button}>
+                  <ActionButton mode="contained" onPress={() => void _status('in_progress')} style={styles.button}>
                     В работу
-                  </Button>
+                  </ActionButton>
                 )}
                 {status === 'in_progress' && (
-                  <Button mode="contained" onPress={() => void _status('done')} style={styles.button}>
+                  <ActionButton mode="contained" onPress={() => void _status('done')} style={styles.button}>
                     Готово
-                  </Button>
+                  </ActionButton>
                 )}
-                <Button mode="outlined" onPress={() => void _status('cancelled')} style={styles.button}>
+                <ActionButton mode="outlined" onPress={() => void _status('cancelled')} style={styles.button}>
                   Отменить
-                </Button>
+                </ActionButton>
               </View>
             )}
             {customerCancel && (
-              <Button mode="text" onPress={() => void _cancelBooking()} style={[styles.button, styles.textButton]}>
+              <ActionButton mode="text" onPress={() => void _cancelBooking()} style={[styles.button, styles.textButton]}>
                 Отменить запись
-              </Button>
+              </ActionButton>
             )}
           </ScrollView>
         );
@@ -204,9 +207,17 @@ export function RepairPage({ id, roles }: RepairPageProps) {
 type FieldProps = { label: string; value: string; onChange: (text: string) => void; note: string };
 
 function TextField({ label, value, onChange, note }: FieldProps) {
+  const accent = useAccentText();
   return (
     <View>
-      <TextInput mode="outlined" label={label} value={value} onChangeText={onChange} />
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        accessibilityLabel={label}
+        activeOutlineColor={accent}
+      />
       <HelperText type="info" visible>
         {note}
       </HelperText>

@@ -15,6 +15,7 @@ import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { NO_CONNECTION } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
+import { touch } from '../ui/touch';
 
 export type RepairsPageProps = { role: string; roles: RoleSet; today: boolean; title?: string };
 
@@ -223,6 +224,7 @@ const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
           <IconButton
             icon="close"
             accessibilityLabel="Отменить запись"
+            style={touch.iconButton}
             onPress={() => {
               if (id !== undefined) onCancel(id);
             }}

@@ -2,10 +2,11 @@
 // order the shop made of it once there is one.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ApiException, intOf, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
+import { ActionButton } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
@@ -72,9 +73,9 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
           </>
         )}
         {repairPresent && (
-          <Button mode="text" onPress={_openRepair} style={styles.button} contentStyle={styles.buttonContent}>
+          <ActionButton mode="text" onPress={_openRepair} style={styles.button} contentStyle={styles.buttonContent}>
             Открыть запись
-          </Button>
+          </ActionButton>
         )}
       </ScrollView>
     );

@@ -7,6 +7,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException, intOf, isRecord, parseIntText, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
+import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
 import { useMessage } from '../ui/MessageBar';
 import { NO_CONNECTION } from '../ui/texts';
@@ -132,6 +133,7 @@ type FieldProps = {
 };
 
 function Field({ label, value, onChangeText, keyboardType = 'default', autoCapitalize, lines }: FieldProps) {
+  const accent = useAccentText();
   const lineStyle = lines && {
     lineHeight: LINE_HEIGHT,
     minHeight: lines[0] * LINE_HEIGHT + INPUT_PADDING,
@@ -142,6 +144,7 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
       mode="outlined"
       label={label}
       accessibilityLabel={label}
+      activeOutlineColor={accent}
       value={value}
       onChangeText={onChangeText}
       keyboardType={keyboardType}

@@ -1,10 +1,13 @@
 // Modal dialogs with a few single-line fields and "Отмена" / "Сохранить".
 // `ask` resolves to the typed texts on "Сохранить" and to null on any other
 // way out (Отмена, the back action, a tap outside). The fields live as long as
-// the dialog.
+// the dialog. The portal exists only while a dialog is open: an empty one still
+// lays a transparent layer over the whole app.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { ActionButton, useAccentText } from './ActionButton';
 
 export type FormDialogSpec = { title: string; fields: readonly string[] };
 export type AskForm = (spec: FormDialogSpec) => Promise<string[] | null>;
@@ -34,7 +37,11 @@ export function FormDialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={ask}>
       {children}
-      <Portal>{open && <FormDialog key={open.n} spec={open} onClose={close} />}</Portal>
+      {open && (
+        <Portal>
+          <FormDialog key={open.n} spec={open} onClose={close} />
+        </Portal>
+      )}
     </DialogContext.Provider>
   );
 }
@@ -42,6 +49,7 @@ export function FormDialogProvider({ children }: { children: ReactNode }) {
 function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values: string[] | null) => void }) {
   const [values, setValues] = useState(() => spec.fields.map(() => ''));
   const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
+  const accent = useAccentText();
   return (
     <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
       <Dialog.Title>{spec.title}</Dialog.Title>
@@ -55,14 +63,15 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
             onChangeText={(t) => setAt(i, t)}
             autoFocus={i === 0}
             accessibilityLabel={label}
+            activeOutlineColor={accent}
           />
         ))}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onClose(null)}>Отмена</Button>
-        <Button mode="contained" onPress={() => onClose(values)} style={styles.save}>
+        <ActionButton onPress={() => onClose(null)}>Отмена</ActionButton>
+        <ActionButton mode="contained" onPress={() => onClose(values)} style={styles.save}>
           Сохранить
-        </Button>
+        </ActionButton>
       </Dialog.Actions>
     </Dialog>
   );

@@ -3,6 +3,7 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useAccentText } from './ActionButton';
 import { readOnlyRender } from './readOnlyRender';
 
 type Props = {
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export function FormField({ label, value, onChangeText, readOnly = false }: Props) {
+  const accent = useAccentText();
   return (
     <TextInput
       mode="outlined"
@@ -22,6 +24,7 @@ export function FormField({ label, value, onChangeText, readOnly = false }: Prop
       editable={!readOnly}
       render={readOnly ? readOnlyRender : undefined}
       accessibilityLabel={label}
+      activeOutlineColor={accent}
       style={styles.field}
     />
   );

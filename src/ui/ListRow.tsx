@@ -1,6 +1,8 @@
 // One list row: a title, an optional subtitle and an optional trailing control.
 // Kept deliberately light (a pressable and two texts), since the long lists
-// render many of them on every keystroke of a search.
+// render many of them on every keystroke of a search. A trailing control of a
+// pressable row sits beside the row's pressable, not inside it, so screen
+// readers and keyboards meet two separate controls.
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -29,30 +31,39 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
           </Text>
         )}
       </View>
-      {right}
     </>
   );
   if (!onPress) {
     return (
       <View style={styles.row} testID={testID}>
         {content}
+        {right}
       </View>
     );
   }
-  return (
+  const pressable = (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      style={({ pressed }) => [styles.row, right !== undefined && styles.main, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
     >
       {content}
     </Pressable>
+  );
+  if (right === undefined) return pressable;
+  return (
+    <View style={styles.split}>
+      {pressable}
+      {right}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { minHeight: 56, paddingVertical: 8, paddingLeft: 16, paddingRight: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, justifyContent: 'center', paddingVertical: 2 },
+  split: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  main: { flex: 1 },
 });

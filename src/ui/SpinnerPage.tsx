@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** A plain page with a centred progress spinner. */
+/** A plain page with a centred progress spinner, which screen readers announce as "Загрузка". */
 export function SpinnerPage() {
   return (
-    <View style={styles.page} accessibilityLabel="Загрузка">
-      <ActivityIndicator size="large" />
+    <View style={styles.page}>
+      <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
     </View>
   );
 }

@@ -1,24 +1,36 @@
 // The top bar of a screen: a back arrow when the screen sits on top of another,
-// the title (or whatever takes its place) and the screen's own buttons.
+// the title (or whatever takes its place) and the screen's own buttons. With
+// large fonts a long title wraps and the bar grows, rather than cutting it off.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { touch } from './touch';
 
 type Props = { title?: string; content?: ReactNode; actions?: ReactNode };
 
 export function TitleBar({ title, content, actions }: Props) {
   const navigation = useNavigation();
+  const theme = useTheme();
+  const heading = (
+    <Text variant="titleLarge" numberOfLines={3} role="heading" style={[styles.title, { color: theme.colors.onSurface }]}>
+      {title ?? ''}
+    </Text>
+  );
   return (
     <Appbar.Header statusBarHeight={0} mode="small" elevated style={styles.bar}>
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Назад" />}
-      {content ?? <Appbar.Content title={title ?? ''} titleStyle={styles.title} />}
+      {navigation.canGoBack() && (
+        <Appbar.Action icon="arrow-back" onPress={() => navigation.goBack()} accessibilityLabel="Назад" style={touch.iconButton} />
+      )}
+      {content ?? <Appbar.Content title={heading} />}
       {actions}
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 4, paddingRight: 8 },
-  title: { fontSize: 20, fontWeight: '500' },
+  // The bar is at least its usual 64 dp and grows with a wrapped title.
+  bar: { gap: 4, paddingRight: 8, height: 'auto', minHeight: 64, paddingVertical: 8 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: '500' },
 });

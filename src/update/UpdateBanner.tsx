@@ -1,7 +1,9 @@
 // The banner above the tab's screen while a newer build is offered. It has no
 // close button: it goes only when a later check finds the app current.
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Surface, Text, useTheme } from 'react-native-paper';
+import { Icon, Surface, Text, useTheme } from 'react-native-paper';
+
+import { ActionButton } from '../ui/ActionButton';
 
 export const UPDATE_DEFAULT_TEXT = 'Доступна новая версия приложения';
 
@@ -22,9 +24,9 @@ export function UpdateBanner({ changelog, installing, onInstall }: Props) {
         <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onPrimaryContainer }]}>
           {changelog === '' ? UPDATE_DEFAULT_TEXT : changelog}
         </Text>
-        <Button mode="contained" compact onPress={onInstall} disabled={installing} style={styles.button}>
+        <ActionButton mode="contained" compact onPress={onInstall} disabled={installing} style={styles.button}>
           {installing ? 'Скачивание…' : 'Обновить'}
-        </Button>
+        </ActionButton>
       </View>
     </Surface>
   );

@@ -2,27 +2,34 @@
 // while search is open, and the body follows every keystroke.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { FAB, IconButton, useTheme } from 'react-native-paper';
+import { FAB, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ACCENT } from '../../app/themes';
+import { AppIcon } from '../icons';
 import { TitleBar } from '../TitleBar';
+import { TOUCH_TARGET } from '../touch';
 
 type ToggleProps = { open: boolean; onPress: () => void };
 
-/** The round search button, always the last in the top bar. */
+/**
+ * The round search button, always the last in the top bar: a 36-dp circle in
+ * the middle of a 48-dp touch target.
+ */
 export function SearchToggle({ open, onPress }: ToggleProps) {
   const label = open ? 'Закрыть поиск' : 'Поиск';
   return (
-    <IconButton
-      icon={open ? 'close' : 'search'}
-      iconColor="#FFFFFF"
-      containerColor={ACCENT}
-      size={20}
-      style={styles.toggle}
+    <TouchableRipple
       onPress={onPress}
+      borderless
+      accessibilityRole="button"
       accessibilityLabel={label}
+      style={styles.toggleTarget}
       testID="search-toggle"
-    />
+    >
+      <View style={styles.toggle}>
+        <AppIcon name={open ? 'close' : 'search'} color="#FFFFFF" size={20} />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -97,8 +104,15 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  toggle: { width: 36, height: 36, borderRadius: 18, margin: 6 },
+  toggleTarget: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   fieldBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  field: { fontSize: 18, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  field: { fontSize: 18, minHeight: TOUCH_TARGET, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT },
 });

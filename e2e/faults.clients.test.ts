@@ -1,0 +1,286 @@
+// The client base and the cars through a server that fails: the client list
+// and its new-client dialog, the client card, the car card, and a customer's
+// own cars.
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startShop, tab, type Shop } from './harness';
+import {
+  button,
+  faultPhone,
+  field,
+  MODES,
+  NO_CONNECTION,
+  runFault,
+  SERVER_ERROR,
+  text,
+  visibleCount,
+  type FaultCase,
+  type FaultPhone,
+} from './faultKit';
+
+jest.setTimeout(90_000);
+
+let shop: Shop;
+let phone: FaultPhone | undefined;
+
+beforeEach(async () => {
+  shop = await startShop();
+});
+afterEach(async () => {
+  const errors = phone?.errors ?? [];
+  await phone?.context.close();
+  phone = undefined;
+  await shop.close();
+  expect(errors).toEqual([]);
+});
+afterAll(closeBrowser);
+
+/** The demo customer, with a Kia Rio and a Lada Vesta. */
+const CLIENT = 'Смирнов Алексей Викторович';
+const fab = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+
+async function clientCard(page: Page): Promise<void> {
+  await tab(page, 'Клиенты').click();
+  await text(page, CLIENT).click();
+  await button(page, 'Сохранить клиента').waitFor();
+}
+
+async function carCard(page: Page): Promise<void> {
+  await clientCard(page);
+  await text(page, 'Kia Rio').click();
+  await button(page, 'Сохранить машину').waitFor();
+}
+
+async function fillDialog(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+const NEW_CLIENT = { Имя: 'Тестов Тест Тестович', Телефон: '+7 900 123-45-67' };
+const NEW_CAR = { Марка: 'Skoda', Госномер: 'Е001КХ77' };
+const NEW_PART = { Название: 'Колодки тормозные', Артикул: 'TRW GDB1330' };
+const FIRST_CAR = { Марка: 'Hyundai', Модель: 'Solaris', Госномер: 'О555ОО77' };
+
+const CASES: FaultCase[] = [
+  {
+    name: 'client list: loading the clients',
+    slug: 'clients',
+    user: 'receiver',
+    path: '/api/v1/clients',
+    act: (page) => tab(page, 'Клиенты').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    after: async (page) => {
+      expect(await visibleCount(page, CLIENT)).toBe(0);
+    },
+    recover: async (page) => {
+      await tab(page, 'Сегодня').click();
+      await tab(page, 'Клиенты').click();
+      await text(page, CLIENT).waitFor();
+      expect(await visibleCount(page, NO_CONNECTION)).toBe(0);
+    },
+  },
+  {
+    name: 'client list: creating a client in the dialog',
+    slug: 'clients-new',
+    user: 'receiver',
+    path: '/api/v1/clients',
+    before: async (page) => {
+      await tab(page, 'Клиенты').click();
+      await text(page, CLIENT).waitFor();
+      await fab(page, 'Новый клиент').click();
+      await fillDialog(page, NEW_CLIENT);
+    },
+    act: (page) => button(page, 'Сохранить').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    // The list is reloaded after the dialog whatever its outcome; the clients stay listed. (After a
+    // dropped POST that reload may meet the rest of the fault and add its own error row above them.)
+    after: async (page) => {
+      await text(page, CLIENT).waitFor();
+      expect(await visibleCount(page, NEW_CLIENT.Имя)).toBe(0);
+    },
+    recover: async (page) => {
+      await fab(page, 'Новый клиент').click();
+      await fillDialog(page, NEW_CLIENT);
+      await button(page, 'Сохранить').click();
+      await page.getByTestId('search-toggle').click();
+      await page.getByTestId('search-field').fill('123-45');
+      await text(page, NEW_CLIENT.Имя).waitFor();
+    },
+  },
+  {
+    name: 'client card: loading the client',
+    slug: 'client-load',
+    user: 'receiver',
+    path: '/api/v1/clients/',
+    before: async (page) => {
+      await tab(page, 'Клиенты').click();
+      await text(page, CLIENT).waitFor();
+    },
+    act: (page) => text(page, CLIENT).click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    after: async (page) => {
+      await text(page, 'Клиент').waitFor();
+    },
+    recover: async (page) => {
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await text(page, CLIENT).click();
+      await button(page, 'Сохранить клиента').waitFor();
+      expect(await field(page, 'Имя').inputValue()).toBe(CLIENT);
+    },
+  },
+  {
+    name: 'client card: saving the client',
+    slug: 'client-save',
+    user: 'receiver',
+    path: '/api/v1/clients/',
+    before: async (page) => {
+      await clientCard(page);
+      await field(page, 'Почта').fill('smirnov@example.ru');
+      await field(page, 'Заметки').fill('Звонить после 18:00');
+    },
+    act: (page) => button(page, 'Сохранить клиента').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    hanging: async (page) => {
+      await field(page, 'Телефон').fill('+7 900 000-00-66');
+    },
+    after: async (page, mode) => {
+      expect(await field(page, 'Почта').inputValue()).toBe('smirnov@example.ru');
+      expect(await field(page, 'Заметки').inputValue()).toBe('Звонить после 18:00');
+      if (mode === 'hang') expect(await field(page, 'Телефон').inputValue()).toBe('+7 900 000-00-66');
+    },
+    recover: async (page) => {
+      await button(page, 'Сохранить клиента').click();
+      await text(page, 'Клиент сохранён').waitFor();
+    },
+  },
+  {
+    name: 'client card: adding a car in the dialog',
+    slug: 'client-car',
+    user: 'receiver',
+    path: '/api/v1/clients/',
+    before: async (page) => {
+      await clientCard(page);
+      await fab(page, 'Машина').click();
+      await fillDialog(page, NEW_CAR);
+    },
+    act: (page) => button(page, 'Сохранить').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    after: async (page) => {
+      await text(page, 'Kia Rio').waitFor();
+      expect(await visibleCount(page, 'Skoda')).toBe(0);
+    },
+    recover: async (page) => {
+      await fab(page, 'Машина').click();
+      await fillDialog(page, NEW_CAR);
+      await button(page, 'Сохранить').click();
+      await text(page, 'Skoda').waitFor();
+    },
+  },
+  {
+    name: 'car card: saving the car',
+    slug: 'car-save',
+    user: 'receiver',
+    path: '/api/v1/cars/',
+    before: async (page) => {
+      await carCard(page);
+      await field(page, 'Комментарий').fill('Резина в багажнике');
+    },
+    act: (page) => button(page, 'Сохранить машину').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    after: async (page) => {
+      expect(await field(page, 'Комментарий').inputValue()).toBe('Резина в багажнике');
+      await text(page, 'Kia Rio').waitFor();
+    },
+    recover: async (page) => {
+      await button(page, 'Сохранить машину').click();
+      await text(page, 'Машина сохранена').waitFor();
+    },
+  },
+  {
+    name: 'car card: adding a part in the dialog',
+    slug: 'car-part',
+    user: 'receiver',
+    path: '/api/v1/cars/',
+    before: async (page) => {
+      await carCard(page);
+      await fab(page, 'Запчасть').click();
+      await fillDialog(page, NEW_PART);
+    },
+    act: (page) => button(page, 'Сохранить').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    // The card stays open with its parts as they were.
+    after: async (page) => {
+      await button(page, 'Сохранить машину').waitFor();
+      expect(await visibleCount(page, NEW_PART.Артикул)).toBe(0);
+    },
+    recover: async (page) => {
+      await fab(page, 'Запчасть').click();
+      await fillDialog(page, NEW_PART);
+      await button(page, 'Сохранить').click();
+      await button(page, 'Сохранить клиента').waitFor();
+    },
+  },
+  {
+    name: 'my cars: loading the cars',
+    slug: 'cars',
+    user: 'client',
+    path: '/api/v1/me/cars',
+    act: (page) => tab(page, 'Машины').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    after: async (page) => {
+      expect(await visibleCount(page, 'Kia Rio')).toBe(0);
+    },
+    recover: async (page) => {
+      await tab(page, 'Записи').click();
+      await tab(page, 'Машины').click();
+      await text(page, 'Kia Rio').waitFor();
+      expect(await visibleCount(page, NO_CONNECTION)).toBe(0);
+    },
+  },
+  {
+    name: 'my cars: adding the first car',
+    slug: 'cars-first',
+    user: 'newClient',
+    path: '/api/v1/me/cars',
+    before: async (page) => {
+      await tab(page, 'Машины').click();
+      await text(page, 'Машин пока нет').waitFor();
+      await fab(page, 'Машина').click();
+      await fillDialog(page, FIRST_CAR);
+    },
+    act: (page) => button(page, 'Сохранить').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    inBar: true,
+    // The list is unchanged and the add button stays.
+    after: async (page) => {
+      await text(page, 'Машин пока нет').waitFor();
+      await fab(page, 'Машина').waitFor();
+    },
+    recover: async (page) => {
+      await fab(page, 'Машина').click();
+      await fillDialog(page, FIRST_CAR);
+      await button(page, 'Сохранить').click();
+      await text(page, 'Hyundai Solaris').waitFor();
+    },
+  },
+];
+
+describe.each(CASES)('$name', (c) => {
+  it.each(MODES)('fault %s', async (mode) => {
+    phone = await faultPhone(shop, mode);
+    await runFault(shop, phone, c, mode);
+  });
+});

@@ -1,0 +1,178 @@
+// The login, the start-up check of a stored session, the home shell's update
+// check and the settings tab, each through a server that fails.
+import { closeBrowser, PASSWORD, PHONES, startShop, tab, type Shop } from './harness';
+import {
+  button,
+  faultPhone,
+  field,
+  messageBar,
+  MODES,
+  NO_CONNECTION,
+  runFault,
+  SERVER_ERROR,
+  text,
+  visibleCount,
+  type FaultCase,
+  type FaultPhone,
+} from './faultKit';
+
+jest.setTimeout(90_000);
+
+let shop: Shop;
+let phone: FaultPhone | undefined;
+
+beforeEach(async () => {
+  shop = await startShop();
+});
+afterEach(async () => {
+  const errors = phone?.errors ?? [];
+  await phone?.context.close();
+  phone = undefined;
+  await shop.close();
+  expect(errors).toEqual([]);
+});
+afterAll(closeBrowser);
+
+const LOGIN_LEAD = 'Клиент и сотрудники входят в одно приложение.';
+/** One of the receiver's notices in the full list of the settings tab. */
+const NOTICE = 'Смирнов А. В.: скрип при торможении, Kia Rio А123ВС77.';
+
+const CASES: FaultCase[] = [
+  {
+    name: 'login: sending the phone and password',
+    slug: 'login',
+    path: '/api/v1/login',
+    before: async (page) => {
+      await field(page, 'Телефон').fill(` ${PHONES.receiver} `);
+      await field(page, 'Пароль').fill(PASSWORD);
+    },
+    act: (page) => button(page, 'Войти').click(),
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
+    hanging: async (page) => {
+      // The one action that must not run twice waits with its button disabled.
+      expect(await button(page, 'Вход…').isDisabled()).toBe(true);
+    },
+    after: async (page) => {
+      expect(await field(page, 'Телефон').inputValue()).toBe(` ${PHONES.receiver} `);
+      expect(await field(page, 'Пароль').inputValue()).toBe(PASSWORD);
+      expect(await button(page, 'Войти').isEnabled()).toBe(true);
+    },
+    recover: async (page) => {
+      await button(page, 'Войти').click();
+      await tab(page, 'Настройки').waitFor();
+    },
+  },
+  {
+    name: 'start-up: checking the stored session',
+    slug: 'restore',
+    user: 'receiver',
+    path: '/api/v1/me',
+    act: async (page) => {
+      await page.reload();
+    },
+    // Every failure at start ends silently at the login screen.
+    refusal: null,
+    other: null,
+    after: async (page) => {
+      await text(page, LOGIN_LEAD).waitFor();
+      expect(await page.getByRole('button', { name: 'Войти по отпечатку' }).count()).toBe(0);
+    },
+    // The token was kept, so the next start opens the session again.
+    recover: async (page) => {
+      await page.reload();
+      await tab(page, 'Сегодня').waitFor();
+    },
+  },
+  {
+    name: 'home shell: the update check after login',
+    slug: 'home-version',
+    path: '/api/v1/app/version',
+    before: async (page) => {
+      await field(page, 'Телефон').fill(PHONES.receiver);
+      await field(page, 'Пароль').fill(PASSWORD);
+    },
+    act: (page) => button(page, 'Войти').click(),
+    refusal: null,
+    other: null,
+    after: async (page) => {
+      await tab(page, 'Сегодня').waitFor();
+      expect(await page.getByRole('button', { name: 'Обновить' }).count()).toBe(0);
+    },
+    recover: async (page) => {
+      await tab(page, 'Настройки').click();
+      await button(page, 'Проверить обновление').click();
+      await messageBar(page).getByText('Установлена последняя версия').waitFor();
+    },
+  },
+  {
+    name: 'settings: loading the notices',
+    slug: 'settings-notices',
+    user: 'receiver',
+    path: '/api/v1/notices',
+    act: (page) => tab(page, 'Настройки').click(),
+    refusal: null,
+    other: null,
+    after: async (page) => {
+      await text(page, 'Выйти').waitFor();
+      expect(await visibleCount(page, NOTICE)).toBe(0);
+    },
+    recover: async (page) => {
+      await tab(page, 'Сегодня').click();
+      await tab(page, 'Настройки').click();
+      await text(page, NOTICE).waitFor();
+    },
+  },
+  {
+    name: 'settings: checking for an update by hand',
+    slug: 'settings-check',
+    user: 'receiver',
+    path: '/api/v1/app/version',
+    before: (page) => tab(page, 'Настройки').click(),
+    act: (page) => button(page, 'Проверить обновление').click(),
+    // A failed check is only ever "offline".
+    refusal: NO_CONNECTION,
+    other: NO_CONNECTION,
+    inBar: true,
+    hanging: async (page) => {
+      expect(await button(page, 'Проверка…').isDisabled()).toBe(true);
+    },
+    recover: async (page) => {
+      await button(page, 'Проверить обновление').click();
+      await messageBar(page).getByText('Установлена последняя версия').waitFor();
+    },
+  },
+  {
+    name: 'settings: logging out',
+    slug: 'logout',
+    user: 'receiver',
+    path: '/api/v1/logout',
+    before: (page) => tab(page, 'Настройки').click(),
+    act: (page) => text(page, 'Выйти').click(),
+    // Logging out completes without the server.
+    refusal: null,
+    other: null,
+    hanging: async (page) => {
+      await text(page, 'Выйти').waitFor();
+    },
+    after: async (page) => {
+      await text(page, LOGIN_LEAD).waitFor();
+    },
+    recover: async (page) => {
+      // The token is gone: a restart stays at the login screen, and logging in again works.
+      await page.reload();
+      await text(page, LOGIN_LEAD).waitFor();
+      await field(page, 'Телефон').fill(PHONES.receiver);
+      await field(page, 'Пароль').fill(PASSWORD);
+      await button(page, 'Войти').click();
+      await tab(page, 'Сегодня').waitFor();
+    },
+  },
+];
+
+describe.each(CASES)('$name', (c) => {
+  it.each(MODES)('fault %s', async (mode) => {
+    phone = await faultPhone(shop, mode);
+    await runFault(shop, phone, c, mode);
+  });
+});

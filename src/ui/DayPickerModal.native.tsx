@@ -1,0 +1,15 @@
+// A one-day picker on the phone: the date-picker library's own modal, in the
+// day picker's theme; the typed-date field takes the label as its placeholder.
+import { ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
+
+export function DayPickerModal(props: DayPickerProps) {
+  const theme = useDayPickerTheme();
+  return (
+    <ThemeProvider theme={theme}>
+      <DatePickerModal mode="single" placeholder={props.label} {...props} />
+    </ThemeProvider>
+  );
+}
