@@ -23,6 +23,8 @@ export type CarPageProps = { car: JsonRecord; roles: RoleSet };
 
 export function CarPage({ car, roles }: CarPageProps) {
   const { api, scope } = useScreenApi();
+  // What was typed into a dialog whose save failed; the next dialog starts from it.
+  const [partDraft, setPartDraft] = useState<string[] | undefined>(undefined);
   const open = useOpen();
   const close = useClose();
   const ask = useFormDialog();
@@ -58,14 +60,17 @@ export function CarPage({ car, roles }: CarPageProps) {
   };
 
   const _addPart = async () => {
-    const values = await scope.keep(ask({ title: 'Запчасть', fields: ['Название', 'Артикул'] }));
+    const values = await scope.keep(ask({ title: 'Запчасть', fields: ['Название', 'Артикул'], initial: partDraft }));
     if (values === null) return;
     const name = values[0].trim();
     if (name === '') return;
     try {
       await api.post(`${path}/parts`, { name, part_number: values[1].trim(), quantity: 1 });
+      setPartDraft(undefined);
       close();
     } catch (e) {
+      // The next "Запчасть" dialog starts from what was typed.
+      setPartDraft(values);
       showMessage(faultText(e));
     }
   };

@@ -22,6 +22,8 @@ type Row = { key: string; car: JsonRecord; title: string; subtitle: string; hays
 
 export function CarsPage({ client, roles }: CarsPageProps) {
   const { api, scope } = useScreenApi();
+  // What was typed into a dialog whose save failed; the next dialog starts from it.
+  const [carDraft, setCarDraft] = useState<string[] | undefined>(undefined);
   const open = useOpen();
   const ask = useFormDialog();
   const showMessage = useMessage();
@@ -56,13 +58,18 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   );
 
   const _add = async () => {
-    const values = await scope.keep(ask({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }));
+    const values = await scope.keep(ask({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'], initial: carDraft }));
     if (values === null) return;
     const [brand, model, plate] = values.map((v) => v.trim());
+    let created = false;
     try {
       await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
+      created = true;
+      setCarDraft(undefined);
       await _load();
     } catch (e) {
+      // A creation that failed keeps the typing for the next dialog.
+      if (!created) setCarDraft(values);
       showMessage(faultText(e));
     }
   };

@@ -24,6 +24,8 @@ export type ClientPageProps = { id: number; roles: RoleSet };
 
 export function ClientPage({ id, roles }: ClientPageProps) {
   const { api, scope } = useScreenApi();
+  // What was typed into a dialog whose save failed; the next dialog starts from it.
+  const [carDraft, setCarDraft] = useState<string[] | undefined>(undefined);
   const open = useOpen();
   const ask = useFormDialog();
   const showMessage = useMessage();
@@ -89,13 +91,20 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   };
 
   const _addCar = async () => {
-    const values = await scope.keep(ask({ title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] }));
+    const values = await scope.keep(
+      ask({ title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'], initial: carDraft }),
+    );
     if (values === null) return;
     const [brand, plate, vin, comments] = values.map((v) => v.trim());
+    let created = false;
     try {
       await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
+      created = true;
+      setCarDraft(undefined);
       await _load();
     } catch (e) {
+      // A creation that failed keeps the typing for the next dialog.
+      if (!created) setCarDraft(values);
       showMessage(faultText(e));
     }
   };

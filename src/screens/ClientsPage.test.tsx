@@ -89,6 +89,14 @@ describe('client list', () => {
     fireEvent.press(screen.getByText('Сохранить'));
     expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    // Nothing typed is lost: the next dialog starts from it, and a saved one starts empty.
+    fireEvent.press(screen.getByLabelText('Новый клиент'));
+    expect((await screen.findByLabelText('Телефон')).props.value).toBe('+7900');
+    server.on('POST /api/v1/clients', { status: 201, json: { id: 9 } });
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(3));
+    fireEvent.press(screen.getByLabelText('Новый клиент'));
+    expect((await screen.findByLabelText('Телефон')).props.value).toBe('');
   });
 
   it('opens the client card and does not reload on return', async () => {

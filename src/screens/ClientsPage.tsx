@@ -21,6 +21,8 @@ type Row = { key: string; id: number | undefined; title: string; subtitle: strin
 
 export function ClientsPage({ roles }: ClientsPageProps) {
   const { api, scope } = useScreenApi();
+  // What was typed into a dialog whose save failed; the next dialog starts from it.
+  const [draft, setDraft] = useState<string[] | undefined>(undefined);
   const open = useOpen();
   const ask = useFormDialog();
   const showMessage = useMessage();
@@ -65,7 +67,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
   );
 
   const _add = async () => {
-    await openNewClient({ ask, showMessage, scope }, api);
+    await openNewClient({ ask, showMessage, scope, draft, keepDraft: setDraft }, api);
     await _load();
   };
 

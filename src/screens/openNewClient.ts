@@ -10,15 +10,20 @@ export type NewClientUi = {
   showMessage: (text: string) => void;
   /** The calling screen: nothing is shown once it has gone. */
   scope: ScreenScope;
+  /** What was typed before a creation that failed; the next dialog starts from it. */
+  draft?: string[];
+  keepDraft?: (values: string[] | undefined) => void;
 };
 
-export async function openNewClient({ ask, showMessage, scope }: NewClientUi, api: Api): Promise<void> {
-  const values = await scope.keep(ask({ title: 'Новый клиент', fields: ['Имя', 'Телефон'] }));
+export async function openNewClient({ ask, showMessage, scope, draft, keepDraft }: NewClientUi, api: Api): Promise<void> {
+  const values = await scope.keep(ask({ title: 'Новый клиент', fields: ['Имя', 'Телефон'], initial: draft }));
   if (values === null) return;
   const [name, phone] = values;
   try {
     await api.post('/api/v1/clients', { name: name.trim(), phone: phone.trim() });
+    keepDraft?.(undefined);
   } catch (e) {
+    keepDraft?.(values);
     if (scope.alive()) showMessage(faultText(e));
   }
 }

@@ -9,7 +9,13 @@ import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
 
-export type FormDialogSpec = { title: string; fields: readonly string[] };
+export type FormDialogSpec = {
+  title: string;
+  fields: readonly string[];
+  /** Texts to start from, such as what the user typed before a save that failed. */
+  initial?: readonly string[];
+};
+
 export type AskForm = (spec: FormDialogSpec) => Promise<string[] | null>;
 
 const DialogContext = createContext<AskForm>(() => Promise.resolve(null));
@@ -47,7 +53,7 @@ export function FormDialogProvider({ children }: { children: ReactNode }) {
 }
 
 function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values: string[] | null) => void }) {
-  const [values, setValues] = useState(() => spec.fields.map(() => ''));
+  const [values, setValues] = useState(() => spec.fields.map((_, i) => spec.initial?.[i] ?? ''));
   const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
   const accent = useAccentText();
   return (
