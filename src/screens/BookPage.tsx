@@ -1,7 +1,7 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { DayPickerModal } from '../ui/DayPickerModal';
 import { Dropdown } from '../ui/Dropdown';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
@@ -113,11 +114,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     }
   }, [api, clientId, firstDay, _loadSlots]);
 
-  useEffect(() => {
-    // Every state change in the load comes after the server's reply.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   const workRows = useMemo(
     () =>

@@ -1,7 +1,7 @@
 // The month calendar of bookings: a grid with each day's count, and under it
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { canBook, type RoleSet } from '../roles';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { touch } from '../ui/touch';
@@ -122,11 +123,8 @@ export function CalendarPage({ roles }: CalendarPageProps) {
     await _fetch();
   };
 
-  useEffect(() => {
-    // The screen starts with its loading flag set; the fetch only changes state once the server answers.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetch();
-  }, [_fetch]);
+  // The screen starts with its loading flag set; the fetch only changes state once the server answers.
+  useFirstLoad(_fetch);
 
   const byDay = useMemo(() => rowsByDay(records), [records]);
   const _onDay = (day: WallClock) => byDay.get(isoDay(day)) ?? [];

@@ -1,7 +1,7 @@
 // A customer's own cars. A tap opens the car card, and the list reloads when it
 // closes. A customer without any car adds its first one here; after that the
 // screen offers no way to add another.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { copyRecord, isRecord, type Json, type JsonRecord } from '../api';
@@ -12,6 +12,7 @@ import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { _carSubtitle, carSearchFields, carTitle } from './carRows';
 import { faultText } from './faultText';
 
@@ -39,11 +40,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   // A load that runs by itself leaves the list as it was when it fails, and says why above it.
   const _reload = useCallback(() => _load().catch((e: unknown) => setError(faultText(e))), [_load]);
 
-  useEffect(() => {
-    // The state changes when the reply arrives, not within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _reload();
-  }, [_reload]);
+  useFirstLoad(_reload);
 
   const rows = useMemo<Row[]>(
     () =>

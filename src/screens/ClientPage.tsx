@@ -1,7 +1,7 @@
 // One client's card: the four fields with a save button, booking for the
 // client, and the client's cars, each opening the car card. Without the right
 // to write clients the fields are read-only and there is no save or add button.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { carTitle } from './carRows';
@@ -51,11 +52,8 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   // A reload that runs by itself (after the car card) keeps what is on screen when it fails.
   const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
 
-  useEffect(() => {
-    // The state changes when the reply arrives, not within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load().catch((e: unknown) => setLoadError(faultText(e)));
-  }, [_load]);
+  const _firstLoad = useCallback(() => _load().catch((e: unknown) => setLoadError(faultText(e))), [_load]);
+  useFirstLoad(_firstLoad);
 
   if (client === null && loadError !== null) {
     // Going back and opening the client again tries anew.

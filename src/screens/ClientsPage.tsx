@@ -1,7 +1,7 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiException, intOf, isRecord, textOf, type Json } from '../api';
@@ -12,6 +12,7 @@ import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { NO_CONNECTION } from '../ui/texts';
 import { openNewClient } from './openNewClient';
 
@@ -40,11 +41,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
     }
   }, [api]);
 
-  useEffect(() => {
-    // The state changes when the reply arrives, not within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   // Row texts and search texts are made once per load; a keystroke only searches.
   const rows = useMemo<Row[]>(

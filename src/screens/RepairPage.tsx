@@ -1,6 +1,6 @@
 // The work-order card: status, client, car, sum and priced lines, the three
 // texts, and the status buttons, each offered as the user's roles allow.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, textHit } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { NO_CONNECTION } from '../ui/texts';
@@ -63,10 +64,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
     }
   }, [api, path]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only once the reply is there
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   const _status = async (status: string) => {
     try {

@@ -1,6 +1,6 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { NO_CONNECTION } from '../ui/texts';
@@ -99,10 +100,7 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
     setLoading(false);
   }, [api, today]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load only confirms the loading flag it starts with; the rest follows the reply
-    void _load();
-  }, [_load]);
+  useFirstLoad(_load);
 
   const _cancel = useCallback(
     async (id: number) => {

@@ -1,6 +1,6 @@
 // The customer's service requests: search, open one, file a new one. The list
 // is loaded when the tab is shown and again whenever the form or a detail closes.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ApiException, intOf, isRecord, listOf, type Json } from '../api';
@@ -8,6 +8,7 @@ import { useOpen } from '../app/navigation';
 import { ListRow } from '../ui/ListRow';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { useFirstLoad } from '../ui/useFirstLoad';
 import { requestSearchFields, requestSubtitle, requestTitle } from './RequestsRows';
 
 export type RequestsPageProps = Record<string, never>;
@@ -31,11 +32,7 @@ export function RequestsPage(props: RequestsPageProps) {
     }
   }, [api]);
 
-  // _load sets state only once its reply is in; the wrapper lets the linter see that.
-  useEffect(() => {
-    const first = async () => _load();
-    void first();
-  }, [_load]);
+  useFirstLoad(_load);
 
   const rows = useMemo<Row[]>(
     () =>
