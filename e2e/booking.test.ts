@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(120_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
@@ -38,9 +28,9 @@ function moscowTomorrow() {
 }
 
 it('takes a customer from "Записаться" through a booking to "Записи" and the calendar, and cancels it', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
-  const log = async () => ((await shop.hook('/__test/requests')) as { items: Logged[] }).items;
+  const log = async () => ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items;
   const day = moscowTomorrow();
 
   await login(page, PHONES.client);

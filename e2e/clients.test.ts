@@ -1,32 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(120_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 type Logged = { method: string; path: string; body: unknown };
 const posts = async (path: RegExp) =>
-  ((await shop.hook('/__test/requests')) as { items: Logged[] }).items.filter((r) => r.method === 'POST' && path.test(r.path));
+  ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items.filter((r) => r.method === 'POST' && path.test(r.path));
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const settle = (page: Page) => page.waitForTimeout(350);
 
 it('walks a receptionist from the client list to booking a car of a new client', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.receiver);
   await tab(page, 'Клиенты').click();
@@ -58,7 +48,7 @@ it('walks a receptionist from the client list to booking a car of a new client',
   await button(page, 'Сохранить клиента').waitFor();
   await field(page, 'Почта').fill('test@example.ru');
   await field(page, 'Заметки').fill('Звонить после 18:00');
-  await shop.hook('/__test/fault', { mode: '502', path: '/api/v1/clients/' });
+  await t.shop.hook('/__test/fault', { mode: '502', path: '/api/v1/clients/' });
   await button(page, 'Сохранить клиента').click();
   await page.getByText('Нет связи с сервером').waitFor();
   expect(await field(page, 'Почта').inputValue()).toBe('test@example.ru');
@@ -112,7 +102,7 @@ it('walks a receptionist from the client list to booking a car of a new client',
 });
 
 it('lets a customer add its first car and open it read-only', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.newClient);
   await tab(page, 'Машины').click();

@@ -92,6 +92,28 @@ export async function closeBrowser(): Promise<void> {
 
 export type PhoneOptions = { dark?: boolean; timezoneId?: string };
 
+/** The phones opened by the running test, closed after it. */
+const openedPhones: Phone[] = [];
+
+/**
+ * A fresh shop for every test of the file. After each test its phones are
+ * closed, the shop stops, and an uncaught error in any of its pages fails it.
+ */
+export function freshShopForEachTest(): { readonly shop: Shop } {
+  const current = {} as { shop: Shop };
+  beforeEach(async () => {
+    current.shop = await startShop();
+  });
+  afterEach(async () => {
+    const phones = openedPhones.splice(0);
+    for (const p of phones) await p.context.close();
+    await current.shop.close();
+    expect(phones.flatMap((p) => p.errors)).toEqual([]);
+  });
+  afterAll(closeBrowser);
+  return current;
+}
+
 /** A new phone-sized page with its own storage, in a zone far from Moscow. */
 export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
 
@@ -111,7 +133,9 @@ export async function openPhone(shop: Shop, options: PhoneOptions = {}): Promise
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(shop.url);
-  return { context, page, errors };
+  const phone = { context, page, errors };
+  openedPhones.push(phone);
+  return phone;
 }
 
 export async function login(page: Page, phone: string, password = PASSWORD): Promise<void> {

@@ -1,26 +1,16 @@
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 type Logged = { items: { method: string; path: string; url: string; body: unknown }[] };
 
 /** Opens a phone whose notifications are allowed and recorded. */
 async function phoneWithNotifications(): Promise<Phone> {
-  const p = await openPhone(shop);
-  await p.context.grantPermissions(['notifications'], { origin: shop.url });
+  const p = await openPhone(t.shop);
+  await p.context.grantPermissions(['notifications'], { origin: t.shop.url });
   // A plain string, so the test's own transpiler leaves the class alone.
   await p.context.addInitScript(`
     const Real = window.Notification;
@@ -41,7 +31,7 @@ async function phoneWithNotifications(): Promise<Phone> {
 const shownIn = (p: Phone) => p.page.evaluate(() => (window as unknown as { __shown: { title: string; body: string; tag: string }[] }).__shown);
 
 it('shows a pending notice as a browser notification and acknowledges it', async () => {
-  const { id } = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
+  const { id } = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
   phone = await phoneWithNotifications();
   await login(phone.page, PHONES.newClient);
   await phone.page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
@@ -49,13 +39,13 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
 
   // Everything shown is acknowledged, in the order shown, and nothing is pending any more.
-  const log = (await shop.hook('/__test/requests')) as Logged;
+  const log = (await t.shop.hook('/__test/requests')) as Logged;
   const acks = log.items.filter((r) => r.path === '/api/v1/notices/ack');
   expect(acks.map((r) => r.body)).toEqual([{ ids: shown.map((n) => Number(n.tag)) }]);
 
   // Turning notices off and on again polls at once: a new notice arrives.
   await tab(phone.page, 'Настройки').click();
-  const second = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Машина готова', body: '' })) as { id: number };
+  const second = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Машина готова', body: '' })) as { id: number };
   const toggle = phone.page.getByRole('switch', { name: 'Уведомления' });
   await toggle.click();
   await phone.page.getByText(/^Сейчас выключены/).waitFor();
@@ -68,13 +58,13 @@ it('shows a pending notice as a browser notification and acknowledges it', async
 });
 
 it('offers a newer build in a banner; the browser cannot install it', async () => {
-  await shop.hook('/__test/version', {
+  await t.shop.hook('/__test/version', {
     version_code: 2,
     apk_available: true,
     apk_url: 'https://shop.example/veltora-2.apk',
     changelog: 'Новая версия: быстрый поиск по клиентам',
   });
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.receiver);
   await page.getByText('Новая версия: быстрый поиск по клиентам').first().waitFor();

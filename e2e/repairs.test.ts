@@ -1,24 +1,14 @@
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 type Logged = { method: string; path: string; body?: unknown };
 
 it('takes a receptionist from "Сегодня" into a card, starts the work and finishes it', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.receiver);
   await tab(page, 'Сегодня').click();
@@ -46,7 +36,7 @@ it('takes a receptionist from "Сегодня" into a card, starts the work and 
   expect(await page.getByRole('button', { name: 'Отменить', exact: true }).count()).toBe(0);
   await shot(page, 'repair-done');
 
-  const log = (await shop.hook('/__test/requests')) as { items: Logged[] };
+  const log = (await t.shop.hook('/__test/requests')) as { items: Logged[] };
   const statuses = log.items.filter((r) => r.method === 'POST' && r.path.endsWith('/status')).map((r) => r.body);
   expect(statuses).toEqual([{ status: 'in_progress' }, { status: 'done' }]);
 

@@ -1,28 +1,18 @@
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 type Logged = { method: string; path: string; body: unknown };
 const sentRequests = async () =>
-  ((await shop.hook('/__test/requests')) as { items: Logged[] }).items.filter(
+  ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items.filter(
     (r) => r.method === 'POST' && r.path === '/api/v1/requests',
   );
 
 it('files a request for an own car and one for a car described by hand, and sees both in the list', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.client);
   await tab(page, 'Заявки').click();
@@ -77,7 +67,7 @@ it('files a request for an own car and one for a car described by hand, and sees
 });
 
 it('keeps the form filled when the server refuses it', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.client);
   await tab(page, 'Заявки').click();
@@ -91,7 +81,7 @@ it('keeps the form filled when the server refuses it', async () => {
 });
 
 it('opens a request that became a work order and reaches its card', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.client);
   await tab(page, 'Заявки').click();

@@ -1,19 +1,9 @@
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-  expect(phone?.errors ?? []).toEqual([]);
-});
-afterAll(closeBrowser);
 
 const tabLabels = (p: Phone) =>
   p.page.locator('[data-testid^="tab-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4)));
@@ -28,7 +18,7 @@ describe('logging in as each role', () => {
     ['client', ['Записи', 'Календарь', 'Записаться', 'Заявки', 'Машины', 'Настройки']],
     ['receiverHead', ['Сегодня', 'Календарь', 'Записи', 'Клиенты', 'Запись', 'Настройки']],
   ])('%s sees the right tabs', async (role, tabs) => {
-    phone = await openPhone(shop);
+    phone = await openPhone(t.shop);
     await login(phone.page, PHONES[role]);
     expect(await tabLabels(phone)).toEqual(tabs);
     await phone.page.waitForTimeout(600);
@@ -37,7 +27,7 @@ describe('logging in as each role', () => {
 });
 
 it('shows the server message for a wrong password and keeps the phone typed', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await shot(page, 'login-light');
   await page.getByLabel('Телефон', { exact: true }).fill(PHONES.receiver);
@@ -48,7 +38,7 @@ it('shows the server message for a wrong password and keeps the phone typed', as
 });
 
 it('keeps the session across a page restart, and logging out ends it', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.service_head);
   await page.reload();
@@ -64,7 +54,7 @@ it('keeps the session across a page restart, and logging out ends it', async () 
 });
 
 it('switches to the dark theme and keeps it', async () => {
-  phone = await openPhone(shop);
+  phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.receiver);
   await tab(page, 'Настройки').click();
