@@ -3,7 +3,7 @@
 // own cars.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startShop, tab, type Shop } from './harness';
+import { tab, freshShopForEachTest } from './harness';
 import {
   button,
   faultPhone,
@@ -20,20 +20,8 @@ import {
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: FaultPhone | undefined;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  const errors = phone?.errors ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  await shop.close();
-  expect(errors).toEqual([]);
-});
-afterAll(closeBrowser);
 
 /** The demo customer, with a Kia Rio and a Lada Vesta. */
 const CLIENT = 'Смирнов Алексей Викторович';
@@ -280,7 +268,7 @@ const CASES: FaultCase[] = [
 
 describe.each(CASES)('$name', (c) => {
   it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(shop, mode);
-    await runFault(shop, phone, c, mode);
+    phone = await faultPhone(t.shop, mode);
+    await runFault(t.shop, phone, c, mode);
   });
 });

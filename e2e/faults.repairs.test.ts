@@ -2,7 +2,7 @@
 // the calendar and the booking form.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startShop, tab, type Shop } from './harness';
+import { tab, freshShopForEachTest } from './harness';
 import {
   button,
   faultPhone,
@@ -20,25 +20,13 @@ import {
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: FaultPhone | undefined;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  const errors = phone?.errors ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  await shop.close();
-  expect(errors).toEqual([]);
-});
-afterAll(closeBrowser);
 
 const ORDER_ROW = /^№ \d+ · /;
 const orderRows = (page: Page) => page.getByText(ORDER_ROW);
 const spinner = (page: Page) => page.getByLabel('Загрузка').last();
-/** The card's three text fields, in their order: complaint, client comment, shop note. */
+/** The card's three text fields, in their order: complaint, client comment, t.shop note. */
 const cardField = (page: Page, i: number) => page.getByTestId('text-input-outlined').nth(i);
 const cancelButtons = (page: Page) => page.getByLabel('Отменить запись', { exact: true });
 const counts = (page: Page) => page.locator('[data-testid^="day-"][data-testid$="-count"]');
@@ -293,7 +281,7 @@ const CASES: FaultCase[] = [
 
 describe.each(CASES)('$name', (c) => {
   it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(shop, mode);
-    await runFault(shop, phone, c, mode);
+    phone = await faultPhone(t.shop, mode);
+    await runFault(t.shop, phone, c, mode);
   });
 });

@@ -2,7 +2,7 @@
 // form with its car list and its sending, and the request detail.
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startShop, tab, type Shop } from './harness';
+import { tab, freshShopForEachTest } from './harness';
 import {
   button,
   faultPhone,
@@ -19,20 +19,8 @@ import {
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: FaultPhone | undefined;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  const errors = phone?.errors ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  await shop.close();
-  expect(errors).toEqual([]);
-});
-afterAll(closeBrowser);
 
 /** The demo customer's request that became a work order. */
 const REQUEST_ROW = 'Оформлена запись · А123ВС77';
@@ -153,7 +141,7 @@ const CASES: FaultCase[] = [
 
 describe.each(CASES)('$name', (c) => {
   it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(shop, mode);
-    await runFault(shop, phone, c, mode);
+    phone = await faultPhone(t.shop, mode);
+    await runFault(t.shop, phone, c, mode);
   });
 });

@@ -1,6 +1,6 @@
 // The login, the start-up check of a stored session, the home shell's update
 // check and the settings tab, each through a server that fails.
-import { closeBrowser, PASSWORD, PHONES, startShop, tab, type Shop } from './harness';
+import { PASSWORD, PHONES, tab, freshShopForEachTest } from './harness';
 import {
   button,
   faultPhone,
@@ -18,20 +18,8 @@ import {
 
 jest.setTimeout(90_000);
 
-let shop: Shop;
+const t = freshShopForEachTest();
 let phone: FaultPhone | undefined;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  const errors = phone?.errors ?? [];
-  await phone?.context.close();
-  phone = undefined;
-  await shop.close();
-  expect(errors).toEqual([]);
-});
-afterAll(closeBrowser);
 
 const LOGIN_LEAD = 'Клиент и сотрудники входят в одно приложение.';
 /** One of the receiver's notices in the full list of the settings tab. */
@@ -172,7 +160,7 @@ const CASES: FaultCase[] = [
 
 describe.each(CASES)('$name', (c) => {
   it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(shop, mode);
-    await runFault(shop, phone, c, mode);
+    phone = await faultPhone(t.shop, mode);
+    await runFault(t.shop, phone, c, mode);
   });
 });
