@@ -13,6 +13,7 @@ import { AppIcon } from '../ui/icons';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { Gate } from './Gate';
 import { settleClosedScreens } from './navigation';
+import { ThemeFade } from './ThemeFade';
 import { darkTheme, lightTheme, navigationTheme } from './themes';
 
 const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
@@ -55,6 +56,7 @@ export function QuorvexApp() {
                 <Gate dark={dark} onDark={(on) => void _setDark(on)} />
               </FormDialogProvider>
             </MessageBarProvider>
+            <ThemeFade background={theme.screenBackground} />
           </SafeAreaView>
         </NavigationContainer>
       </PaperProvider>
