@@ -18,6 +18,8 @@ import { SessionContext, type Session } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const LOGOUT_TIMEOUT_MS = 10_000;
+
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
 type GateState = {
@@ -86,7 +88,9 @@ export function Gate({ dark, onDark }: Props) {
 
   const _logout = useCallback(async () => {
     await PushPoll.stop();
-    if (state.token && base) await new Api(base, state.token).logout();
+    // Logging out proceeds whatever the server says, so a server that never answers
+    // does not keep the user waiting for the whole request time-out.
+    if (state.token && base) await new Api(base, state.token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
     await storage.remove('token');
     dropAllWaits();
     setState((s) => ({ ...s, token: null, user: null }));
