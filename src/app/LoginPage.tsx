@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { Api, ApiException, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
+import { Api, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
 import { serverAddress } from '../platform/serverAddress';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { useScreenScope } from '../ui/screenScope';
-import { NO_CONNECTION } from '../ui/texts';
+import { faultText } from '../ui/texts';
 
 type Props = {
   onLoggedIn: (base: string, token: string, user: JsonRecord) => Promise<void>;
@@ -33,7 +33,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
       if (!isRecord(user)) throw new ApiFormatError('The login reply has no user');
       await onLoggedIn(base, textOf(reply.token), user);
     } catch (e) {
-      if (scope.alive()) setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+      if (scope.alive()) setError(faultText(e));
     } finally {
       if (scope.alive()) setBusy(false);
     }

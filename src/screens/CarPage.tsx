@@ -10,24 +10,22 @@ import { intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useClose, useOpen } from '../app/navigation';
 import { canBook, canChangeStatus, canWriteClients, type RoleSet } from '../roles';
 import { ActionButton } from '../ui/ActionButton';
-import { useFormDialog } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { faultText } from '../ui/texts';
 import { carTitle } from './carRows';
-import { faultText } from './faultText';
 
 export type CarPageProps = { car: JsonRecord; roles: RoleSet };
 
 export function CarPage({ car, roles }: CarPageProps) {
-  const { api, scope } = useScreenApi();
-  // What was typed into a dialog whose save failed; the next dialog starts from it.
-  const [partDraft, setPartDraft] = useState<string[] | undefined>(undefined);
+  const { api } = useScreenApi();
   const open = useOpen();
   const close = useClose();
-  const ask = useFormDialog();
+  const sendForm = useSendForm();
   const showMessage = useMessage();
   const [_car, setCar] = useState<JsonRecord>(car);
   // Filled once from the record handed over; a save does not reset them.
@@ -60,17 +58,14 @@ export function CarPage({ car, roles }: CarPageProps) {
   };
 
   const _addPart = async () => {
-    const values = await scope.keep(ask({ title: 'Запчасть', fields: ['Название', 'Артикул'], initial: partDraft }));
-    if (values === null) return;
-    const name = values[0].trim();
-    if (name === '') return;
     try {
-      await api.post(`${path}/parts`, { name, part_number: values[1].trim(), quantity: 1 });
-      setPartDraft(undefined);
-      close();
+      const sent = await sendForm({ title: 'Запчасть', fields: ['Название', 'Артикул'] }, async ([name, number]) => {
+        // A part without a name is not sent.
+        if (name.trim() === '') return false;
+        await api.post(`${path}/parts`, { name: name.trim(), part_number: number.trim(), quantity: 1 });
+      });
+      if (sent) close();
     } catch (e) {
-      // The next "Запчасть" dialog starts from what was typed.
-      setPartDraft(values);
       showMessage(faultText(e));
     }
   };

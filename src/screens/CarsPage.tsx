@@ -7,14 +7,14 @@ import { FlatList, StyleSheet } from 'react-native';
 import { copyRecord, isRecord, type Json, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import type { RoleSet } from '../roles';
-import { useFormDialog } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { _carSubtitle, carSearchFields, carTitle } from './carRows';
-import { faultText } from './faultText';
 
 /** `client`: the user's primary role is exactly "client". */
 export type CarsPageProps = { client: boolean; roles: RoleSet };
@@ -22,11 +22,9 @@ export type CarsPageProps = { client: boolean; roles: RoleSet };
 type Row = { key: string; car: JsonRecord; title: string; subtitle: string; haystack: string };
 
 export function CarsPage({ client, roles }: CarsPageProps) {
-  const { api, scope } = useScreenApi();
-  // What was typed into a dialog whose save failed; the next dialog starts from it.
-  const [carDraft, setCarDraft] = useState<string[] | undefined>(undefined);
+  const { api } = useScreenApi();
   const open = useOpen();
-  const ask = useFormDialog();
+  const sendForm = useSendForm();
   const showMessage = useMessage();
   const [cars, setCars] = useState<Json[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -55,18 +53,13 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   );
 
   const _add = async () => {
-    const values = await scope.keep(ask({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'], initial: carDraft }));
-    if (values === null) return;
-    const [brand, model, plate] = values.map((v) => v.trim());
-    let created = false;
     try {
-      await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
-      created = true;
-      setCarDraft(undefined);
-      await _load();
+      const sent = await sendForm({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }, async (values) => {
+        const [brand, model, plate] = values.map((v) => v.trim());
+        await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
+      });
+      if (sent) await _load();
     } catch (e) {
-      // A creation that failed keeps the typing for the next dialog.
-      if (!created) setCarDraft(values);
       showMessage(faultText(e));
     }
   };

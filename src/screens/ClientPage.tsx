@@ -9,26 +9,24 @@ import { copyRecord, recordsOf, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import { canBook, canWriteClients, type RoleSet } from '../roles';
 import { ActionButton } from '../ui/ActionButton';
-import { useFormDialog } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
+import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { carTitle } from './carRows';
-import { faultText } from './faultText';
 
 export type ClientPageProps = { id: number; roles: RoleSet };
 
 export function ClientPage({ id, roles }: ClientPageProps) {
-  const { api, scope } = useScreenApi();
-  // What was typed into a dialog whose save failed; the next dialog starts from it.
-  const [carDraft, setCarDraft] = useState<string[] | undefined>(undefined);
+  const { api } = useScreenApi();
   const open = useOpen();
-  const ask = useFormDialog();
+  const sendForm = useSendForm();
   const showMessage = useMessage();
   const [client, setClient] = useState<JsonRecord | null>(null);
   const [name, setName] = useState('');
@@ -89,20 +87,14 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   };
 
   const _addCar = async () => {
-    const values = await scope.keep(
-      ask({ title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'], initial: carDraft }),
-    );
-    if (values === null) return;
-    const [brand, plate, vin, comments] = values.map((v) => v.trim());
-    let created = false;
     try {
-      await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
-      created = true;
-      setCarDraft(undefined);
-      await _load();
+      const spec = { title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] };
+      const sent = await sendForm(spec, async (values) => {
+        const [brand, plate, vin, comments] = values.map((v) => v.trim());
+        await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
+      });
+      if (sent) await _load();
     } catch (e) {
-      // A creation that failed keeps the typing for the next dialog.
-      if (!created) setCarDraft(values);
       showMessage(faultText(e));
     }
   };

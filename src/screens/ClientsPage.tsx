@@ -4,16 +4,16 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ApiException, intOf, isRecord, textOf, type Json } from '../api';
+import { intOf, isRecord, textOf, type Json } from '../api';
 import { useOpen } from '../app/navigation';
 import { canWriteClients, type RoleSet } from '../roles';
-import { useFormDialog } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { NO_CONNECTION } from '../ui/texts';
+import { faultText } from '../ui/texts';
 import { openNewClient } from './openNewClient';
 
 export type ClientsPageProps = { roles: RoleSet };
@@ -21,11 +21,9 @@ export type ClientsPageProps = { roles: RoleSet };
 type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
 
 export function ClientsPage({ roles }: ClientsPageProps) {
-  const { api, scope } = useScreenApi();
-  // What was typed into a dialog whose save failed; the next dialog starts from it.
-  const [draft, setDraft] = useState<string[] | undefined>(undefined);
+  const { api } = useScreenApi();
   const open = useOpen();
-  const ask = useFormDialog();
+  const sendForm = useSendForm();
   const showMessage = useMessage();
   const [clients, setClients] = useState<Json[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -37,7 +35,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
       setClients(items);
       setError(undefined);
     } catch (e) {
-      setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+      setError(faultText(e));
     }
   }, [api]);
 
@@ -64,7 +62,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
   );
 
   const _add = async () => {
-    await openNewClient({ ask, showMessage, scope, draft, keepDraft: setDraft }, api);
+    await openNewClient({ sendForm, showMessage }, api);
     await _load();
   };
 

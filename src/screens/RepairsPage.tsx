@@ -14,7 +14,7 @@ import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { NO_CONNECTION } from '../ui/texts';
+import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
 import { touch } from '../ui/touch';
 
@@ -95,7 +95,7 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
       setRecords(today ? onDay(items, nowMoscow()) : items);
       setError(null);
     } catch (e) {
-      setError(e instanceof ApiException ? e.message : NO_CONNECTION);
+      setError(faultText(e));
     }
     setLoading(false);
   }, [api, today]);

@@ -10,7 +10,7 @@ import { useClose } from '../app/navigation';
 import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
 import { useMessage } from '../ui/MessageBar';
-import { NO_CONNECTION } from '../ui/texts';
+import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenApi } from '../ui/screenScope';
 import { carChoiceLabel } from './RequestsRows';
@@ -72,7 +72,7 @@ export function RequestFormPage(props: RequestFormPageProps) {
       close();
     } catch (e) {
       // Everything typed stays in the form, so the customer can simply send again.
-      showMessage(e instanceof ApiException ? e.message : NO_CONNECTION);
+      showMessage(faultText(e));
     } finally {
       sending.current = false;
       setBusy(false);

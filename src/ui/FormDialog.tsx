@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
+import { useScreenScope } from './screenScope';
 
 export type FormDialogSpec = {
   title: string;
@@ -80,6 +81,36 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
         </ActionButton>
       </Dialog.Actions>
     </Dialog>
+  );
+}
+
+/**
+ * Asks with a form dialog and hands its texts to `send`. Resolves true once
+ * sent, false when the dialog was dismissed or `send` returned false (sent
+ * nothing). A send that fails rejects with its error, and the next dialog of
+ * the same title starts from what was typed, so nothing typed is lost.
+ */
+export type SendForm = (spec: FormDialogSpec, send: (values: string[]) => Promise<boolean | void>) => Promise<boolean>;
+
+export function useSendForm(): SendForm {
+  const ask = useFormDialog();
+  const scope = useScreenScope();
+  const drafts = useRef(new Map<string, string[]>());
+  return useCallback<SendForm>(
+    async (spec, send) => {
+      const values = await scope.keep(ask({ ...spec, initial: drafts.current.get(spec.title) }));
+      if (values === null) return false;
+      let sent: boolean | void;
+      try {
+        sent = await send(values);
+      } catch (e) {
+        drafts.current.set(spec.title, values);
+        throw e;
+      }
+      drafts.current.delete(spec.title);
+      return sent !== false;
+    },
+    [ask, scope],
   );
 }
 

@@ -1,22 +1,20 @@
 import { textOf, type Json } from '../../api';
 
-/**
- * Whether a record with these field values matches the search text: the
- * trimmed, lower-cased query as one contiguous piece of one field.
- */
-export function textHit(query: string, fields: readonly (Json | undefined)[]): boolean {
-  const q = query.trim().toLowerCase();
-  if (q === '') return true;
-  return fields.map((f) => textOf(f).toLowerCase()).join('\n').includes(q);
+/** The joined, lower-cased fields of a record, made once so each keystroke only searches. */
+export function searchText(fields: readonly (Json | undefined)[]): string {
+  return fields.map((f) => textOf(f).toLowerCase()).join('\n');
 }
 
-/** The same rule over a haystack prepared once per load (see `searchText`). */
+/** The matching rule over a haystack prepared by `searchText`. */
 export function hitPrepared(query: string, haystack: string): boolean {
   const q = query.trim().toLowerCase();
   return q === '' || haystack.includes(q);
 }
 
-/** The joined, lower-cased fields of a record, made once so each keystroke only searches. */
-export function searchText(fields: readonly (Json | undefined)[]): string {
-  return fields.map((f) => textOf(f).toLowerCase()).join('\n');
+/**
+ * Whether a record with these field values matches the search text: the
+ * trimmed, lower-cased query as one contiguous piece of one field.
+ */
+export function textHit(query: string, fields: readonly (Json | undefined)[]): boolean {
+  return hitPrepared(query, searchText(fields));
 }
