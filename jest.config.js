@@ -26,6 +26,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: nodeTransform,
+      setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {
@@ -34,6 +35,7 @@ module.exports = {
       transform: nodeTransform,
       // content-disposition ships as an ES module only.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+      setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],

@@ -1,31 +1,62 @@
 #!/usr/bin/env bash
-# Every test: the app's unit and component tests, the reference server's tests
-# and the browser tests. Installs what it needs on a fresh machine.
-# Extra arguments go to jest (e.g. `npm test -- --selectProjects app`).
+# Every test: the app's unit and component tests and the reference server's
+# tests first, then the browser tests against a fresh web build. Installs what
+# it needs on a fresh machine.
+#
+# The two runs are kept apart so the browser tests (each worker drives its own
+# server and Chromium) never starve the fast tests; worker counts follow the
+# cores this process may really use (CPU affinity included, e.g. under taskset).
+#
+# Extra arguments go to one jest run instead (e.g. `npm test -- --selectProjects app`).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Chromium for the browser tests…"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  else
-    echo "The browser tests need Chromium: install Debian's chromium package or set CHROMIUM_PATH." >&2
-    exit 1
+cores=$(node -p 'require("os").availableParallelism()')
+unit_workers=$cores
+browser_workers=$(( cores / 2 ))
+[ "$browser_workers" -lt 1 ] && browser_workers=1
+[ "$browser_workers" -gt 8 ] && browser_workers=8
+
+results=.jest-results
+rm -rf "$results"
+mkdir -p "$results"
+
+# run NAME WORKERS JEST-ARGS…: one jest run, its results in $results/NAME.json.
+status=0
+run() {
+  local name=$1 workers=$2
+  shift 2
+  local started=$SECONDS
+  npx jest --ci --maxWorkers="$workers" --json --outputFile="$results/$name.json" "$@" || status=1
+  echo "$name $(( SECONDS - started ))" >>"$results/times"
+}
+
+needs_browser() {
+  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+    if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+      echo "Installing Chromium for the browser tests…"
+      apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    else
+      echo "The browser tests need Chromium: install Debian's chromium package or set CHROMIUM_PATH." >&2
+      exit 1
+    fi
   fi
+  local started=$SECONDS
+  npm run --silent build:web >/dev/null
+  echo "web-build $(( SECONDS - started ))" >>"$results/times"
+}
+
+if [ $# -gt 0 ]; then
+  # The web build is needed only when the browser tests may be among those chosen.
+  if [[ " $* " != *" --selectProjects "* || " $* " == *" e2e "* ]]; then needs_browser; fi
+  run selected "$unit_workers" "$@"
+else
+  run unit "$unit_workers" --selectProjects app server
+  needs_browser
+  run browser "$browser_workers" --selectProjects e2e
 fi
 
-npm run --silent build:web >/dev/null
-
-results=.jest-results.json
-set +e
-npx jest --ci --json --outputFile="$results" "$@"
-status=$?
-set -e
-node -e '
-  const r = require(process.argv[1]);
-  console.log(`${r.numPassedTests} passed, ${r.numFailedTests + r.numRuntimeErrorTestSuites} failed`);
-' "$PWD/$results" || true
+node scripts/test-summary.js "$results" "$cores" || status=1
 exit $status

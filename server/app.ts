@@ -37,9 +37,9 @@ function clientErrorMessage(error: FastifyError): string {
 
 const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/') || path.startsWith('/__test');
 
-export function createServer(options: ServerOptions = {}): FastifyInstance {
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
-  const shop: Shop = { store: seed(now()), now };
+  const shop: Shop = { store: await seed(now()), now };
   const root = resolve(options.staticDir ?? 'dist');
 
   // Hung requests of the test switch must not keep close() waiting.

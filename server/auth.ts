@@ -1,28 +1,31 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 // Passwords are kept as "scrypt$<salt>$<key>" (both base64url); the clear text
-// never stays in memory beyond the login call.
+// never stays in memory beyond the login call. Hashing runs on libuv's thread
+// pool, so a login never stalls the other requests on the event loop.
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH);
+  const key = await scryptAsync(password, salt, KEY_LENGTH);
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // Checked against when the phone is unknown, so that a wrong phone costs the
 // same time as a wrong password.
-let dummyHash: string | null = null;
-export function dummyPasswordHash(): string {
+let dummyHash: Promise<string> | null = null;
+export function dummyPasswordHash(): Promise<string> {
   dummyHash ??= hashPassword(randomBytes(12).toString('base64url'));
   return dummyHash;
 }

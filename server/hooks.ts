@@ -97,7 +97,7 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
   });
 
   app.post('/__test/reset', async () => {
-    shop.store = seed(shop.now());
+    shop.store = await seed(shop.now());
     fault = null;
     log = [];
     return { ok: true };

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad PORT: ${process.env.PORT}`);
   const host = process.env.HOST ?? '127.0.0.1';
   const testHooks = process.argv.includes('--test-hooks') || process.env.TEST_HOOKS === '1';
-  const app = createServer({ staticDir: process.env.STATIC_DIR ?? 'dist', testHooks });
+  const app = await createServer({ staticDir: process.env.STATIC_DIR ?? 'dist', testHooks });
   await app.listen({ port, host });
 
   const address = app.server.address();

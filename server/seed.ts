@@ -45,16 +45,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 // Hashing is slow on purpose, so the demo hashes are made once per process
-// and reused by every reseeding.
-const demoHashes = new Map<string, string>();
-const demoHash = (phone: string) => {
-  let hash = demoHashes.get(phone);
-  if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD);
-    demoHashes.set(phone, hash);
-  }
-  return hash;
-};
+// (in parallel, off the event loop) and reused by every shop and reseeding.
+let demoHashes: Promise<ReadonlyMap<string, string>> | null = null;
+function demoPasswordHashes(): Promise<ReadonlyMap<string, string>> {
+  demoHashes ??= Promise.all(
+    DEMO_ACCOUNTS.map(async (account) => [account.phone, await hashPassword(DEMO_PASSWORD)] as const),
+  ).then((pairs) => new Map(pairs));
+  return demoHashes;
+}
 
 /** A small fixed-seed random sequence (mulberry32). */
 function randomSequence(seed: number) {
@@ -251,7 +249,7 @@ class Planner {
 
 const at = (hours: number, minutes = 0) => hours * 60 + minutes;
 
-function seedUsers(store: Store): Map<string, User> {
+function seedUsers(store: Store, hashes: ReadonlyMap<string, string>): Map<string, User> {
   const users = new Map<string, User>();
   for (const account of DEMO_ACCOUNTS) {
     let clientId: number | null = null;
@@ -267,7 +265,7 @@ function seedUsers(store: Store): Map<string, User> {
         full_name: account.full_name,
         role: account.roles[0],
         roles: [...account.roles],
-        password_hash: demoHash(account.phone),
+        password_hash: hashes.get(account.phone) as string,
         client_id: clientId,
       }),
     );
@@ -313,7 +311,8 @@ function seedClients(store: Store, random: Random, plates: Set<string>): Car[] {
   return cars;
 }
 
-export function seed(now: Date): Store {
+export async function seed(now: Date): Promise<Store> {
+  const hashes = await demoPasswordHashes();
   const store = new Store();
   const random = randomSequence(20250305);
   const today = moscowNow(now).day;
@@ -323,7 +322,7 @@ export function seed(now: Date): Store {
   for (const work of WORKS) store.addWorkItem(work);
   const work = (code: string) => store.workItems.find((item) => item.code === code) as WorkItem;
 
-  const users = seedUsers(store);
+  const users = seedUsers(store, hashes);
   const user = (phone: string) => users.get(phone) as User;
   const customer = user('79000000006');
   const plates = new Set<string>(['А123ВС77', 'М456ОР750']);

@@ -18,7 +18,7 @@ export type TestShop = Awaited<ReturnType<typeof startShop>>;
 
 export async function startShop(options: Omit<ServerOptions, 'now'> & { now?: Date } = {}) {
   let clock = options.now ?? MOSCOW_MORNING;
-  const app = createServer({ staticDir: '/nonexistent-build', ...options, now: () => clock });
+  const app = await createServer({ staticDir: '/nonexistent-build', ...options, now: () => clock });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 

@@ -18,3 +18,17 @@ jest.mock('../src/platform/biometrics', () => require('../src/platform/biometric
 jest.mock('../src/platform/installer', () => require('../src/platform/installer.fake'));
 jest.mock('../src/platform/appInfo', () => require('../src/platform/appInfo.fake'));
 jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.fake'));
+
+// The test renderer never lays a list out, so a list would render its next batch
+// of rows from a 50-ms timer, outside act(...), after the test has looked. Render
+// each batch at once instead, as a list does once its rows have been measured.
+{
+  const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+  const list = VirtualizedList.prototype as { _scheduleCellsToRenderUpdate?: unknown; _updateCellsToRender?: unknown };
+  if (typeof list._scheduleCellsToRenderUpdate !== 'function') {
+    throw new Error('VirtualizedList changed: update the batching shim in test/setup.ts');
+  }
+  list._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender(): void }) {
+    this._updateCellsToRender();
+  };
+}

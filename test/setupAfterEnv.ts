@@ -1,4 +1,9 @@
 import { configure } from '@testing-library/react-native';
 
-// The whole suite runs in parallel with the browser tests; give async queries room.
-configure({ asyncUtilTimeout: 5000 });
+import { watchForTestFaults } from './faultWatch';
+
+// Async queries poll for a second at most: a screen that needs longer than that
+// against a local server is itself the fault.
+configure({ asyncUtilTimeout: 3000 });
+
+watchForTestFaults();

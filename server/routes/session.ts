@@ -12,7 +12,7 @@ export function sessionRoutes(app: FastifyInstance, shop: Shop): void {
     if (identifier === '' || password === '') throw new ApiError(400, 'Введите телефон и пароль');
     const user = shop.store.userByPhone(phoneDigits(identifier));
     // The hash is checked even for an unknown phone, so both cost the same time.
-    const passwordOk = verifyPassword(password, user?.password_hash ?? dummyPasswordHash());
+    const passwordOk = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
     if (!user || !passwordOk) throw new ApiError(401, 'Неверный телефон или пароль');
     const token = newToken();
     shop.store.sessions.set(tokenKey(token), user.id);

@@ -22,6 +22,7 @@ beforeEach(async () => {
   jest.spyOn(PushPoll, 'start').mockImplementation(async () => void calls.push('start'));
   jest.spyOn(PushPoll, 'stop').mockImplementation(async () => void calls.push('stop'));
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
+  server.on('GET /api/v1/repairs', { json: { items: [] } });
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -29,6 +30,8 @@ afterEach(async () => {
 });
 
 const loginScreen = () => screen.findByText('Клиент и сотрудники входят в одно приложение.');
+/** The home shell is up and its first tab has loaded. */
+const homeLoaded = () => screen.findByText('Записей нет');
 
 describe('start-up', () => {
   it('shows the login screen without the fingerprint button when nothing is stored', async () => {
@@ -60,6 +63,7 @@ describe('start-up', () => {
     server.on('GET /api/v1/me', { json: receiver });
     render(<QuorvexApp />);
     expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
+    await homeLoaded();
     expect(server.sent('GET /api/v1/me')[0].headers.authorization).toBe('Bearer tok');
     expect(calls).toEqual(['start']);
   });
@@ -90,6 +94,7 @@ describe('login', () => {
     render(<QuorvexApp />);
     await submit('  +7 900 000-00-01 ', ' pass word ');
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
+    await homeLoaded();
     const login = server.sent('POST /api/v1/login')[0];
     expect(login.body).toBe('{"identifier":"+7 900 000-00-01","password":" pass word "}');
     expect(login.headers.authorization).toBeUndefined();
@@ -116,10 +121,9 @@ describe('login', () => {
 
   it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
     server.on('POST /api/v1/login', { json: { user: receiver } });
-    server.on('GET /api/v1/repairs', { json: { items: [] } });
     render(<QuorvexApp />);
     await submit('79000000001', 'pw');
-    await screen.findByTestId('tab-Сегодня');
+    await homeLoaded();
     await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(1));
     expect(server.sent('GET /api/v1/app/version')[0].headers.authorization).toBeUndefined();
     expect(fakeStorage.values.get('token')).toBe('');
@@ -164,6 +168,7 @@ describe('fingerprint unlock', () => {
     await press();
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     expect(calls).toEqual(['start']);
+    await homeLoaded();
   });
 
   it('changes nothing when the prompt is cancelled', async () => {
@@ -177,7 +182,7 @@ describe('fingerprint unlock', () => {
   it('deletes a token the server refuses and withdraws the button', async () => {
     server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'no' } } });
     await press();
-    await waitFor(() => expect(screen.queryByText('Войти по отпечатку')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Войти по отпечатку')).not.toBeOnTheScreen());
     expect(fakeStorage.values.has('token')).toBe(false);
     expect(screen.getByTestId('login-phone')).toBeTruthy();
   });

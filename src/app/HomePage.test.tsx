@@ -87,7 +87,9 @@ describe('theme', () => {
     const toggle = await screen.findByLabelText('Тёмная тема');
     fireEvent(toggle, 'valueChange', true);
     await waitFor(() => expect(fakeStorage.values.get('theme')).toBe('dark'));
+    await waitFor(() => expect(screen.queryByTestId('theme-fade')).not.toBeOnTheScreen());
     fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', false);
     await waitFor(() => expect(fakeStorage.values.get('theme')).toBe('light'));
+    await waitFor(() => expect(screen.queryByTestId('theme-fade')).not.toBeOnTheScreen());
   });
 });

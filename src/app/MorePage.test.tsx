@@ -97,7 +97,8 @@ it('switches the theme through the callback and logs out at once', async () => {
   const onDark = jest.fn();
   const onLogout = jest.fn();
   renderMore({ onDark, onLogout });
-  fireEvent(await screen.findByLabelText('Тёмная тема'), 'valueChange', true);
+  expect(await screen.findByText('Скидка')).toBeTruthy();
+  fireEvent(screen.getByLabelText('Тёмная тема'), 'valueChange', true);
   expect(onDark).toHaveBeenCalledWith(true);
   fireEvent.press(screen.getByText('Выйти'));
   await waitFor(() => expect(onLogout).toHaveBeenCalled());

@@ -31,5 +31,5 @@ export function ThemeFade({ background }: { background: string }) {
   }, [from, opacity]);
 
   if (from === null) return null;
-  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]} />;
+  return <Animated.View testID="theme-fade" pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: from, opacity }]} />;
 }

@@ -154,7 +154,7 @@ describe('BookPage', () => {
     expect(screen.getByTestId('car-choice-option-1-title')).toHaveTextContent('Ford Focus');
     expect(screen.queryByText('Lada Vesta В777ОР')).toBeNull();
     fireEvent.press(screen.getByTestId('car-choice-option-1'));
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen());
     expect(screen.getByDisplayValue('Ford Focus')).toBeTruthy();
     expect(slotQueries()).toEqual([]);
   });

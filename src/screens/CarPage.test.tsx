@@ -114,7 +114,7 @@ describe('car card', () => {
       fireEvent.changeText(await screen.findByLabelText('Название'), name);
       fireEvent.changeText(screen.getByLabelText('Артикул'), number);
       fireEvent.press(screen.getByText(button));
-      await waitFor(() => expect(screen.queryByLabelText('Название')).toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Название')).not.toBeOnTheScreen());
     };
     await addPart('   ', 'X-1', 'Сохранить');
     await addPart('Колодки', 'K-2', 'Отмена');

@@ -57,7 +57,7 @@ describe('my cars', () => {
     fireEvent.press(screen.getByText('Kia Rio'));
     answer = { json: { items: [kia] } };
     fireEvent.press(await screen.findByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByText('Сбой сервера')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Сбой сервера')).not.toBeOnTheScreen());
     expect(screen.getByText('Kia Rio')).toBeTruthy();
   });
 

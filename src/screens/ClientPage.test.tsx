@@ -94,7 +94,7 @@ describe('client card', () => {
     fireEvent.press(await screen.findByLabelText('Машина'));
     fireEvent.changeText(await screen.findByLabelText('Марка'), 'Skoda');
     fireEvent.press(screen.getByText('Отмена'));
-    await waitFor(() => expect(screen.queryByLabelText('Марка')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Марка')).not.toBeOnTheScreen());
 
     fireEvent.press(screen.getByLabelText('Машина'));
     fireEvent.changeText(await screen.findByLabelText('Марка'), ' Skoda ');

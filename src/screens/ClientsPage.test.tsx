@@ -106,7 +106,7 @@ describe('client list', () => {
     fireEvent.press(await screen.findByText('Ольга Смирнова'));
     expect(await screen.findByText('Сохранить клиента')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByText('Сохранить клиента')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Сохранить клиента')).not.toBeOnTheScreen());
     expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
   });
 
