@@ -130,6 +130,7 @@ describe('installUpdate', () => {
     fireEvent.press(screen.getByText('Обновить'));
     expect(await screen.findByText('Разрешите установку из этого приложения и снова нажмите «Обновить»')).toBeOnTheScreen();
     await waitFor(() => expect(ota.installing).toBe(false));
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled();
     fireEvent.press(screen.getByText('Обновить'));
     await waitFor(() => expect(fakeInstaller.urls).toEqual([APK, APK]));
   });
