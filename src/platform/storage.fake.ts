@@ -3,15 +3,19 @@ import type { SecureStorage, SettingKey } from './storage.types';
 
 export const fakeStorage = {
   values: new Map<SettingKey, string>(),
+  /** The next access, of any key, fails with this error. */
   failNext: null as Error | null,
+  /** Every access of these keys fails with its error, as an entry the store can no longer open. */
+  broken: new Map<SettingKey, Error>(),
   reset(initial: Partial<Record<SettingKey, string>> = {}) {
     this.values = new Map(Object.entries(initial) as [SettingKey, string][]);
     this.failNext = null;
+    this.broken = new Map();
   },
 };
 
-function maybeFail(): void {
-  const e = fakeStorage.failNext;
+function maybeFail(key: SettingKey): void {
+  const e = fakeStorage.failNext ?? fakeStorage.broken.get(key);
   if (e) {
     fakeStorage.failNext = null;
     throw e;
@@ -20,15 +24,15 @@ function maybeFail(): void {
 
 export const storage: SecureStorage = {
   async read(key) {
-    maybeFail();
+    maybeFail(key);
     return fakeStorage.values.get(key) ?? null;
   },
   async write(key, value) {
-    maybeFail();
+    maybeFail(key);
     fakeStorage.values.set(key, value);
   },
   async remove(key) {
-    maybeFail();
+    maybeFail(key);
     fakeStorage.values.delete(key);
   },
 };

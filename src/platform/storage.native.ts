@@ -3,15 +3,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './storage.types';
 
+// After a reinstall or a restored backup the store itself drops the entries its
+// key can no longer open and reads them as null. Any other failed read is a
+// failure, never "not set": taken as absent, it would switch a guard such as
+// the fingerprint login off.
 export const storage: SecureStorage = {
-  async read(key) {
-    try {
-      return await SecureStore.getItemAsync(key);
-    } catch {
-      // After a reinstall or a restored backup the old key is gone: the value counts as absent.
-      return null;
-    }
-  },
+  read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
 };

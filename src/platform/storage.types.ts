@@ -1,7 +1,10 @@
 /** The app's stored settings. */
 export type SettingKey = 'base' | 'token' | 'theme' | 'biometric' | 'push';
 
-/** Encrypted key-value storage: texts under a few short keys; an unknown key reads as null. */
+/**
+ * Encrypted key-value storage: texts under a few short keys; an unknown key reads
+ * as null. A read that fails rejects: it never counts as "not set".
+ */
 export type SecureStorage = {
   read(key: SettingKey): Promise<string | null>;
   write(key: SettingKey, value: string): Promise<void>;

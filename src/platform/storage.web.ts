@@ -33,6 +33,9 @@ async function loadKey(): Promise<CryptoKey> {
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+    // Values sealed under a key this browser no longer has can never be opened
+    // again: they are gone, as after a reinstall on a phone.
+    dropSealedValues();
     return key;
   } finally {
     db.close();
@@ -47,27 +50,36 @@ function settingsKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+function dropSealedValues(): void {
+  const stale: string[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i);
+    if (name?.startsWith(PREFIX)) stale.push(name);
+  }
+  for (const name of stale) localStorage.removeItem(name);
+}
+
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 // The key name is bound into each value, so a sealed value cannot be moved under another key.
 const aad = (key: SettingKey) => new TextEncoder().encode(key);
 
 export const storage: SecureStorage = {
+  // A value that is there but cannot be opened (altered, or the key store is
+  // unreachable) fails the read: it never counts as "not set".
   async read(key) {
+    if (localStorage.getItem(PREFIX + key) === null) return null;
+    // The key first: finding it gone drops the values sealed under it.
+    const settings = await settingsKey();
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return null;
-    try {
-      const bytes = fromBase64(sealed);
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: aad(key) },
-        await settingsKey(),
-        bytes.subarray(12),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key this browser no longer has: treat it as absent.
-      return null;
-    }
+    const bytes = fromBase64(sealed);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: aad(key) },
+      settings,
+      bytes.subarray(12),
+    );
+    return new TextDecoder().decode(plain);
   },
   async write(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
