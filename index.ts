@@ -5,9 +5,12 @@ import './src/push/pushPollDispatcher';
 import { registerRootComponent } from 'expo';
 import { registerTranslation, ru } from 'react-native-paper-dates';
 
+import { reportFault } from './src/app/faultReport';
 import { QuorvexApp } from './src/app/QuorvexApp';
 import { quietConsole } from './src/platform/quietConsole';
+import { rejectionGuard } from './src/platform/rejectionGuard';
 
 quietConsole.install();
+rejectionGuard.install(reportFault);
 registerTranslation('ru', ru);
 registerRootComponent(QuorvexApp);

@@ -5,6 +5,7 @@ import { fakeServerAddress } from '../platform/serverAddress.fake';
 import { fakeStorage } from '../platform/storage.fake';
 import { PushPoll } from '../push/PushPoll';
 import { pressTab } from '../../test/pressTab';
+import { takeReportedFaults } from '../../test/faultWatch';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { QuorvexApp } from './QuorvexApp';
 
@@ -66,6 +67,17 @@ describe('start-up', () => {
     await homeLoaded();
     expect(server.sent('GET /api/v1/me')[0].headers.authorization).toBe('Bearer tok');
     expect(calls).toEqual(['start']);
+  });
+
+  it.each(['token', 'biometric'] as const)('opens nothing when %s cannot be read', async (key) => {
+    fakeStorage.reset({ token: 'tok', biometric: '1' });
+    fakeStorage.broken.set(key, new Error('unreadable'));
+    server.on('GET /api/v1/me', { json: receiver });
+    render(<QuorvexApp />);
+    await loginScreen();
+    expect(screen.queryByText('Войти по отпечатку')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+    expect(calls).toEqual([]);
   });
 
   it('counts a stored empty token as none', async () => {
@@ -131,12 +143,14 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  const openHomeAndLogout = async () => {
+  const openHomeAndLogout = async (beforeLogout = () => undefined) => {
     fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
     server.on('GET /api/v1/me', { json: receiver });
     render(<QuorvexApp />);
     await pressTab('Настройки');
-    fireEvent.press(await screen.findByText('Выйти'));
+    const logout = await screen.findByText('Выйти');
+    beforeLogout();
+    fireEvent.press(logout);
     await loginScreen();
   };
 
@@ -154,14 +168,25 @@ describe('logout', () => {
     await openHomeAndLogout();
     expect(fakeStorage.values.has('token')).toBe(false);
   });
+
+  it('ends at the login screen and reports the fault when the token cannot be deleted', async () => {
+    server.on('POST /api/v1/logout', { json: {} });
+    const locked = new Error('store locked');
+    await openHomeAndLogout(() => fakeStorage.broken.set('token', locked));
+    expect(screen.getByTestId('login-phone')).toBeTruthy();
+    expect(takeReportedFaults()).toEqual([locked]);
+  });
 });
 
 describe('fingerprint unlock', () => {
-  const press = async () => {
+  const press = async (beforePress = () => undefined) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
     render(<QuorvexApp />);
-    fireEvent.press(await screen.findByText('Войти по отпечатку'));
+    const button = await screen.findByText('Войти по отпечатку');
+    beforePress();
+    fireEvent.press(button);
   };
+  const locked = new Error('store locked');
 
   it('checks the stored token after a confirmed fingerprint and opens home', async () => {
     server.on('GET /api/v1/me', { json: receiver });
@@ -185,6 +210,26 @@ describe('fingerprint unlock', () => {
     await waitFor(() => expect(screen.queryByText('Войти по отпечатку')).not.toBeOnTheScreen());
     expect(fakeStorage.values.has('token')).toBe(false);
     expect(screen.getByTestId('login-phone')).toBeTruthy();
+  });
+
+  it('changes nothing when the stored token cannot be read, so a later press retries', async () => {
+    await press(() => fakeStorage.broken.set('token', locked));
+    await waitFor(() => expect(fakeBiometrics.calls).toContain('authenticate'));
+    expect(screen.getByText('Войти по отпечатку')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('withdraws the button for a refused token even when it cannot be deleted, and reports that', async () => {
+    server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'no' } } });
+    // The token reads, but the store will not let it go.
+    await press(() => {
+      const values = fakeStorage.values;
+      jest.spyOn(values, 'delete').mockImplementation(() => {
+        throw locked;
+      });
+    });
+    await waitFor(() => expect(screen.queryByText('Войти по отпечатку')).not.toBeOnTheScreen());
+    expect(takeReportedFaults()).toEqual([locked]);
   });
 
   it('keeps everything without a connection, so a later press retries', async () => {

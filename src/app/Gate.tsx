@@ -10,6 +10,7 @@ import { serverAddress } from '../platform/serverAddress';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { reportFault } from './faultReport';
 import { HomePage } from './HomePage';
 import { LoginPage } from './LoginPage';
 import { dropAllWaits, type RootStackParamList } from './navigation';
@@ -87,11 +88,16 @@ export function Gate({ dark, onDark }: Props) {
   );
 
   const _logout = useCallback(async () => {
-    await PushPoll.stop();
-    // Logging out proceeds whatever the server says, so a server that never answers
-    // does not keep the user waiting for the whole request time-out.
-    if (state.token && base) await new Api(base, state.token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
-    await storage.remove('token');
+    try {
+      await PushPoll.stop();
+      // Logging out proceeds whatever the server says, so a server that never answers
+      // does not keep the user waiting for the whole request time-out.
+      if (state.token && base) await new Api(base, state.token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
+      await storage.remove('token');
+    } catch (e) {
+      // A token that could not be deleted does not keep the user in the session.
+      reportFault(e);
+    }
     dropAllWaits();
     setState((s) => ({ ...s, token: null, user: null }));
   }, [base, state.token]);
@@ -99,16 +105,21 @@ export function Gate({ dark, onDark }: Props) {
   const _unlockWithFingerprint = useCallback(async () => {
     if (!(await BiometricGate.authenticate())) return;
     if (!shown.current) return;
-    const token = await storage.read('token');
-    if (!token || !base) return;
     try {
+      const token = await storage.read('token');
+      if (!token || !base) return;
       const user = await new Api(base, token).me();
       if (!shown.current) return;
       openSession(token, user, { fingerprintOffered: false });
       await PushPoll.start();
     } catch (e) {
-      if (!(e instanceof ApiException)) return; // no connection: the user may press again
-      await storage.remove('token');
+      if (!(e instanceof ApiException)) return; // no connection or unreadable storage: the user may press again
+      try {
+        await storage.remove('token');
+      } catch (removeFailed) {
+        // The refused token is useless anyway: the button goes all the same.
+        reportFault(removeFailed);
+      }
       if (shown.current) setState((s) => ({ ...s, fingerprintOffered: false }));
     }
   }, [base, openSession]);
