@@ -11,12 +11,15 @@ export const fakeBackgroundTask = {
   failRegister: null as Error | null,
   /** Unregister fails with this error while it is set. */
   failUnregister: null as Error | null,
+  /** A registration waits for this before the scheduler takes it. */
+  beforeRegister: null as (() => Promise<void>) | null,
   reset() {
     this.registered = false;
     this.registrations = 0;
     this.unregistrations = 0;
     this.failRegister = null;
     this.failUnregister = null;
+    this.beforeRegister = null;
   },
   run(): Promise<BackgroundRunResult> {
     if (!this.handler) throw new Error('no task defined');
@@ -33,6 +36,7 @@ export const backgroundTask: BackgroundTask = {
     if (fakeBackgroundTask.failRegister) throw fakeBackgroundTask.failRegister;
     // Like the real scheduler, registering needs the task to be defined first.
     if (!fakeBackgroundTask.handler) throw new Error('task not defined');
+    await fakeBackgroundTask.beforeRegister?.();
     fakeBackgroundTask.registered = true;
     fakeBackgroundTask.registrations++;
   },

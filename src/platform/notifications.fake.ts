@@ -13,6 +13,8 @@ export const fakeNotifications = {
   failInit: null as Error | null,
   /** Posting fails from this post on (0 = the first post). */
   failPostAt: null as number | null,
+  /** A permission request waits for this before it ends, as while the system's dialog is up. */
+  beforePermission: null as (() => Promise<void>) | null,
   reset() {
     this.shown = new Map();
     this.posts = [];
@@ -20,6 +22,7 @@ export const fakeNotifications = {
     this.permissionRequests = 0;
     this.failInit = null;
     this.failPostAt = null;
+    this.beforePermission = null;
   },
 };
 
@@ -32,6 +35,7 @@ export const notifications: LocalNotifications = {
   },
   async requestPermission() {
     fakeNotifications.permissionRequests++;
+    await fakeNotifications.beforePermission?.();
   },
   async post(id, title, body) {
     const at = fakeNotifications.failPostAt;

@@ -8,6 +8,30 @@ import { pushPollDispatcher } from './pushPollDispatcher';
 // As at the top of the bundle's entry.
 pushPollDispatcher();
 
+/** A wait that ends when the test says so; `reached` tells whether anything waits on it yet. */
+function gate() {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  const g = {
+    reached: false,
+    wait: () => {
+      g.reached = true;
+      return opened;
+    },
+    open,
+  };
+  return g;
+}
+
+// Captured before any test fakes the timers.
+const realSetImmediate = setImmediate;
+
+/** Lets I/O and promise callbacks run (a fake clock stands still meanwhile) until the check holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let turns = 0; turns < 2000 && !check(); turns++) await new Promise<void>((resolve) => realSetImmediate(resolve));
+  expect(check()).toBe(true);
+}
+
 let warn: jest.SpyInstance;
 beforeEach(() => {
   fakeStorage.reset();
@@ -222,6 +246,36 @@ describe('start and stop', () => {
     });
   });
 
+  it.each<[string, (g: ReturnType<typeof gate>) => void]>([
+    ['the permission prompt', (g) => void (fakeNotifications.beforePermission = g.wait)],
+    ['the task registration', (g) => void (fakeBackgroundTask.beforeRegister = g.wait)],
+  ])('a stop while start waits for %s wins', async (_name, holdAt) => {
+    const poll = jest.spyOn(PushPoll, 'poll');
+    const held = gate();
+    holdAt(held);
+    const starting = PushPoll.start();
+    await until(() => held.reached);
+    await PushPoll.stop();
+    held.open();
+    await starting;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakeBackgroundTask.registered).toBe(false);
+    expect(poll).not.toHaveBeenCalled();
+    // Nothing is taken as registered, so the next start registers anew.
+    const registrations = fakeBackgroundTask.registrations;
+    await PushPoll.start();
+    expect(fakeBackgroundTask.registrations).toBe(registrations + 1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('a start that cannot read the switch runs no timer, not even the one before it', async () => {
+    await PushPoll.start();
+    fakeStorage.broken.set('push', new Error('unreadable'));
+    await PushPoll.start();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(warn.mock.calls).toEqual([['Push schedule skipped']]);
+  });
+
   it('on the web the 45-second timer runs without a background task and logs nothing', async () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('../platform/backgroundTask', () => jest.requireActual('../platform/backgroundTask.web'));
@@ -232,6 +286,66 @@ describe('start and stop', () => {
       await Web.stop();
     });
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session that ends while its poll waits for the server', () => {
+  let server: ScriptedServer;
+  let reply: ReturnType<typeof gate>;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    fakeStorage.reset({ base: server.url, token: 'customer' });
+    reply = gate();
+    // The customer's list is held; anyone else's comes at once.
+    server.on('GET /api/v1/notices', async (req) => {
+      if (req.headers.authorization !== 'Bearer customer') return { json: { items: [{ id: 21, title: 'Закрыт заказ-наряд' }] } };
+      await reply.wait();
+      return { json: { items: [{ id: 11, title: 'Запись подтверждена' }, { id: 12, title: 'Заявка отклонена' }] } };
+    });
+    server.on('POST /api/v1/notices/ack', { json: {} });
+  });
+  afterEach(() => server.close());
+
+  const acked = () => server.sent('POST /api/v1/notices/ack').map((r) => r.json);
+
+  it.each<[string, () => Promise<void>, number[]]>([
+    ['logout', () => PushPoll.stop(), []],
+    ['the switch turned off', () => PushPoll.setEnabled(false), []],
+    [
+      'logout and another login',
+      async () => {
+        await PushPoll.stop();
+        fakeStorage.values.set('token', 'accountant');
+        await PushPoll.start();
+      },
+      [21],
+    ],
+  ])('%s: the late reply shows and acknowledges nothing', async (_name, end, after) => {
+    const starting = PushPoll.start();
+    await until(() => reply.reached);
+    await end();
+    reply.open();
+    await starting;
+    expect(fakeNotifications.posts.map((b) => b.id)).toEqual(after);
+    expect(acked()).toEqual(after.length ? [{ ids: after }] : []);
+  });
+
+  it('a stop between two banners posts no more and acknowledges nothing', async () => {
+    reply.open();
+    const post = PushPoll._local.post.bind(PushPoll._local);
+    jest.spyOn(PushPoll._local, 'post').mockImplementation(async (id, title, body) => {
+      await post(id, title, body);
+      await PushPoll.stop();
+    });
+    await PushPoll.start();
+    expect(fakeNotifications.posts.map((b) => b.id)).toEqual([11]);
+    expect(acked()).toEqual([]);
+  });
+
+  it('a poll that cannot read the switch asks nothing', async () => {
+    fakeStorage.broken.set('push', new Error('unreadable'));
+    await expect(PushPoll.poll()).rejects.toThrow('unreadable');
+    expect(server.requests).toEqual([]);
   });
 });
 

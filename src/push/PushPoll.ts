@@ -22,6 +22,15 @@ export class PushPoll {
   private static _timer: ReturnType<typeof setInterval> | null = null;
   private static _ready = false;
   private static _taskRegistered = false;
+  /**
+   * Counts the polling sessions: every start and every stop begins a new one.
+   * Work begun in an earlier session (a poll whose reply is still on its way, a
+   * start waiting for the permission prompt) looks again after each wait and
+   * gives up once the count has moved: it shows nothing and acknowledges nothing.
+   */
+  private static session = 0;
+  /** Whether the latest start or stop wants polling on. */
+  private static wanted = false;
 
   /** Notices are on unless the stored switch says "0". */
   static async isEnabled(): Promise<boolean> {
@@ -54,15 +63,25 @@ export class PushPoll {
 
   /** Switches polling on (or off, when the switch says so); ends quietly on its own failures. */
   static async start(): Promise<void> {
+    const current = PushPoll.begin(true);
+    // The earlier session's timer would start polls that count for this one.
+    PushPoll._cancelTimer();
     try {
       if (!(await PushPoll.isEnabled())) {
-        await PushPoll.stop();
+        if (current()) await PushPoll.stop();
         return;
       }
+      if (!current()) return;
       await PushPoll._initLocal(true);
+      if (!current()) return;
       if (!PushPoll._taskRegistered) {
         // The task's handler is defined by the bundle's entry (pushPollDispatcher).
         await backgroundTask.register();
+        if (!current()) {
+          // A stop that came meanwhile may have reached the scheduler before this registration.
+          if (!PushPoll.wanted) await backgroundTask.unregister().catch(() => undefined);
+          return;
+        }
         PushPoll._taskRegistered = true;
       }
       PushPoll._cancelTimer();
@@ -76,6 +95,7 @@ export class PushPoll {
   }
 
   static async stop(): Promise<void> {
+    PushPoll.begin(false);
     PushPoll._cancelTimer();
     try {
       await backgroundTask.unregister();
@@ -87,11 +107,14 @@ export class PushPoll {
 
   /** One poll: fetch the pending notices, post a banner for each, acknowledge the ones shown. */
   static async poll(): Promise<void> {
-    if (!(await PushPoll.isEnabled())) return;
+    const session = PushPoll.session;
+    // A poll of a session that has ended since shows and acknowledges nothing more.
+    const over = () => PushPoll.session !== session;
+    if (!(await PushPoll.isEnabled()) || over()) return;
     await PushPoll._initLocal();
     const base = await PushPoll._storage.read('base');
     const token = await PushPoll._storage.read('token');
-    if (!base || !token) return;
+    if (!base || !token || over()) return;
     const api = new Api(base, token);
     let items: Json[];
     try {
@@ -101,6 +124,7 @@ export class PushPoll {
     }
     const shown: number[] = [];
     for (const item of items) {
+      if (over()) return;
       if (!isRecord(item)) continue;
       const id = noticeId(item.id);
       if (id === undefined) continue;
@@ -109,12 +133,19 @@ export class PushPoll {
       // A failure here ends the poll: nothing is acknowledged, so the notices come back.
       await PushPoll._local.post(id, title, textOf(item.body));
     }
-    if (shown.length === 0) return;
+    if (shown.length === 0 || over()) return;
     try {
       await api.ackNotices(shown);
     } catch {
       // The same notices come back at the next poll and replace their own banners.
     }
+  }
+
+  /** Begins a new polling session; the result tells whether it is still the current one. */
+  private static begin(wanted: boolean): () => boolean {
+    const session = ++PushPoll.session;
+    PushPoll.wanted = wanted;
+    return () => PushPoll.session === session;
   }
 
   private static _cancelTimer(): void {
