@@ -143,7 +143,7 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  const openHomeAndLogout = async (beforeLogout = () => undefined) => {
+  const openHomeAndLogout = async (beforeLogout: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
     server.on('GET /api/v1/me', { json: receiver });
     render(<QuorvexApp />);
@@ -172,14 +172,14 @@ describe('logout', () => {
   it('ends at the login screen and reports the fault when the token cannot be deleted', async () => {
     server.on('POST /api/v1/logout', { json: {} });
     const locked = new Error('store locked');
-    await openHomeAndLogout(() => fakeStorage.broken.set('token', locked));
+    await openHomeAndLogout(() => void fakeStorage.broken.set('token', locked));
     expect(screen.getByTestId('login-phone')).toBeTruthy();
     expect(takeReportedFaults()).toEqual([locked]);
   });
 });
 
 describe('fingerprint unlock', () => {
-  const press = async (beforePress = () => undefined) => {
+  const press = async (beforePress: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
     render(<QuorvexApp />);
     const button = await screen.findByText('Войти по отпечатку');
@@ -213,7 +213,7 @@ describe('fingerprint unlock', () => {
   });
 
   it('changes nothing when the stored token cannot be read, so a later press retries', async () => {
-    await press(() => fakeStorage.broken.set('token', locked));
+    await press(() => void fakeStorage.broken.set('token', locked));
     await waitFor(() => expect(fakeBiometrics.calls).toContain('authenticate'));
     expect(screen.getByText('Войти по отпечатку')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
