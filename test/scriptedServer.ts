@@ -23,6 +23,8 @@ export type ScriptedReply = {
   hang?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Sent as the Location header: with a 3xx status, a redirect. */
+  location?: string;
 };
 
 type Handler = ScriptedReply | ((req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
@@ -82,6 +84,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         const headers: Record<string, string> = {};
         const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
+        if (reply.location !== undefined) headers.Location = reply.location;
         res.writeHead(reply.status ?? 200, headers);
         res.end(payload);
       })();

@@ -1,5 +1,7 @@
-import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal } from '.';
+import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal, type Fetch, type JsonRecord } from '.';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { NO_CONNECTION, faultText } from '../ui/texts';
+import { writeJson } from './jsonWriter';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -124,6 +126,62 @@ describe('transport', () => {
     controller.abort();
     await new Promise((r) => setTimeout(r, 50));
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects', () => {
+  it('follows a redirected read', async () => {
+    server.on('GET /api/v1/me', { status: 302, location: '/api/v1/users/1' });
+    server.on('GET /api/v1/users/1', { json: { id: 1 } });
+    await expect(api().me()).resolves.toEqual({ id: 1 });
+  });
+
+  const save = () => api().post('/api/v1/clients/5', { name: 'Иванов' }).catch((e: unknown) => e);
+  const redirectTo = (status: number) => {
+    server.on('POST /api/v1/clients/5', { status, location: '/api/v1/clients/5/moved' });
+    server.on('GET /api/v1/clients/5/moved', { json: { id: 5 } });
+    server.on('POST /api/v1/clients/5/moved', { json: { id: 5 } });
+  };
+
+  it.each([301, 302, 303, 307, 308])('fails a change answered with %i and sends nothing on', async (status) => {
+    redirectTo(status);
+    const e = await save();
+    expect(e).not.toBeInstanceOf(ApiException);
+    expect(faultText(e)).toBe(NO_CONNECTION);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/clients/5']);
+  });
+
+  it.each<[string, (real: Fetch) => Fetch]>([
+    ['follows it anyway', (real) => (uri, init) => real(uri, { ...init, redirect: 'follow' })],
+    ['hands back the 3xx itself', (real) => (uri, init) => real(uri, { ...init, redirect: 'manual' })],
+    [
+      "hands back a browser's opaque redirect",
+      () => async () =>
+        ({ status: 0, type: 'opaqueredirect', redirected: false, headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(0) }) as Response,
+    ],
+  ])('fails a redirected change on a transport that %s', async (_name, transport) => {
+    redirectTo(303);
+    const e = await new Api(server.url, 't', { fetch: transport(fetch) }).post('/api/v1/clients/5', { name: 'Иванов' }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(Error);
+    expect(faultText(e)).toBe(NO_CONNECTION);
+  });
+});
+
+describe('request bodies', () => {
+  it('sends a whole-valued real back as the number it came as', async () => {
+    server.on('GET /api/v1/me/cars', { body: '{"items":[{"id":4,"model":6.0}]}' });
+    server.on('POST /api/v1/cars/4', { json: {} });
+    const [car] = (await api().cars()) as JsonRecord[];
+    await api().post('/api/v1/cars/4', { brand: 'Kia', model: car.model });
+    expect(server.sent('POST /api/v1/cars/4')[0].body).toBe('{"brand":"Kia","model":6.0}');
+  });
+
+  it('writes everything else as JSON.stringify does', () => {
+    const plain = { a: 'x"\\\n\u2028', b: [1, null, true, { c: -0.5, d: [] }], skipped: undefined, e: 1e21, ключ: 'значение', f: {} };
+    expect(writeJson(plain)).toBe(JSON.stringify(plain));
+    expect(writeJson({ list: [new JsonReal(6), new JsonReal(-2), new JsonReal(1e21)], n: { v: new JsonReal(0) } })).toBe(
+      '{"list":[6.0,-2.0,1e+21],"n":{"v":0.0}}',
+    );
   });
 });
 

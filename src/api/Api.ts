@@ -1,6 +1,7 @@
-import { ApiException, ApiFormatError, ApiTimeoutError } from './ApiException';
+import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
+import { writeJson } from './jsonWriter';
 
 export type Fetch = typeof fetch;
 
@@ -18,6 +19,13 @@ export type Query = Record<string, string>;
 export type Reply = { status: number; contentType: string | null; body: Uint8Array };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * Whether the reply to a change came through a redirect. A transport that
+ * follows one anyway re-sends a POST as a GET without its body; a browser's
+ * manual mode hands back an opaque redirect; others hand back the 3xx itself.
+ */
+const redirected = (res: Response) => res.redirected || res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
 
 /** Never settles: what a dropped reply turns into, so nothing after it runs. */
 const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
@@ -87,7 +95,7 @@ export class Api {
   }
 
   post(path: string, body: JsonRecord): Promise<JsonRecord> {
-    return this.send('POST', this._uri(path), JSON.stringify(body));
+    return this.send('POST', this._uri(path), writeJson(body));
   }
 
   private async send(method: 'GET' | 'POST', uri: string, body?: string): Promise<JsonRecord> {
@@ -108,11 +116,13 @@ export class Api {
         headers: this._headers(),
         body,
         signal: controller.signal,
-        redirect: 'follow',
+        // Only reads follow redirects: a change sent on would not be the change that was asked for.
+        redirect: method === 'GET' ? 'follow' : 'error',
         credentials: 'omit',
       });
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (signal?.aborted) return dropped();
+      if (method !== 'GET' && redirected(res)) throw new ApiRedirectError();
       return this._decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
     } catch (e) {
       if (signal?.aborted) return dropped();

@@ -24,3 +24,12 @@ export class ApiTimeoutError extends Error {
     Object.setPrototypeOf(this, ApiTimeoutError.prototype);
   }
 }
+
+/** A change (a POST) answered with a redirect: it was not made where it was sent, so it failed. */
+export class ApiRedirectError extends Error {
+  constructor() {
+    super('The server redirected a change');
+    this.name = 'ApiRedirectError';
+    Object.setPrototypeOf(this, ApiRedirectError.prototype);
+  }
+}

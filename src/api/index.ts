@@ -1,5 +1,5 @@
 export { Api, listOf, type ApiOptions, type Fetch, type Query, type Reply } from './Api';
-export { ApiException, ApiFormatError, ApiTimeoutError } from './ApiException';
+export { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
 export {
   JsonReal,
   copyRecord,
