@@ -52,6 +52,43 @@ describe('faults', () => {
   });
 });
 
+it('redirects a request back to its own address', async () => {
+  await shop.post('/__test/fault', undefined, { mode: 'redirect', path: '/api/v1/clients/' });
+  const reply = await fetch(`${shop.base}/api/v1/clients/1?x=1`, { method: 'POST', redirect: 'manual', body: '{}' });
+  expect([reply.status, reply.headers.get('location')]).toEqual([303, '/api/v1/clients/1?x=1']);
+  expect((await shop.get('/api/v1/clients/1', token)).status).toBe(200);
+});
+
+describe('holding replies', () => {
+  const held = async () => (await shop.get('/__test/held')).body.count as number;
+  const until = async (check: () => Promise<boolean>) => {
+    while (!(await check())) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('keeps the next reply under an address until released, made as it was asked', async () => {
+    const customer = await shop.login('79000000006');
+    await shop.post('/__test/hold', undefined, { url: '/api/v1/notices?pending=true' });
+    const late = shop.get('/api/v1/notices?pending=true', customer);
+    await until(async () => (await held()) === 1);
+    // Other requests, and the same one once the hold is used up, go through.
+    expect((await shop.get('/api/v1/notices?pending=true', customer)).status).toBe(200);
+    await shop.post('/api/v1/logout', customer);
+    expect((await shop.post('/__test/release', undefined)).body).toEqual({ released: 1 });
+    const reply = await late;
+    expect(reply.status).toBe(200);
+    expect(reply.body.items.map((n: { title: string }) => n.title)).toEqual(['Запись подтверждена', 'Заявка отклонена']);
+  });
+
+  it('lets the server stop while a reply is held', async () => {
+    const other = await startShop({ testHooks: true });
+    await other.post('/__test/hold', undefined, { url: '/api/v1/me' });
+    const late = other.get('/api/v1/me').catch(() => undefined);
+    await until(async () => (await other.get('/__test/held')).body.count === 1);
+    await other.close();
+    await late;
+  });
+});
+
 it('logs what the app sent, without passwords or tokens', async () => {
   await shop.post('/__test/requests/clear', undefined);
   await shop.post('/api/v1/login', undefined, { identifier: '79000000006', password: 'demo' });

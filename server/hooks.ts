@@ -1,6 +1,7 @@
 // Test-only switch (off unless the server is started with it): lets browser
-// tests reseed the shop, inject faults into the API, add a large data set,
-// send notices, change the offered app version and read back what the app sent.
+// tests reseed the shop, inject faults into the API, hold replies back, add a
+// large data set, send notices, change the offered app version and read back
+// what the app sent.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -8,9 +9,11 @@ import { phoneDigits } from './auth';
 import { ApiError, bodyOf, errorBody, type Shop } from './http';
 import { addBulk, seed } from './seed';
 
-const FAULT_MODES = ['500', '502', 'hang', 'drop'] as const;
+const FAULT_MODES = ['500', '502', 'hang', 'drop', 'redirect'] as const;
 type FaultMode = (typeof FAULT_MODES)[number];
 type Fault = { mode: FaultMode; count: number; path: string };
+/** The next `count` replies to requests whose path and query begin with `url` wait until released. */
+type Hold = { url: string; count: number };
 
 type LoggedRequest = {
   method: string;
@@ -51,8 +54,17 @@ function count(value: unknown, message: string): number {
 
 export function testHooks(app: FastifyInstance, shop: Shop): void {
   let fault: Fault | null = null;
+  let hold: Hold | null = null;
+  let held: (() => void)[] = [];
   let log: LoggedRequest[] = [];
   const entries = new WeakMap<object, LoggedRequest>();
+
+  const release = () => {
+    const waiting = held;
+    held = [];
+    for (const send of waiting) send();
+    return waiting.length;
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -88,7 +100,25 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'redirect':
+        // Back to the same address: a client that follows it re-sends a POST as a GET.
+        return reply.code(303).header('location', request.url).send();
     }
+  });
+
+  // The reply is made (the handler has run) and waits here, as on a slow network.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!hold || !request.url.startsWith(hold.url)) return payload;
+    hold.count -= 1;
+    if (hold.count <= 0) hold = null;
+    await new Promise<void>((resolve) => held.push(resolve));
+    return payload;
+  });
+
+  // A held reply must not keep the server from stopping.
+  app.addHook('preClose', async () => {
+    hold = null;
+    release();
   });
 
   app.addHook('preHandler', async (request) => {
@@ -99,6 +129,8 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
   app.post('/__test/reset', async () => {
     shop.store = await seed(shop.now());
     fault = null;
+    hold = null;
+    release();
     log = [];
     return { ok: true };
   });
@@ -111,12 +143,25 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
       return { ok: true };
     }
     if (!FAULT_MODES.includes(body.mode as FaultMode)) {
-      throw new ApiError(400, 'mode: одно из "500", "502", "hang", "drop"');
+      throw new ApiError(400, 'mode: одно из "500", "502", "hang", "drop", "redirect"');
     }
     if (body.path !== undefined && typeof body.path !== 'string') throw new ApiError(400, 'path: текст');
     fault = { mode: body.mode as FaultMode, count: times, path: (body.path as string | undefined) ?? '/api/' };
     return { ok: true };
   });
+
+  app.post('/__test/hold', async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.url !== 'string' || !body.url.startsWith('/api/')) throw new ApiError(400, 'url: текст, начинается с /api/');
+    const times = body.count === undefined ? 1 : count(body.count, 'count: целое число от 0');
+    hold = times === 0 ? null : { url: body.url, count: times };
+    return { ok: true };
+  });
+
+  /** How many replies are waiting. */
+  app.get('/__test/held', async () => ({ count: held.length }));
+
+  app.post('/__test/release', async () => ({ released: release() }));
 
   app.post('/__test/seed', async (request) => {
     const body = bodyOf(request);
