@@ -119,6 +119,9 @@ export class Api {
         // Only reads follow redirects: a change sent on would not be the change that was asked for.
         redirect: method === 'GET' ? 'follow' : 'error',
         credentials: 'omit',
+        // A browser keeps none of the user's data in its HTTP cache, and does not hold
+        // a request back behind the same request still waiting for its reply.
+        cache: 'no-store',
       });
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (signal?.aborted) return dropped();
