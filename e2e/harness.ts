@@ -26,6 +26,9 @@ export const PHONES = {
   receiverHead: '79000000008',
 } as const;
 
+/** The test switch's addresses that only read. */
+const READ_HOOKS = ['/__test/requests', '/__test/held'];
+
 export type Shop = { url: string; hook(pathname: string, body?: unknown): Promise<unknown>; close(): Promise<void> };
 
 /** A fresh reference server with its test switch on, serving the exported web app. */
@@ -39,10 +42,11 @@ export async function startShop(options: { now?: () => Date } = {}): Promise<Sho
   return {
     url,
     async hook(pathname, body = {}) {
+      const read = READ_HOOKS.includes(pathname);
       const res = await fetch(url + pathname, {
-        method: pathname === '/__test/requests' ? 'GET' : 'POST',
-        headers: pathname === '/__test/requests' ? {} : { 'Content-Type': 'application/json' },
-        body: pathname === '/__test/requests' ? undefined : JSON.stringify(body),
+        method: read ? 'GET' : 'POST',
+        headers: read ? {} : { 'Content-Type': 'application/json' },
+        body: read ? undefined : JSON.stringify(body),
       });
       const text = await res.text();
       return text ? JSON.parse(text) : undefined;
@@ -132,11 +136,45 @@ export async function openPhone(shop: Shop, options: PhoneOptions = {}): Promise
   // Uncaught errors in the page fail the test that checks `errors`.
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  // The app's guard keeps unhandled rejections out of the console, so they are heard here first.
+  await page.exposeFunction('__unhandledRejection', (text: string) => errors.push(new Error(`unhandled rejection: ${text}`)));
+  await page.addInitScript(`
+    addEventListener('unhandledrejection', (event) => {
+      const r = event.reason;
+      window.__unhandledRejection(r instanceof Error ? r.stack || String(r) : String(r));
+    });
+  `);
   await page.goto(shop.url);
   const phone = { context, page, errors };
   openedPhones.push(phone);
   return phone;
 }
+
+/** A phone whose notifications are allowed and recorded (read them with `shownNotifications`). */
+export async function openPhoneWithNotifications(shop: Shop): Promise<Phone> {
+  const p = await openPhone(shop);
+  await p.context.grantPermissions(['notifications'], { origin: shop.url });
+  // A plain string, so the test's own transpiler leaves the class alone.
+  await p.context.addInitScript(`
+    const Real = window.Notification;
+    const shown = [];
+    window.__shown = shown;
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        shown.push({ title, body: (options && options.body) || '', tag: (options && options.tag) || '' });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded });
+  `);
+  await p.page.reload();
+  return p;
+}
+
+export type ShownNotification = { title: string; body: string; tag: string };
+
+export const shownNotifications = (p: Phone) =>
+  p.page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
 
 export async function login(page: Page, phone: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Телефон', { exact: true }).fill(phone);

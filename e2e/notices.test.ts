@@ -1,4 +1,14 @@
-import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
+import {
+  freshShopForEachTest,
+  login,
+  openPhone,
+  openPhoneWithNotifications,
+  PHONES,
+  shot,
+  shownNotifications,
+  tab,
+  type Phone,
+} from './harness';
 
 jest.setTimeout(90_000);
 
@@ -7,35 +17,12 @@ let phone: Phone;
 
 type Logged = { items: { method: string; path: string; url: string; body: unknown }[] };
 
-/** Opens a phone whose notifications are allowed and recorded. */
-async function phoneWithNotifications(): Promise<Phone> {
-  const p = await openPhone(t.shop);
-  await p.context.grantPermissions(['notifications'], { origin: t.shop.url });
-  // A plain string, so the test's own transpiler leaves the class alone.
-  await p.context.addInitScript(`
-    const Real = window.Notification;
-    const shown = [];
-    window.__shown = shown;
-    class Recorded extends Real {
-      constructor(title, options) {
-        super(title, options);
-        shown.push({ title, body: (options && options.body) || '', tag: (options && options.tag) || '' });
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded });
-  `);
-  await p.page.reload();
-  return p;
-}
-
-const shownIn = (p: Phone) => p.page.evaluate(() => (window as unknown as { __shown: { title: string; body: string; tag: string }[] }).__shown);
-
 it('shows a pending notice as a browser notification and acknowledges it', async () => {
   const { id } = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
-  phone = await phoneWithNotifications();
+  phone = await openPhoneWithNotifications(t.shop);
   await login(phone.page, PHONES.newClient);
   await phone.page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
-  const shown = await shownIn(phone);
+  const shown = await shownNotifications(phone);
   expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
 
   // Everything shown is acknowledged, in the order shown, and nothing is pending any more.
@@ -53,7 +40,7 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   await phone.page.getByText(/^Сейчас включены/).waitFor();
   const before = shown.length;
   await phone.page.waitForFunction((n) => (window as unknown as { __shown: unknown[] }).__shown.length > n, before);
-  expect((await shownIn(phone))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
+  expect((await shownNotifications(phone))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
   await shot(phone.page, 'settings-notices');
 });
 
