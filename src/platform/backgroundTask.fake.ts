@@ -13,6 +13,8 @@ export const fakeBackgroundTask = {
   failUnregister: null as Error | null,
   /** A registration waits for this before the scheduler takes it. */
   beforeRegister: null as (() => Promise<void>) | null,
+  /** A cancellation waits for this before the scheduler takes it. */
+  beforeUnregister: null as (() => Promise<void>) | null,
   reset() {
     this.registered = false;
     this.registrations = 0;
@@ -20,6 +22,7 @@ export const fakeBackgroundTask = {
     this.failRegister = null;
     this.failUnregister = null;
     this.beforeRegister = null;
+    this.beforeUnregister = null;
   },
   run(): Promise<BackgroundRunResult> {
     if (!this.handler) throw new Error('no task defined');
@@ -42,6 +45,7 @@ export const backgroundTask: BackgroundTask = {
   },
   async unregister() {
     if (fakeBackgroundTask.failUnregister) throw fakeBackgroundTask.failUnregister;
+    await fakeBackgroundTask.beforeUnregister?.();
     fakeBackgroundTask.registered = false;
     fakeBackgroundTask.unregistrations++;
   },

@@ -255,9 +255,9 @@ describe('start and stop', () => {
     holdAt(held);
     const starting = PushPoll.start();
     await until(() => held.reached);
-    await PushPoll.stop();
+    const stopping = PushPoll.stop();
     held.open();
-    await starting;
+    await Promise.all([starting, stopping]);
     expect(jest.getTimerCount()).toBe(0);
     expect(fakeBackgroundTask.registered).toBe(false);
     expect(poll).not.toHaveBeenCalled();
@@ -265,6 +265,23 @@ describe('start and stop', () => {
     const registrations = fakeBackgroundTask.registrations;
     await PushPoll.start();
     expect(fakeBackgroundTask.registrations).toBe(registrations + 1);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('a login while the logout still cancels the task leaves the task registered', async () => {
+    await PushPoll.start();
+    const cancelling = gate();
+    fakeBackgroundTask.beforeUnregister = cancelling.wait;
+    const stopping = PushPoll.stop();
+    await until(() => cancelling.reached);
+    const asked = fakeNotifications.permissionRequests;
+    const starting = PushPoll.start();
+    // The new start has asked for the permission and gone on to the task.
+    await until(() => fakeNotifications.permissionRequests > asked);
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+    cancelling.open();
+    await Promise.all([stopping, starting]);
+    expect(fakeBackgroundTask.registered).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
   });
 

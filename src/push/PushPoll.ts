@@ -29,8 +29,8 @@ export class PushPoll {
    * gives up once the count has moved: it shows nothing and acknowledges nothing.
    */
   private static session = 0;
-  /** Whether the latest start or stop wants polling on. */
-  private static wanted = false;
+  /** The background scheduler's calls, each made once the one before has ended, so they take effect in order. */
+  private static schedulerCalls: Promise<void> = Promise.resolve();
 
   /** Notices are on unless the stored switch says "0". */
   static async isEnabled(): Promise<boolean> {
@@ -63,7 +63,7 @@ export class PushPoll {
 
   /** Switches polling on (or off, when the switch says so); ends quietly on its own failures. */
   static async start(): Promise<void> {
-    const current = PushPoll.begin(true);
+    const current = PushPoll.begin();
     // The earlier session's timer would start polls that count for this one.
     PushPoll._cancelTimer();
     try {
@@ -76,12 +76,9 @@ export class PushPoll {
       if (!current()) return;
       if (!PushPoll._taskRegistered) {
         // The task's handler is defined by the bundle's entry (pushPollDispatcher).
-        await backgroundTask.register();
-        if (!current()) {
-          // A stop that came meanwhile may have reached the scheduler before this registration.
-          if (!PushPoll.wanted) await backgroundTask.unregister().catch(() => undefined);
-          return;
-        }
+        await PushPoll.scheduler(() => backgroundTask.register());
+        // A stop that came meanwhile cancels the task after this registration.
+        if (!current()) return;
         PushPoll._taskRegistered = true;
       }
       PushPoll._cancelTimer();
@@ -95,14 +92,15 @@ export class PushPoll {
   }
 
   static async stop(): Promise<void> {
-    PushPoll.begin(false);
+    PushPoll.begin();
     PushPoll._cancelTimer();
+    // Cleared before the wait, so a start that comes meanwhile registers the task anew.
+    PushPoll._taskRegistered = false;
     try {
-      await backgroundTask.unregister();
+      await PushPoll.scheduler(() => backgroundTask.unregister());
     } catch {
       // The scheduler keeps a task it could not cancel; its runs find the switch or the token gone.
     }
-    PushPoll._taskRegistered = false;
   }
 
   /** One poll: fetch the pending notices, post a banner for each, acknowledge the ones shown. */
@@ -142,10 +140,15 @@ export class PushPoll {
   }
 
   /** Begins a new polling session; the result tells whether it is still the current one. */
-  private static begin(wanted: boolean): () => boolean {
+  private static begin(): () => boolean {
     const session = ++PushPoll.session;
-    PushPoll.wanted = wanted;
     return () => PushPoll.session === session;
+  }
+
+  private static scheduler(call: () => Promise<void>): Promise<void> {
+    const done = PushPoll.schedulerCalls.then(call);
+    PushPoll.schedulerCalls = done.catch(() => undefined);
+    return done;
   }
 
   private static _cancelTimer(): void {
