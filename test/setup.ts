@@ -32,3 +32,11 @@ jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.
     this._updateCellsToRender();
   };
 }
+
+// Animations and text inputs reach React Native's renderer lazily, on first use
+// inside a test. On a fresh clone that first use also transforms the renderer
+// (seconds of work under load) within one test's time limit; load it here,
+// before the tests, instead.
+require('react-native/Libraries/Renderer/shims/ReactNative');
+require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+require('react-native/Libraries/Components/TextInput/TextInputState');
