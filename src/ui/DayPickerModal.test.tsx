@@ -44,8 +44,9 @@ const showPicker = async () => {
 
 const mark = (testID: string) => {
   const found = screen.getByTestId(testID, { includeHiddenElements: true });
-  const { borderColor } = StyleSheet.flatten(found.props.style);
-  return { day: within(found).getByText(/^\d+$/, { includeHiddenElements: true }).props.children, borderColor };
+  const { borderColor, borderWidth = 0 } = StyleSheet.flatten(found.props.style);
+  const ring = borderWidth > 0 && borderColor === lightTheme.colors.primary;
+  return { day: within(found).getByText(/^\d+$/, { includeHiddenElements: true }).props.children, ring };
 };
 
 describe('day picker', () => {
@@ -55,8 +56,8 @@ describe('day picker', () => {
     if (now === undefined) return;
     jest.useFakeTimers({ now });
     await showPicker();
-    expect(mark('picker-today')).toEqual({ day: 5, borderColor: lightTheme.colors.primary });
-    expect(mark('picker-phone-today')).toEqual({ day: phoneDay(now), borderColor: 'transparent' });
+    expect(mark('picker-today')).toEqual({ day: 5, ring: true });
+    expect(mark('picker-phone-today')).toEqual({ day: phoneDay(now), ring: false });
     expect(screen.queryAllByTestId(/^picker-/, { includeHiddenElements: true })).toHaveLength(2);
   });
 });

@@ -26,8 +26,8 @@ export function useMoscowTodayMark(): DayContent {
           aria-hidden
           testID={moscowToday ? 'picker-today' : 'picker-phone-today'}
           style={[
-            styles.day,
-            { backgroundColor: theme.colors.elevation.level3, borderColor: moscowToday ? theme.colors.primary : 'transparent' },
+            moscowToday ? [styles.day, { borderColor: theme.colors.primary }] : styles.cover,
+            { backgroundColor: theme.colors.elevation.level3 },
           ]}
         >
           <Text maxFontSizeMultiplier={1.5} selectable={false} style={[theme.fonts.bodySmall, { color }]}>
@@ -40,7 +40,10 @@ export function useMoscowTodayMark(): DayContent {
   );
 }
 
-// The library's own day circle: it fills the content box, which has the circle's size.
+// The library's own day circle fills the content box, which has the circle's
+// size; the cover reaches a pixel further, over the edge of the library's ring.
+const centred = { alignItems: 'center', justifyContent: 'center', borderRadius: 999 } as const;
 const styles = StyleSheet.create({
-  day: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  day: { ...centred, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1 },
+  cover: { ...centred, position: 'absolute', top: -1, right: -1, bottom: -1, left: -1 },
 });
