@@ -11,6 +11,9 @@ import { TOUCH_TARGET } from '../touch';
 
 type ToggleProps = { open: boolean; onPress: () => void };
 
+// A tooltip is one line in a box 32 dp high: its text grows with the font scale up to 1.5×, which still fits.
+const TOOLTIP_TEXT_CAP = 1.5;
+
 /**
  * The round search button, always the last in the top bar: a 36-dp circle in
  * the middle of a 48-dp touch target, with its name as a tooltip on hover or
@@ -19,7 +22,7 @@ type ToggleProps = { open: boolean; onPress: () => void };
 export function SearchToggle({ open, onPress }: ToggleProps) {
   const label = open ? 'Закрыть поиск' : 'Поиск';
   return (
-    <Tooltip title={label}>
+    <Tooltip title={label} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -43,7 +46,7 @@ export function SearchToggle({ open, onPress }: ToggleProps) {
 export function addFab(onPress: () => void, tooltip: string): ReactNode {
   return (
     <View style={styles.fab} pointerEvents="box-none">
-      <Tooltip title={tooltip}>
+      <Tooltip title={tooltip} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
         <FAB
           icon="add"
           color="#FFFFFF"
