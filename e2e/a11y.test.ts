@@ -7,7 +7,8 @@
 // How 200% text is emulated. On Android the font scale multiplies every text
 // size (and line height) while the layout's dp stay as they are; text that opts
 // out keeps its size (the icon font), and the toolkit caps its text fields
-// (with their floating labels), menu items and tab labels at 1.5×. React Native
+// (with their floating labels), menu items and tab labels at 1.5×, as the app
+// caps its tooltips (one line in a box of fixed height). React Native
 // for the web ignores the font scale and writes pixel sizes, so neither the
 // browser's text zoom nor a page zoom (which scales the layout too) reproduces
 // it. Instead an init script does the same multiplication on the app's own
@@ -322,7 +323,7 @@ const LARGE_TEXT = `(() => {
   };
   const factor = (el) => {
     if (/material/i.test(getComputedStyle(el).fontFamily)) return 1;
-    if (el.closest('[data-testid^="tab-"], [role="menuitem"]') || fieldOwn(el)) return CAPPED;
+    if (el.closest('[data-testid^="tab-"], [role="menuitem"], [data-testid="tooltip-container"]') || fieldOwn(el)) return CAPPED;
     return SCALE;
   };
   const mine = new WeakMap();

@@ -114,16 +114,20 @@ const CASES: FaultCase[] = [
     path: '/api/v1/repairs',
     before: (page) => orderRows(page).first().waitFor(),
     act: (page) => tab(page, 'Календарь').click(),
-    // The calendar says nothing: the spinner goes and the month is empty.
-    refusal: null,
-    other: null,
+    // The calendar says why above the grid, which still turns its months, and
+    // never claims a day without bookings.
+    refusal: SERVER_ERROR,
+    other: NO_CONNECTION,
     hanging: async (page) => {
       await spinner(page).waitFor();
     },
     after: async (page) => {
       await page.getByTestId('month-grid').waitFor();
       expect(await counts(page).count()).toBe(0);
-      await text(page, 'В этот день записей нет').waitFor();
+      expect(await visibleCount(page, 'В этот день записей нет')).toBe(0);
+      await page.getByLabel('Следующий месяц', { exact: true }).click();
+      await page.getByLabel('Предыдущий месяц', { exact: true }).click();
+      expect(await visibleCount(page, 'В этот день записей нет')).toBe(0);
     },
     recover: async (page) => {
       await tab(page, 'Сегодня').click();

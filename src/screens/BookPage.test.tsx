@@ -3,11 +3,11 @@ import { useState, type ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 
-import type { JsonRecord } from '../api';
+import { Api, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import { nowMoscow, ruDate, wallClock } from '../format';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { _carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startText, toggleWork, toPickerDate } from './BookPage';
 
 registerTranslation('ru', ru);
@@ -221,6 +221,50 @@ describe('BookPage', () => {
     expect(await screen.findByText('Время уже занято')).toBeTruthy();
     expect(isTicked(7)).toBe(true);
     expect(screen.getByText('14:00')).toBeTruthy();
+  });
+
+  it('books once however quickly a start is tapped again, and keeps the starts busy until the answer', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    server.on('POST /api/v1/repairs', () => new Promise<ScriptedReply>((resolve) => (answer = resolve)));
+    await showBook();
+    tick(7);
+    fireEvent.press(await screen.findByText('09:00'));
+    fireEvent.press(screen.getByText('09:00'));
+    fireEvent.press(screen.getByText('14:00'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '09:00' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '14:00' })).toBeDisabled();
+    answer({ status: 201, json: { id: 50 } });
+    expect(await screen.findByText('Запись создана')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '14:00' })).toBeEnabled();
+    expect(server.sent('POST /api/v1/repairs')).toHaveLength(1);
+  });
+
+  it('takes the starts only from the answer to the latest slot query', async () => {
+    const answers = new Map<string, (reply: ScriptedReply) => void>();
+    server.on('GET /api/v1/slots', (req) => new Promise<ScriptedReply>((resolve) => answers.set(req.query.work_item_ids, resolve)));
+    const slots = jest.spyOn(Api.prototype, 'slots');
+    await showBook();
+    tick(7);
+    tick(3);
+    await waitFor(() => expect([...answers.keys()]).toEqual(['7', '7,3']));
+    answers.get('7,3')?.({ json: { starts: ['10:00'] } });
+    expect(await screen.findByText('10:00')).toBeTruthy();
+    // The answer for work 7 alone comes last, and is dropped.
+    answers.get('7')?.({ json: { starts: ['09:00'] } });
+    await act(() => slots.mock.results[0].value);
+    expect(screen.queryByText('09:00')).toBeNull();
+    expect(screen.getByText('10:00')).toBeTruthy();
+
+    // So is a refusal of an older query: unticking everything leaves no starts and no message.
+    tick(3);
+    tick(7);
+    await waitFor(() => expect(server.sent('GET /api/v1/slots')).toHaveLength(3));
+    answers.get('7')?.({ status: 422, json: { error: { message: 'Нет свободных постов' } } });
+    await act(() => slots.mock.results[2].value.catch(() => undefined));
+    expect(screen.queryByTestId('book-message')).toBeNull();
+    expect(screen.getByText('Отметьте работы, затем выберите время')).toBeTruthy();
+    expect(screen.queryByText('10:00')).toBeNull();
   });
 
   it('shows the starts disabled when there is no car', async () => {

@@ -1,7 +1,7 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -74,20 +74,28 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [picking, setPicking] = useState(false);
+  const [booking, setBooking] = useState(false);
+  // Two taps can land before the disabled starts are drawn; this catches the second.
+  const sending = useRef(false);
+  // Quick ticks send several slot queries: only the answer to the latest one counts.
+  const slotQuery = useRef(0);
 
   const _loadSlots = useCallback(
     async (forDay: WallClock, workIds: readonly number[]) => {
+      slotQuery.current += 1;
+      const query = slotQuery.current;
       if (workIds.length === 0) {
         setStarts([]);
         return;
       }
       try {
         const free = await api.slots(isoDay(forDay), workIds);
+        if (query !== slotQuery.current) return;
         setStarts(free);
         setMessage(undefined);
       } catch (e) {
         // A refusal is shown at the top; anything else leaves the screen as it was.
-        if (e instanceof ApiException) setMessage(e.message);
+        if (query === slotQuery.current && e instanceof ApiException) setMessage(e.message);
       }
     },
     [api],
@@ -147,8 +155,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     void _loadSlots(next, chosen);
   };
 
+  // One booking at a time: the starts are busy until the server has answered.
   const _book = async (start: string) => {
-    if (car === undefined || chosen.length === 0) return;
+    if (car === undefined || chosen.length === 0 || sending.current) return;
+    sending.current = true;
+    setBooking(true);
     try {
       await api.book(car, complaint.trim(), startText(_day, start), chosen);
       showMessage('Запись создана');
@@ -156,6 +167,9 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     } catch (e) {
       // A refusal goes to the message bar; the choices stay for another start.
       if (e instanceof ApiException) showMessage(e.message);
+    } finally {
+      sending.current = false;
+      setBooking(false);
     }
   };
 
@@ -240,7 +254,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         </Text>
         <View style={styles.starts} testID="free-starts">
           {starts.map((s, i) => (
-            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick} onPress={() => void _book(s)} style={styles.start}>
+            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || booking} onPress={() => void _book(s)} style={styles.start}>
               {s}
             </ActionButton>
           ))}

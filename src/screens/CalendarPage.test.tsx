@@ -185,12 +185,37 @@ describe('CalendarPage', () => {
     expect(await screen.findByText('Сидоров · готова')).toBeTruthy();
   });
 
-  it('drops the spinner after a failed load and shows an empty month', async () => {
+  it.each<[string, object, string]>([
+    ['the refusal', { status: 500, json: { error: { message: 'Сбой' } } }, 'Сбой'],
+    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
+  ])('says %s after a failed first load, never "no bookings", and keeps the grid', async (_what, reply, message) => {
     at(NOW);
-    server.on('GET /api/v1/repairs', { status: 500, json: { error: { message: 'Сбой' } } });
+    server.on('GET /api/v1/repairs', reply);
     await showCalendar();
-    expect(screen.getByText('В этот день записей нет')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('В этот день записей нет')).toBeNull();
     expect(dayCount(5)).toBeNull();
-    expect(screen.queryByText('Сбой')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Следующий месяц'));
+    expect(screen.getByText('Апрель 2025')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('day-6'));
+    expect(screen.getByTestId('day-heading')).toHaveTextContent('6 апреля 2025');
+    expect(screen.queryByText('В этот день записей нет')).toBeNull();
+  });
+
+  it('keeps the bookings under the failure of a reload, and the next good load clears it', async () => {
+    at(NOW);
+    await showCalendar();
+    server.on('GET /api/v1/repairs', { status: 503, json: { error: { message: 'Сервер занят' } } });
+    fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
+    fireEvent.press(await screen.findByText('Карточка 2'));
+    expect(await screen.findByText('Сервер занят')).toBeTruthy();
+    expect(dayCount(5)).toHaveTextContent('2');
+    expect(screen.getByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
+
+    server.on('GET /api/v1/repairs', { json: { items: RECORDS } });
+    fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
+    fireEvent.press(await screen.findByText('Карточка 2'));
+    await waitFor(() => expect(screen.queryByText('Сервер занят')).not.toBeOnTheScreen());
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(3);
   });
 });

@@ -26,6 +26,7 @@ import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { faultText } from '../ui/texts';
 import { touch } from '../ui/touch';
 
 export type CalendarPageProps = { roles: RoleSet };
@@ -107,13 +108,20 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   const [_selected, setSelected] = useState(() => nowMoscow());
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // Until a load has succeeded the calendar knows of no day without bookings.
+  const [loaded, setLoaded] = useState(false);
 
   // Fetches all bookings; every state change here comes after the reply.
   const _fetch = useCallback(async () => {
     try {
       setRecords(recordsOf(await api.repairs()).map(copyRecord));
-    } catch {
-      // A failed load keeps what was shown; the next reload comes when a card or the booking closes.
+      setError(null);
+      setLoaded(true);
+    } catch (e) {
+      // A failed load keeps what was shown and says why above the grid; the next
+      // reload comes when a card or the booking closes.
+      setError(faultText(e));
     }
     setLoading(false);
   }, [api]);
@@ -172,6 +180,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
         const shown = dayRows.filter((r) => hitPrepared(query, r.haystack));
         return (
           <ScrollView contentContainerStyle={bookable ? styles.withFab : undefined} keyboardShouldPersistTaps="handled">
+            {error !== null && <ListRow title={error} />}
             <MonthGrid
               month={_month}
               selected={_selected}
@@ -185,7 +194,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
             {shown.map((r) => (
               <ListRow key={r.key} title={r.title} subtitle={r.subtitle} onPress={() => void _open(r.record)} />
             ))}
-            {dayRows.length === 0 && <ListRow title="В этот день записей нет" />}
+            {loaded && dayRows.length === 0 && <ListRow title="В этот день записей нет" />}
             {dayRows.length > 0 && shown.length === 0 && <ListRow title="Ничего не найдено" />}
           </ScrollView>
         );

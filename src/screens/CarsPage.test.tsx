@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { CarsPage } from './CarsPage';
 
 const customer = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
@@ -38,10 +38,41 @@ describe('my cars', () => {
     expect(server.sent('POST /api/v1/me/cars')[0].body).toBe(JSON.stringify({ brand: 'Kia', model: '', license_plate: '' }));
   });
 
-  it('says why the first load failed instead of "Машин пока нет"', async () => {
-    server.on('GET /api/v1/me/cars', { status: 502, body: '<html>502</html>', contentType: 'text/html' });
+  it('offers neither "Машин пока нет" nor the add button while the list loads', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    server.on('GET /api/v1/me/cars', () => new Promise<ScriptedReply>((resolve) => (answer = resolve)));
     show();
-    expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1));
+    expect(screen.getByText('Машины')).toBeTruthy();
+    expect(screen.queryByText('Машин пока нет')).toBeNull();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
+    answer({ json: { items: [kia, { id: 4, brand: 'Lada' }] } });
+    expect(await screen.findByText('Kia Rio')).toBeTruthy();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
+  });
+
+  it.each([
+    ['the refusal', { status: 500, json: { error: { message: 'Сбой сервера' } } }, 'Сбой сервера'],
+    ['"Нет связи с сервером"', { status: 502, body: '<html>502</html>', contentType: 'text/html' }, 'Нет связи с сервером'],
+  ])('says %s when the first load fails, without "Машин пока нет" or the add button', async (_what, reply, message) => {
+    server.on('GET /api/v1/me/cars', reply);
+    show();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Машин пока нет')).toBeNull();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
+  });
+
+  it('takes the add button away when the reload after an added car fails', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    server.on('POST /api/v1/me/cars', () => {
+      server.on('GET /api/v1/me/cars', { status: 500, json: { error: { message: 'Сбой сервера' } } });
+      return { status: 201, json: {} };
+    });
+    show();
+    fireEvent.press(await screen.findByLabelText('Машина'));
+    fireEvent.press(await screen.findByText('Сохранить'));
+    expect(await screen.findByText('Сбой сервера')).toBeTruthy();
+    expect(screen.queryByLabelText('Машина')).toBeNull();
     expect(screen.queryByText('Машин пока нет')).toBeNull();
   });
 

@@ -28,11 +28,21 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   const showMessage = useMessage();
   const [cars, setCars] = useState<Json[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
+  // Whether the list shown is the server's latest word: until a load succeeds, and
+  // after one fails, the screen cannot tell that there are no cars.
+  const [loaded, setLoaded] = useState(false);
 
   const _load = useCallback(async () => {
-    const items = await api.cars();
+    let items: Json[];
+    try {
+      items = await api.cars();
+    } catch (e) {
+      setLoaded(false);
+      throw e;
+    }
     setCars(items);
     setError(undefined);
+    setLoaded(true);
   }, [api]);
 
   // A load that runs by itself leaves the list as it was when it fails, and says why above it.
@@ -69,15 +79,14 @@ export function CarsPage({ client, roles }: CarsPageProps) {
     await _reload();
   };
 
-  const fab = client && cars.length === 0;
+  const empty = loaded && cars.length === 0;
+  const fab = client && empty;
 
   return (
     <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
       {(query) => {
         const shown = rows.filter((row) => hitPrepared(query, row.haystack));
-        // Without a loaded list the screen cannot tell that there are no cars.
-        const empty = error === undefined ? 'Машин пока нет' : undefined;
-        const placeholder = cars.length === 0 ? empty : shown.length === 0 ? 'Ничего не найдено' : undefined;
+        const placeholder = empty ? 'Машин пока нет' : cars.length > 0 && shown.length === 0 ? 'Ничего не найдено' : undefined;
         return (
           <FlatList
             data={shown}

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { MESSAGE_DURATION_MS } from '../ui/MessageBar';
 import { ClientPage } from './ClientPage';
 
 // The booking screen shows what it was opened with.
@@ -11,10 +12,13 @@ jest.mock('./BookPage', () => ({
 }));
 
 let server: ScriptedServer;
+// Taken before any test fakes the timers.
+const realSetTimeout = setTimeout;
 beforeEach(async () => {
   server = await startScriptedServer();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await server.close();
 });
 
@@ -60,6 +64,27 @@ describe('client card', () => {
     );
     await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(2));
     expect(await screen.findByDisplayValue('ivan@example.ru')).toBeTruthy();
+  });
+
+  it('shows "Клиент сохранён" in full before the failure of the reload after it', async () => {
+    jest.useFakeTimers();
+    server.on('GET /api/v1/clients/5', { json: ivan });
+    server.on('POST /api/v1/clients/5', { json: {} });
+    show();
+    // The waits step the fake clock a millisecond at a time, far short of the bar's 4 seconds.
+    const fine = { interval: 1 };
+    fireEvent.changeText(await screen.findByDisplayValue('Иван Петров', {}, fine), 'Иван');
+    server.on('GET /api/v1/clients/5', { status: 500, json: { error: { message: 'Сбой' } } });
+    fireEvent.press(screen.getByText('Сохранить клиента'));
+    expect(await screen.findByText('Клиент сохранён', {}, fine)).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(2), fine);
+    // The failed reload's reply reaches the screen.
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 50)));
+    expect(screen.getByText('Клиент сохранён')).toBeTruthy();
+    expect(screen.queryByText('Сбой')).toBeNull();
+    await act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 300));
+    expect(screen.getByText('Сбой')).toBeTruthy();
+    expect(screen.queryByText('Клиент сохранён')).toBeNull();
   });
 
   it.each([

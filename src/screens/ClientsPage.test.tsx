@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
@@ -97,6 +98,27 @@ describe('client list', () => {
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(3));
     fireEvent.press(screen.getByLabelText('Новый клиент'));
     expect((await screen.findByLabelText('Телефон')).props.value).toBe('');
+  });
+
+  it.each<[string, () => void]>([
+    ['"Отмена"', () => fireEvent.press(screen.getByText('Отмена'))],
+    ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  ])('drops what a failed creation kept when the user leaves the dialog by %s', async (_how, leave) => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', { status: 422, json: { error: { message: 'Телефон занят' } } });
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    fireEvent.changeText(await screen.findByLabelText('Телефон'), '+7900');
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Новый клиент'));
+    expect((await screen.findByLabelText('Телефон')).props.value).toBe('+7900');
+    leave();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(3));
+    fireEvent.press(screen.getByLabelText('Новый клиент'));
+    expect((await screen.findByLabelText('Телефон')).props.value).toBe('');
+    expect(server.sent('POST /api/v1/clients')).toHaveLength(1);
   });
 
   it('opens the client card and does not reload on return', async () => {

@@ -142,6 +142,31 @@ describe('the full list', () => {
     expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
   });
 
+  it('keeps an open search and its text through a pull to refresh and a return from the card', async () => {
+    serve([
+      { id: 1, number: 1, client_name: 'Иванов', status: 'in_progress' },
+      { id: 2, number: 2, client_name: 'Петров', status: 'confirmed' },
+    ]);
+    server.on('GET /api/v1/repairs/1', { json: { id: 1, number: 1, status: 'in_progress' } });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    await screen.findByText('Иванов в работе');
+    fireEvent.press(screen.getByTestId('search-toggle'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'иванов');
+
+    fireEvent(screen.getByTestId('repairs-list'), 'refresh');
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(await screen.findByText('Иванов в работе')).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.value).toBe('иванов');
+    expect(screen.queryByText('Петров подтверждена')).toBeNull();
+
+    fireEvent.press(screen.getByText('Иванов в работе'));
+    fireEvent.press(await screen.findByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(3));
+    expect(await screen.findByText('Иванов в работе')).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.value).toBe('иванов');
+    expect(screen.queryByText('Петров подтверждена')).toBeNull();
+  });
+
   it('says so when there are no records', async () => {
     server.on('GET /api/v1/repairs', { json: {} });
     renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);

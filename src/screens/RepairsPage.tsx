@@ -85,6 +85,8 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // Once the list has been shown its frame stays through every reload, so an open search stays open.
+  const [framed, setFramed] = useState(false);
   const _listTitle = listTitle(today, title);
 
   const _load = useCallback(async () => {
@@ -98,6 +100,7 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
       setError(faultText(e));
     }
     setLoading(false);
+    setFramed(true);
   }, [api, today]);
 
   useFirstLoad(_load);
@@ -141,7 +144,7 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const onOpen = useCallback((id: number) => void _open(id), [_open]);
   const onCancel = useCallback((id: number) => void _cancel(id), [_cancel]);
 
-  if (loading) {
+  if (!framed) {
     return (
       <View style={styles.page}>
         <TitleBar title={_listTitle} />
@@ -152,16 +155,20 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
 
   return (
     <SearchScaffold title={_listTitle}>
-      {(query) => (
-        <RepairList
-          query={query}
-          rows={rows}
-          error={error}
-          onRefresh={onRefresh}
-          onOpen={onOpen}
-          onCancel={onCancel}
-        />
-      )}
+      {(query) =>
+        loading ? (
+          <SpinnerPage />
+        ) : (
+          <RepairList
+            query={query}
+            rows={rows}
+            error={error}
+            onRefresh={onRefresh}
+            onOpen={onOpen}
+            onCancel={onCancel}
+          />
+        )
+      }
     </SearchScaffold>
   );
 }

@@ -17,6 +17,19 @@ import { carChoiceLabel } from './RequestsRows';
 
 export type RequestFormPageProps = Record<string, never>;
 
+/** Shown under "Год" or "Пробег" while its text is not a whole number. */
+export const NOT_A_NUMBER = 'Не удалось прочитать число: оно не будет отправлено';
+
+// Spaces between groups of three digits, ordinary or non-breaking, are grouping.
+const GROUP_SPACE = /[ \u00A0\u202F]/g;
+const GROUPED = /^[+-]?\d{1,3}(?:[ \u00A0\u202F]\d{3})+$/;
+
+/** A typed whole number, digit groups allowed ("85 000" is 85000); undefined when it is none. */
+export function readWholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  return parseIntText(GROUPED.test(trimmed) ? trimmed.replace(GROUP_SPACE, '') : trimmed);
+}
+
 /** The selected car is an index into the loaded cars; undefined is "Другая машина". */
 type CarChoice = number | undefined;
 
@@ -65,8 +78,8 @@ export function RequestFormPage(props: RequestFormPageProps) {
         body.brand = brand.trim();
         body.model = model.trim();
         body.license_plate = plate.trim();
-        body.year = parseIntText(year.trim()) ?? null;
-        body.mileage = parseIntText(mileage.trim()) ?? null;
+        body.year = readWholeNumber(year) ?? null;
+        body.mileage = readWholeNumber(mileage) ?? null;
       }
       await api.post('/api/v1/requests', body);
       close();
@@ -97,9 +110,9 @@ export function RequestFormPage(props: RequestFormPageProps) {
           <>
             <Field label="Марка" value={brand} onChangeText={setBrand} />
             <Field label="Модель" value={model} onChangeText={setModel} />
-            <Field label="Год" value={year} onChangeText={setYear} keyboardType="numeric" />
+            <Field label="Год" value={year} onChangeText={setYear} keyboardType="numeric" number />
             <Field label="Госномер" value={plate} onChangeText={setPlate} autoCapitalize="characters" />
-            <Field label="Пробег" value={mileage} onChangeText={setMileage} keyboardType="numeric" />
+            <Field label="Пробег" value={mileage} onChangeText={setMileage} keyboardType="numeric" number />
           </>
         )}
         <Field label="Какой ремонт нужен" value={requestText} onChangeText={setRequestText} lines={[3, 6]} />
@@ -130,16 +143,19 @@ type FieldProps = {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** Fewest and most visible lines of a multi-line field. */
   lines?: [number, number];
+  /** A whole number is sent: the field says so when its text is none. */
+  number?: boolean;
 };
 
-function Field({ label, value, onChangeText, keyboardType = 'default', autoCapitalize, lines }: FieldProps) {
+function Field({ label, value, onChangeText, keyboardType = 'default', autoCapitalize, lines, number }: FieldProps) {
   const accent = useAccentText();
   const lineStyle = lines && {
     lineHeight: LINE_HEIGHT,
     minHeight: lines[0] * LINE_HEIGHT + INPUT_PADDING,
     maxHeight: lines[1] * LINE_HEIGHT + INPUT_PADDING,
   };
-  return (
+  const unreadable = number === true && value.trim() !== '' && readWholeNumber(value) === undefined;
+  const input = (
     <TextInput
       mode="outlined"
       label={label}
@@ -151,7 +167,20 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
       autoCapitalize={autoCapitalize}
       multiline={lines !== undefined}
       contentStyle={lineStyle}
+      error={unreadable}
     />
+  );
+  if (number !== true) return input;
+  // The input keeps its place in the tree while the hint comes and goes, so typing is not interrupted.
+  return (
+    <View>
+      {input}
+      {unreadable && (
+        <HelperText type="error" padding="none">
+          {NOT_A_NUMBER}
+        </HelperText>
+      )}
+    </View>
   );
 }
 

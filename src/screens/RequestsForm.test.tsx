@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { RequestFormPage } from './RequestFormPage';
+import { NOT_A_NUMBER, RequestFormPage } from './RequestFormPage';
 
 const client = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
 const cars = [
@@ -67,20 +67,37 @@ describe('request form with the customer’s cars', () => {
 describe('request form without cars', () => {
   beforeEach(() => server.on('GET /api/v1/me/cars', { json: { items: [] } }));
 
-  it.each<[string, string, number | null, number | null]>([
-    [' 2015 ', '120000', 2015, 120000],
-    ['', '', null, null],
-    ['15г', '120 000', null, null],
-  ])('sends year %p and mileage %p as %p and %p', async (year, mileage, sentYear, sentMileage) => {
+  // Digit groups set apart by a space, ordinary or non-breaking, read as one number.
+  it.each<[string, string, number | null, number | null, number]>([
+    [' 2015 ', '120000', 2015, 120000, 0],
+    ['', '', null, null, 0],
+    ['15г', '120 000', null, 120000, 1],
+    ['2015', '85\u00A0000', 2015, 85000, 0],
+    ['2 015', '1\u202F250\u202F000', 2015, 1250000, 0],
+    ['20 15', '85 00', null, null, 2],
+    ['2015', '85  000', 2015, null, 1],
+    ['2015', '85 000 км', 2015, null, 1],
+  ])('sends year %p and mileage %p as %p and %p, with %p hints', async (year, mileage, sentYear, sentMileage, hints) => {
     show();
     await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1));
     expect(screen.getByText('Своей машины в списке нет. Укажите данные ниже.')).toBeTruthy();
     type('Год', year);
     type('Пробег', mileage);
+    expect(screen.queryAllByText(NOT_A_NUMBER)).toHaveLength(hints);
     send();
     const body = JSON.parse(await posted());
     expect(Object.keys(body)).toEqual(['request_text', 'client_comment', 'brand', 'model', 'license_plate', 'year', 'mileage']);
     expect([body.year, body.mileage]).toEqual([sentYear, sentMileage]);
+  });
+
+  it('shows the hint under the field whose text is not a number, and drops it once it is', async () => {
+    show();
+    await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1));
+    type('Пробег', '85 00');
+    expect(screen.getByText(NOT_A_NUMBER)).toBeTruthy();
+    expect(screen.getByLabelText('Пробег').props.value).toBe('85 00');
+    type('Пробег', '85 000');
+    expect(screen.queryByText(NOT_A_NUMBER)).toBeNull();
   });
 
   it('sends once for two quick presses, then keeps everything through a refusal', async () => {

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { RequestsPage } from './RequestsPage';
 
 const client = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
@@ -22,6 +22,24 @@ describe('request list', () => {
     show();
     expect(await screen.findByText('Заявок нет')).toBeTruthy();
     await waitFor(() => expect(server.sent('GET /api/v1/requests')).toHaveLength(1));
+  });
+
+  it.each<[string, ScriptedReply | null]>([
+    ['while the list loads', null],
+    ['after a lost connection', { drop: true }],
+  ])('does not say "Заявок нет" %s', async (_when, reply) => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    server.on('GET /api/v1/requests', () => reply ?? new Promise<ScriptedReply>((resolve) => (answer = resolve)));
+    show();
+    await waitFor(() => expect(server.sent('GET /api/v1/requests')).toHaveLength(1));
+    // Time for a failed reply to reach the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Заявки')).toBeTruthy();
+    expect(screen.queryByText('Заявок нет')).toBeNull();
+    if (reply !== null) return;
+    answer({ json: { items: [{ id: 1, number: 12, brand: 'Lada' }] } });
+    expect(await screen.findByText('№ 12 · Lada')).toBeTruthy();
+    expect(screen.queryByText('Заявок нет')).toBeNull();
   });
 
   it('lists the records with their titles and subtitles and skips anything else', async () => {

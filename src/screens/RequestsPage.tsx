@@ -20,12 +20,15 @@ export function RequestsPage(props: RequestsPageProps) {
   const open = useOpen();
   const [items, setItems] = useState<Json[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
+  // "Заявок нет" only once the server has said so.
+  const [loaded, setLoaded] = useState(false);
 
   const _load = useCallback(async () => {
     try {
       const reply = await api.get('/api/v1/requests');
       setItems(listOf(reply, 'items'));
       setError(undefined);
+      setLoaded(true);
     } catch (e) {
       // A lost connection keeps whatever is on screen.
       if (e instanceof ApiException) setError(e.message);
@@ -69,7 +72,7 @@ export function RequestsPage(props: RequestsPageProps) {
             renderItem={({ item }) => (
               <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openDetail(item.id)} />
             )}
-            ListFooterComponent={items.length === 0 ? <ListRow title="Заявок нет" /> : null}
+            ListFooterComponent={loaded && items.length === 0 ? <ListRow title="Заявок нет" /> : null}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />

@@ -1,15 +1,18 @@
 // A one-day picker on the phone: the date-picker library's own modal, in the
-// day picker's theme; the typed-date field takes the label as its placeholder.
+// day picker's theme, with Moscow's today marked; the typed-date field takes
+// the label as its placeholder.
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
+import { useMoscowTodayMark } from './todayMark';
 
 export function DayPickerModal(props: DayPickerProps) {
   const theme = useDayPickerTheme();
+  const todayMark = useMoscowTodayMark();
   return (
     <ThemeProvider theme={theme}>
-      <DatePickerModal mode="single" placeholder={props.label} {...props} />
+      <DatePickerModal mode="single" placeholder={props.label} dayContent={todayMark} dayContentPosition="center" {...props} />
     </ThemeProvider>
   );
 }

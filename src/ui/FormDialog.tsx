@@ -88,7 +88,8 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
  * Asks with a form dialog and hands its texts to `send`. Resolves true once
  * sent, false when the dialog was dismissed or `send` returned false (sent
  * nothing). A send that fails rejects with its error, and the next dialog of
- * the same title starts from what was typed, so nothing typed is lost.
+ * the same title starts from what was typed, so nothing typed is lost; backing
+ * out of that dialog drops it.
  */
 export type SendForm = (spec: FormDialogSpec, send: (values: string[]) => Promise<boolean | void>) => Promise<boolean>;
 
@@ -99,7 +100,11 @@ export function useSendForm(): SendForm {
   return useCallback<SendForm>(
     async (spec, send) => {
       const values = await scope.keep(ask({ ...spec, initial: drafts.current.get(spec.title) }));
-      if (values === null) return false;
+      if (values === null) {
+        // Whoever backs out of the dialog wants the typing gone: the next one opens empty.
+        drafts.current.delete(spec.title);
+        return false;
+      }
       let sent: boolean | void;
       try {
         sent = await send(values);

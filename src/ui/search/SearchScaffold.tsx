@@ -2,7 +2,7 @@
 // while search is open, and the body follows every keystroke.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { FAB, TouchableRipple, useTheme } from 'react-native-paper';
+import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ACCENT } from '../../app/themes';
 import { AppIcon } from '../icons';
@@ -11,39 +11,52 @@ import { TOUCH_TARGET } from '../touch';
 
 type ToggleProps = { open: boolean; onPress: () => void };
 
+// A tooltip is one line in a box 32 dp high: its text grows with the font scale up to 1.5×, which still fits.
+const TOOLTIP_TEXT_CAP = 1.5;
+
 /**
  * The round search button, always the last in the top bar: a 36-dp circle in
- * the middle of a 48-dp touch target.
+ * the middle of a 48-dp touch target, with its name as a tooltip on hover or
+ * a long press.
  */
 export function SearchToggle({ open, onPress }: ToggleProps) {
   const label = open ? 'Закрыть поиск' : 'Поиск';
   return (
-    <TouchableRipple
-      onPress={onPress}
-      borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.toggleTarget}
-      testID="search-toggle"
-    >
-      <View style={styles.toggle}>
-        <AppIcon name={open ? 'close' : 'search'} color="#FFFFFF" size={20} />
-      </View>
-    </TouchableRipple>
+    <Tooltip title={label} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.toggleTarget}
+        testID="search-toggle"
+      >
+        <View style={styles.toggle}>
+          <AppIcon name={open ? 'close' : 'search'} color="#FFFFFF" size={20} />
+        </View>
+      </TouchableRipple>
+    </Tooltip>
   );
 }
 
-/** The shared floating add button. */
+/**
+ * The shared floating add button, with its tooltip. The corner box holds the
+ * place, so the tooltip measures the button itself.
+ */
 export function addFab(onPress: () => void, tooltip: string): ReactNode {
   return (
-    <FAB
-      icon="add"
-      color="#FFFFFF"
-      style={styles.fab}
-      onPress={onPress}
-      accessibilityLabel={tooltip}
-      testID="add-fab"
-    />
+    <View style={styles.fab} pointerEvents="box-none">
+      <Tooltip title={tooltip} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
+        <FAB
+          icon="add"
+          color="#FFFFFF"
+          style={styles.fabButton}
+          onPress={onPress}
+          accessibilityLabel={tooltip}
+          testID="add-fab"
+        />
+      </Tooltip>
+    </View>
   );
 }
 
@@ -114,5 +127,6 @@ const styles = StyleSheet.create({
   toggle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   fieldBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   field: { fontSize: 18, minHeight: TOUCH_TARGET, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: ACCENT },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabButton: { backgroundColor: ACCENT },
 });
