@@ -1,20 +1,33 @@
 // The app's one transient message bar, at the bottom, for 4 seconds. Messages
 // wait their turn: one that comes while another is shown follows it, so a
-// "saved" is never swallowed by the failure reported right after it.
+// "saved" is never swallowed by the failure reported right after it. While a
+// message shows, the screen frame lifts its add button and ends its body above
+// the bar, so neither the button nor the last row hides behind it.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type MessageApi = { show(text: string): void; setBottomInset(px: number): void };
 
 const MessageContext = createContext<MessageApi>({ show: () => undefined, setBottomInset: () => undefined });
 
+/** How far above the bottom of the screen the bar shown reaches; 0 while none shows. */
+const LiftContext = createContext(0);
+
 export const MESSAGE_DURATION_MS = 4000;
+
+// The toolkit's bar keeps this margin around its box.
+const BAR_MARGIN = 8;
 
 type Message = { text: string; n: number };
 
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<Message[]>([]);
   const [inset, setInset] = useState(0);
+  // The height of the bar's box as last laid out; the next message mostly has the same.
+  const [height, setHeight] = useState(0);
+  const safeBottom = useSafeAreaInsets().bottom;
   const counter = useRef(0);
   const show = useCallback((text: string) => {
     counter.current += 1;
@@ -25,9 +38,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const dismiss = useCallback((n: number) => setQueue((q) => q.filter((m) => m.n !== n)), []);
   const api = useMemo(() => ({ show, setBottomInset: setInset }), [show]);
   const current = queue[0];
+  const lift = current === undefined || height === 0 ? 0 : height + BAR_MARGIN + safeBottom;
   return (
     <MessageContext.Provider value={api}>
-      {children}
+      <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
       <Snackbar
         key={current?.n}
         visible={current !== undefined}
@@ -36,6 +50,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         }}
         duration={MESSAGE_DURATION_MS}
         wrapperStyle={{ bottom: inset }}
+        onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}
+        testID="message-bar"
       >
         {current?.text ?? ''}
       </Snackbar>
@@ -50,4 +66,9 @@ export function useMessage(): (text: string) => void {
 
 export function useMessageBarInset(): (px: number) => void {
   return useContext(MessageContext).setBottomInset;
+}
+
+/** How much room the message bar now takes at the bottom of the screen. */
+export function useMessageBarLift(): number {
+  return useContext(LiftContext);
 }

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { MESSAGE_DURATION_MS, useMessage } from '../MessageBar';
 import { SearchScaffold, addFab } from '.';
 
 let server: ScriptedServer;
@@ -50,5 +52,43 @@ describe('search frame buttons', () => {
     expect(tooltips()).toEqual([]);
     fireEvent.press(screen.getByTestId('add-fab'));
     expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Saver() {
+  const show = useMessage();
+  return <Button onPress={() => show('Клиент сохранён')}>Сохранить</Button>;
+}
+
+const liftOf = (testID: string) => {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY: number }[] };
+  return 0 - (style.transform?.[0].translateY ?? 0);
+};
+const bodyRoom = () => StyleSheet.flatten(screen.getByTestId('scaffold-body').props.style).paddingBottom;
+
+describe('the add button and the message bar', () => {
+  it('lifts the button above a message, keeps the body clear of it, and lowers both when it has gone', async () => {
+    renderScreen(
+      <SearchScaffold title="Клиент" fab={addFab(() => undefined, 'Машина')}>
+        {() => <Saver />}
+      </SearchScaffold>,
+      server,
+    );
+    await screen.findByText('Сохранить');
+    expect(liftOf('add-fab-box')).toBe(0);
+    expect(bodyRoom()).toBe(0);
+
+    fireEvent.press(screen.getByText('Сохранить'));
+    fireEvent(screen.getByTestId('message-bar'), 'layout', { nativeEvent: { layout: { x: 8, y: 8, width: 396, height: 48 } } });
+    await act(() => jest.advanceTimersByTime(300));
+    // The bar's 48-dp box and the margin under it.
+    expect(liftOf('add-fab-box')).toBe(56);
+    expect(bodyRoom()).toBe(56);
+
+    await act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 300));
+    expect(screen.queryByText('Клиент сохранён')).toBeNull();
+    await act(() => jest.advanceTimersByTime(300));
+    expect(liftOf('add-fab-box')).toBe(0);
+    expect(bodyRoom()).toBe(0);
   });
 });

@@ -1,11 +1,12 @@
 // The frame most screens share: the top bar's title turns into the search field
 // while search is open, and the body follows every keystroke.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ACCENT } from '../../app/themes';
 import { AppIcon } from '../icons';
+import { useMessageBarLift } from '../MessageBar';
 import { TitleBar } from '../TitleBar';
 import { TOUCH_TARGET } from '../touch';
 
@@ -44,8 +45,28 @@ export function SearchToggle({ open, onPress }: ToggleProps) {
  * place, so the tooltip measures the button itself.
  */
 export function addFab(onPress: () => void, tooltip: string): ReactNode {
+  return <AddFab onPress={onPress} tooltip={tooltip} />;
+}
+
+// The button moves as the message bar comes and goes, in the bar's own time. It
+// moves on the JavaScript side: a short move of one button, which the tests can follow.
+const LIFT_MS = 200;
+
+function AddFab({ onPress, tooltip }: { onPress: () => void; tooltip: string }) {
+  const lift = useMessageBarLift();
+  const [offset] = useState(() => new Animated.Value(-lift));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const move = Animated.timing(offset, { toValue: -lift, duration: LIFT_MS, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    move.start();
+    return () => move.stop();
+  }, [lift, offset]);
   return (
-    <View style={styles.fab} pointerEvents="box-none">
+    <Animated.View style={[styles.fab, { transform: [{ translateY: offset }] }]} pointerEvents="box-none" testID="add-fab-box">
       <Tooltip title={tooltip} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
         <FAB
           icon="add"
@@ -56,7 +77,7 @@ export function addFab(onPress: () => void, tooltip: string): ReactNode {
           testID="add-fab"
         />
       </Tooltip>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -74,6 +95,8 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const theme = useTheme();
+  // While a message shows, the body ends above it, so its last row can still be scrolled into view.
+  const lift = useMessageBarLift();
   const toggle = () => {
     if (open) setQuery('');
     setOpen(!open);
@@ -108,7 +131,7 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
           </>
         }
       />
-      <View style={styles.body}>{children(open ? query : '')}</View>
+      <View style={[styles.body, { paddingBottom: lift }]} testID="scaffold-body">{children(open ? query : '')}</View>
       {fab}
     </View>
   );
