@@ -232,7 +232,8 @@ function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
     // The count sits on a layer over the day's button, not inside it: the
     // button's name then holds all the text it shows. Each layer keeps a blank
     // line where the other one's text is, so the two line up at any font size,
-    // and a cell grows taller with large fonts.
+    // and a cell grows taller with large fonts. Every day keeps the count's line,
+    // so the day numbers of a row stand level whether or not a count is shown.
     cells.push(
       <View key={d} style={{ width: cell, minHeight: cell, padding: 2 }}>
         <Pressable
@@ -251,7 +252,7 @@ function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
           <Text variant="bodyLarge" style={[{ color }, isSelected ? styles.bold : styles.normal]} testID={`day-${d}-number`}>
             {d}
           </Text>
-          {count > 0 && <Text variant="labelSmall"> </Text>}
+          <Text variant="labelSmall"> </Text>
         </Pressable>
         {count > 0 && (
           <View style={styles.countLayer} pointerEvents="none" aria-hidden>
