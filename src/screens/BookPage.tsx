@@ -3,7 +3,7 @@
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
@@ -12,6 +12,7 @@ import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { CheckRow } from '../ui/CheckRow';
 import { DayPickerModal } from '../ui/DayPickerModal';
 import { Dropdown } from '../ui/Dropdown';
+import { FieldNote } from '../ui/FormField';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -237,9 +238,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           activeOutlineColor={accent}
           testID="complaint"
         />
-        <HelperText type="info" visible>
-          Что вас беспокоит. Это увидит механик.
-        </HelperText>
+        <FieldNote>Что вас беспокоит. Это увидит механик.</FieldNote>
         <List.Item
           title={ruDate(_day)}
           onPress={() => setPicking(true)}

@@ -2,13 +2,14 @@
 // texts, and the status buttons, each offered as the user's roles allow.
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException, isRecord, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
 import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
 import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
+import { FieldNote } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
@@ -216,9 +217,7 @@ function TextField({ label, value, onChange, note }: FieldProps) {
         accessibilityLabel={label}
         activeOutlineColor={accent}
       />
-      <HelperText type="info" visible>
-        {note}
-      </HelperText>
+      <FieldNote>{note}</FieldNote>
     </View>
   );
 }

@@ -3,12 +3,13 @@
 // the server accepts or refuses what was typed.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { ApiException, intOf, isRecord, parseIntText, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
 import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
+import { FieldNote } from '../ui/FormField';
 import { useMessage } from '../ui/MessageBar';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -118,9 +119,7 @@ export function RequestFormPage(props: RequestFormPageProps) {
         <Field label="Какой ремонт нужен" value={requestText} onChangeText={setRequestText} lines={[3, 6]} />
         <View>
           <Field label="Комментарий" value={comment} onChangeText={setComment} lines={[2, 4]} />
-          <HelperText type="info" padding="none">
-            Необязательно. Попадёт в заказ-наряд.
-          </HelperText>
+          <FieldNote>Необязательно. Попадёт в заказ-наряд.</FieldNote>
         </View>
         <View style={styles.gap} />
         <Button mode="contained" onPress={() => void _save()} disabled={busy} contentStyle={styles.button}>
@@ -176,9 +175,7 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
     <View>
       {input}
       {unreadable && (
-        <HelperText type="error" padding="none">
-          {NOT_A_NUMBER}
-        </HelperText>
+        <FieldNote error>{NOT_A_NUMBER}</FieldNote>
       )}
     </View>
   );

@@ -1,7 +1,9 @@
 // One single-line outlined field of a card. Without the right to change it the
-// field is read-only: its text can still be selected and copied.
+// field is read-only: its text can still be selected and copied. Every field's
+// note, and every field's error, stands under it as a `FieldNote`.
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAccentText } from './ActionButton';
 import { readOnlyRender } from './readOnlyRender';
@@ -30,6 +32,19 @@ export function FormField({ label, value, onChangeText, readOnly = false }: Prop
   );
 }
 
+// An outlined field's text starts 16 dp in from its frame; its note starts there too.
+const FIELD_TEXT_INSET = 16;
+
+/** The line under a field: a fixed note, or with `error` what is wrong with its text. */
+export function FieldNote({ children, error = false }: { children: ReactNode; error?: boolean }) {
+  return (
+    <HelperText type={error ? 'error' : 'info'} visible padding="none" style={styles.note}>
+      {children}
+    </HelperText>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
+  note: { paddingHorizontal: FIELD_TEXT_INSET },
 });
