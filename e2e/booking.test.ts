@@ -118,7 +118,7 @@ it('takes a customer from "Записаться" through a booking to "Запи�
   await page.getByTestId('month-grid').waitFor();
   const subtitle = page.getByText(title, { exact: true }).locator('xpath=following-sibling::*[1]');
   await subtitle.filter({ hasText: 'отменена' }).waitFor();
-  expect((await subtitle.innerText()).trim()).toMatch(/ · отменена$/);
+  expect((await subtitle.innerText()).trim()).toMatch(/ ·\u00A0отменена$/);
   const cancels = (await log()).filter((r) => r.method === 'POST' && /^\/api\/v1\/repairs\/\d+\/cancel$/.test(r.path));
   expect(cancels).toHaveLength(1);
   await settle(page);

@@ -146,3 +146,10 @@ export function ruStatusLabel(code: string | null | undefined): string {
   if (code === undefined || code === null) return '';
   return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : code;
 }
+
+/**
+ * " · " between the parts of a row's subtitle. The space after the dot does not
+ * break: a subtitle that wraps breaks before the dot, between two parts, and
+ * never leaves the dot at the end of a line.
+ */
+export const PART_SEPARATOR = ' \u00B7\u00A0';

@@ -77,9 +77,9 @@ describe('month grid helpers', () => {
   });
 
   it.each<[JsonRecord, string, string]>([
-    [RECORDS[0], '№ 11 · 05.03.2025 09:00', 'Иванов · подтверждена'],
-    [{ scheduled_start: '2025-03-05 09:00', status: 'waiting' }, '05.03.2025 09:00', ' · waiting'],
-    [{ number: 0, scheduled_start: '2025-03-05' }, '05.03.2025 00:00', ' · '],
+    [RECORDS[0], '№ 11 · 05.03.2025 09:00', 'Иванов ·\u00A0подтверждена'],
+    [{ scheduled_start: '2025-03-05 09:00', status: 'waiting' }, '05.03.2025 09:00', ' ·\u00A0waiting'],
+    [{ number: 0, scheduled_start: '2025-03-05' }, '05.03.2025 00:00', ' ·\u00A0'],
   ])('row of %j', (record, title, subtitle) => {
     expect(bookingTitle(record)).toBe(title);
     expect(bookingSubtitle(record)).toBe(subtitle);

@@ -8,6 +8,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import {
+  PART_SEPARATOR,
   docNo,
   isoDay,
   nowMoscow,
@@ -62,7 +63,7 @@ export function bookingTitle(r: JsonRecord): string {
 }
 
 export function bookingSubtitle(r: JsonRecord): string {
-  return `${textOf(r.client_name)} · ${ruStatusLabel(textOf(r.status))}`;
+  return `${textOf(r.client_name)}${PART_SEPARATOR}${ruStatusLabel(textOf(r.status))}`;
 }
 
 export type DayRow = { key: string; record: JsonRecord; title: string; subtitle: string; haystack: string };

@@ -47,13 +47,13 @@ describe('row texts', () => {
   });
 
   it.each<[JsonRecord, string]>([
-    [{ client_name: 'Иванов', status: 'confirmed', total_amount: 1500 }, 'Иванов подтверждена · 1500'],
-    [{ client_name: 'Иванов', status: 'in_progress', total_amount: '1499.50' }, 'Иванов в работе · 1500'],
+    [{ client_name: 'Иванов', status: 'confirmed', total_amount: 1500 }, 'Иванов подтверждена ·\u00A01500'],
+    [{ client_name: 'Иванов', status: 'in_progress', total_amount: '1499.50' }, 'Иванов в работе ·\u00A01500'],
     [{ status: 'done' }, 'готова'],
     [{ client_name: 'Иванов', status: 'done', total_amount: null }, 'Иванов готова'],
     [{ client_name: 'Иванов', status: 'waiting_parts' }, 'Иванов waiting_parts'],
     [{ client_name: 'Иванов' }, 'Иванов'],
-    [{ total_amount: 0 }, '· 0'],
+    [{ total_amount: 0 }, '·\u00A00'],
   ])('subtitle of %j is %p', (record, subtitle) => {
     expect(repairRowSubtitle(record)).toBe(subtitle);
   });

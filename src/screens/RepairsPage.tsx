@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { ApiException, intOf, isRecord, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
-import { docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
+import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
@@ -42,7 +42,7 @@ export function repairRowTitle(record: JsonRecord): string {
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
 export function repairRowSubtitle(record: JsonRecord): string {
   const total = record.total_amount;
-  const sum = total === undefined || total === null ? '' : ` · ${ruMoney(total)}`;
+  const sum = total === undefined || total === null ? '' : `${PART_SEPARATOR}${ruMoney(total)}`;
   return `${textOf(record.client_name)} ${ruStatusLabel(textOf(record.status))}${sum}`.trim();
 }
 

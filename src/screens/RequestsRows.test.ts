@@ -27,10 +27,10 @@ describe('request row', () => {
   });
 
   it.each<[JsonRecord, string]>([
-    [{ status_label: 'Новая', license_plate: 'А123ВС77' }, 'Новая · А123ВС77'],
-    [{ status_label: 'Новая' }, 'Новая · '],
-    [{ license_plate: ' А123ВС77 ' }, ' ·  А123ВС77 '],
-    [{}, ' · '],
+    [{ status_label: 'Новая', license_plate: 'А123ВС77' }, 'Новая ·\u00A0А123ВС77'],
+    [{ status_label: 'Новая' }, 'Новая ·\u00A0'],
+    [{ license_plate: ' А123ВС77 ' }, ' ·\u00A0 А123ВС77 '],
+    [{}, ' ·\u00A0'],
   ])('subtitle of %j is %p', (request, subtitle) => {
     expect(requestSubtitle(request)).toBe(subtitle);
   });

@@ -1,7 +1,7 @@
 // Texts of the service-request screens: list rows, the car choice of the form
 // and the lines of the detail.
 import { textOf, type Json, type JsonRecord } from '../api';
-import { docNo } from '../format';
+import { PART_SEPARATOR, docNo } from '../format';
 
 /** "№ 12 · Lada Vesta", or whichever of the two halves is there. */
 export function requestTitle(request: JsonRecord): string {
@@ -13,7 +13,7 @@ export function requestTitle(request: JsonRecord): string {
 
 /** The state and the plate, the separator kept even when a side is empty. */
 export function requestSubtitle(request: JsonRecord): string {
-  return `${textOf(request.status_label)} · ${textOf(request.license_plate)}`;
+  return `${textOf(request.status_label)}${PART_SEPARATOR}${textOf(request.license_plate)}`;
 }
 
 /** What the list's search looks through, in this order. */

@@ -3,7 +3,7 @@ import { _carSubtitle, carTitle } from './carRows';
 
 describe('_carSubtitle', () => {
   it.each<[string, JsonRecord, string]>([
-    ['plate and part names', { license_plate: 'A123BC', year: 2015, parts: [{ name: 'Filter' }, { name: 'Plugs' }] }, 'A123BC · Filter, Plugs'],
+    ['plate and part names', { license_plate: 'A123BC', year: 2015, parts: [{ name: 'Filter' }, { name: 'Plugs' }] }, 'A123BC ·\u00A0Filter, Plugs'],
     ['the year when there is no plate', { year: 2015 }, '2015'],
     ['the year when the plate is null', { license_plate: null, year: 2015, parts: [] }, '2015'],
     ['an empty plate does not fall back to the year', { license_plate: '', year: 2015 }, ''],
@@ -11,8 +11,8 @@ describe('_carSubtitle', () => {
     ['nothing at all', {}, ''],
     ['nameless parts leave the head', { license_plate: 'A1', parts: [{ part_number: 'X' }, { name: null }, { name: '' }] }, 'A1'],
     ['parts that are not a list', { license_plate: 'A1', parts: { name: 'Filter' } }, 'A1'],
-    ['non-record entries count as nameless', { license_plate: 'A1', parts: ['Filter', { name: 'Plugs' }] }, 'A1 · Plugs'],
-    ['numbers by their decimal text', { license_plate: 77, parts: [{ name: 5 }] }, '77 · 5'],
+    ['non-record entries count as nameless', { license_plate: 'A1', parts: ['Filter', { name: 'Plugs' }] }, 'A1 ·\u00A0Plugs'],
+    ['numbers by their decimal text', { license_plate: 77, parts: [{ name: 5 }] }, '77 ·\u00A05'],
   ])('%s', (_case, car, expected) => {
     expect(_carSubtitle(car)).toBe(expected);
   });

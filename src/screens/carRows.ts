@@ -1,5 +1,6 @@
 // Texts of the car rows shared by the client card, the car card and My cars.
 import { isRecord, textOf, type Json, type JsonRecord } from '../api';
+import { PART_SEPARATOR } from '../format';
 
 /** Brand and model with one blank between them; either may be missing. */
 export function carTitle(car: JsonRecord): string {
@@ -21,10 +22,10 @@ export function _carSubtitle(car: JsonRecord): string {
     .filter((name) => name !== '')
     .join(', ');
   if (names === '') return head;
-  return head === '' ? names : `${head} · ${names}`;
+  return head === '' ? names : `${head}${PART_SEPARATOR}${names}`;
 }
 
-/** What My cars searches through, in this order. */
+/** What My cars searches through, in this order; the subtitle as typed, with plain spaces. */
 export function carSearchFields(car: JsonRecord): (Json | undefined)[] {
-  return [car.brand, car.model, car.license_plate, car.vin, car.comments, _carSubtitle(car)];
+  return [car.brand, car.model, car.license_plate, car.vin, car.comments, _carSubtitle(car).replace(/\u00A0/g, ' ')];
 }

@@ -1,0 +1,30 @@
+// A subtitle that wraps breaks between its parts: the one place a line may end
+// near a "·" is just before it, so no line ends with the dot.
+import type { JsonRecord } from '../api';
+import { bookingSubtitle } from './CalendarPage';
+import { _carSubtitle } from './carRows';
+import { repairRowSubtitle } from './RepairsPage';
+import { requestSubtitle } from './RequestsRows';
+
+const LONG = 'Константинопольский Александр Владимирович';
+
+it.each<[string, (r: JsonRecord) => string, JsonRecord]>([
+  ['a work order', repairRowSubtitle, { client_name: LONG, status: 'in_progress', total_amount: 125000 }],
+  ['a work order without a client', repairRowSubtitle, { status: 'done', total_amount: 0 }],
+  ['a booking of the day', bookingSubtitle, { client_name: LONG, status: 'confirmed' }],
+  ['a booking without a client', bookingSubtitle, { status: 'confirmed' }],
+  ['a car with parts', _carSubtitle, { license_plate: 'А123ВС77', parts: [{ name: 'Фильтр масляный' }, { name: 'Свечи зажигания' }] }],
+  ['a request', requestSubtitle, { status_label: 'Оформлена запись', license_plate: 'А123ВС77' }],
+  ['a request without either side', requestSubtitle, {}],
+])('the subtitle of %s never leaves its dot at a line end', (_what, subtitle, record) => {
+  const text = subtitle(record);
+  const dots = [...text.matchAll(/·/g)].map((m) => m.index);
+  expect(dots.length).toBeGreaterThan(0);
+  for (const at of dots) {
+    // Glued to what follows; a line may break only in the ordinary space before it.
+    expect(text[at + 1]).toBe('\u00A0');
+    if (at > 0) expect(text[at - 1]).toBe(' ');
+  }
+  // The parts themselves wrap as usual: the only glue is the one after each dot.
+  expect([...text.matchAll(/\u00A0/g)]).toHaveLength(dots.length);
+});
