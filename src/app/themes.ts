@@ -5,18 +5,33 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const ACCENT = '#0D6B6B';
 
+/** The work-order statuses that have a colour of their own; any other status is `other`. */
+export type StatusTone = 'confirmed' | 'in_progress' | 'done' | 'cancelled' | 'other';
+
+/** A status chip's fill and the colour of its label and icon on it. */
+export type StatusColors = Record<StatusTone, { container: string; content: string }>;
+
 /**
  * `accentText`: text and outlines in the shop's teal. On the light screens that
  * is the teal itself; the dark surfaces cannot carry it (under 3:1), so there
  * it is a light teal that keeps WCAG AA contrast on every dark surface.
+ * `status`: a colour per work-order status, blue for booked, amber in work,
+ * green done, red cancelled; each label stays above 7:1 on its fill.
  */
-export type AppTheme = MD3Theme & { screenBackground: string; accentText: string };
+export type AppTheme = MD3Theme & { screenBackground: string; accentText: string; status: StatusColors };
 
 export const lightTheme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
   screenBackground: '#F4F6F8',
   accentText: ACCENT,
+  status: {
+    confirmed: { container: '#D7E3FF', content: '#0A305F' },
+    in_progress: { container: '#FFDDB0', content: '#4A2800' },
+    done: { container: '#C3EFCB', content: '#00391A' },
+    cancelled: { container: '#FFDAD6', content: '#690005' },
+    other: { container: '#DAE5E3', content: '#3F4948' },
+  },
   colors: {
     ...MD3LightTheme.colors,
     primary: ACCENT,
@@ -51,6 +66,13 @@ export const darkTheme: AppTheme = {
   dark: true,
   screenBackground: '#12181D',
   accentText: '#80D5D4',
+  status: {
+    confirmed: { container: '#264777', content: '#D7E3FF' },
+    in_progress: { container: '#653E00', content: '#FFDDB0' },
+    done: { container: '#0F5223', content: '#C3EFCB' },
+    cancelled: { container: '#93000A', content: '#FFDAD6' },
+    other: { container: '#2A363F', content: '#BEC9C8' },
+  },
   colors: {
     ...MD3DarkTheme.colors,
     primary: ACCENT,

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import type { RoleSet } from '../roles';
+import { lightTheme } from '../app/themes';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { RepairPage, repairTitle } from './RepairPage';
@@ -151,6 +152,28 @@ describe('the card', () => {
     expect(BUTTONS.filter((b) => screen.queryByText(b) !== null)).toEqual(buttons);
   });
 
+  it.each<[string, RoleSet, JsonRecord, string[]]>([
+    ['a receiver who may start the order', ['receiver'], {}, ['В работу']],
+    ['a receiver who may not start it yet', ['receiver'], { can_start: false }, ['Сохранить запись']],
+    ['a mechanic, in progress', ['mechanic'], { status: 'in_progress' }, ['Готово']],
+    ['a customer', ['client'], {}, []],
+    ['a receiver, done', ['receiver'], { status: 'done' }, []],
+  ])('fills one button at most, the main action, for %s', async (_name, roles, change, filled) => {
+    serve({ ...ORDER, ...change });
+    card(roles);
+    await screen.findByText('Иванов Пётр');
+    const contained = screen.UNSAFE_queryAllByType(Button).filter((b) => b.props.mode === 'contained');
+    expect(contained.map((b) => b.props.children)).toEqual(filled);
+  });
+
+  it('shows the status as a chip in the status colour of the theme', async () => {
+    serve({ ...ORDER, status: 'cancelled' });
+    card(['receiver']);
+    const chip = await screen.findByTestId('status-chip');
+    expect(within(chip).getByText('отменена')).toBeTruthy();
+    expect(chip).toHaveStyle({ backgroundColor: lightTheme.status.cancelled.container });
+  });
+
   it('leaves blank texts out of the read form', async () => {
     serve({ ...ORDER, status: 'done', description: '  ', client_comment: null, comments: 'Клиент торопится' });
     card(['receiver']);
@@ -233,12 +256,22 @@ describe('changes', () => {
 });
 
 describe('the customer cancel', () => {
-  it('cancels with the fixed body and closes the card', async () => {
+  it('asks first, sends nothing while kept, then cancels with the fixed body and closes the card', async () => {
     serve(ORDER);
     server.on('POST /api/v1/repairs/5/cancel', { json: {} });
     renderScreen(<Opener roles={['client']} />, server);
     fireEvent.press(screen.getByText('Открыть'));
     fireEvent.press(await screen.findByText('Отменить запись'));
+    expect(await screen.findByText('Отменить запись?')).toBeTruthy();
+    expect(screen.getByText('Запись № 12 · 05.03.2025 09:00 будет отменена. Вернуть её будет нельзя.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Оставить'));
+    await waitFor(() => expect(screen.queryByText('Отменить запись?')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.sent('POST /api/v1/repairs/5/cancel')).toEqual([]);
+    expect(screen.getByText('Иванов Пётр')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Отменить запись'));
+    fireEvent.press(await screen.findByText('Да, отменить'));
     expect(await screen.findByText('Карточка закрыта')).toBeTruthy();
     expect(server.sent('POST /api/v1/repairs/5/cancel').map((r) => r.json)).toEqual([{ status: 'cancelled', reason: '' }]);
     expect(screen.queryByText('Иванов Пётр')).toBeNull();
@@ -250,6 +283,7 @@ describe('the customer cancel', () => {
     renderScreen(<Opener roles={['client']} />, server);
     fireEvent.press(screen.getByText('Открыть'));
     fireEvent.press(await screen.findByText('Отменить запись'));
+    fireEvent.press(await screen.findByText('Да, отменить'));
     expect(await screen.findByText('Уже в работе')).toBeTruthy();
     expect(screen.getByText('Иванов Пётр')).toBeTruthy();
     expect(screen.queryByText('Карточка закрыта')).toBeNull();

@@ -6,7 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { ApiException, isRecord, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
-import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
+import { docNo, ruMoney, ruWhen } from '../format';
 import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { FieldNote } from '../ui/FormField';
@@ -16,8 +16,10 @@ import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, textHit } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { StatusChip } from '../ui/StatusChip';
 import { NO_CONNECTION } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
+import { useCancelBooking } from './cancelBooking';
 
 export type RepairPageProps = { id: number; roles: RoleSet };
 
@@ -43,6 +45,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
   const { api } = useScreenApi();
   const close = useClose();
   const showMessage = useMessage();
+  const cancelBooking = useCancelBooking(api);
   const [record, setRecord] = useState<JsonRecord | null>(null);
   const [error, setError] = useState<string | null>(null);
   // A first load without any reply from the server; a reload that fails so keeps the card.
@@ -90,13 +93,9 @@ export function RepairPage({ id, roles }: RepairPageProps) {
     }
   };
 
-  const _cancelBooking = async () => {
-    try {
-      await api.cancel(id);
-      close();
-    } catch (e) {
-      if (e instanceof ApiException) showMessage(e.message);
-    }
+  // Asked first: a cancelled booking cannot be brought back.
+  const _cancelBooking = async (title: string) => {
+    if (await cancelBooking(id, title)) close();
   };
 
   if (error !== null || (record === null && unreachable)) {
@@ -118,6 +117,10 @@ export function RepairPage({ id, roles }: RepairPageProps) {
   const mayEdit = canWriteClients(roles);
   const editForm = mayEdit && !closed;
   const statusButtons = canChangeStatus(roles) && !closed;
+  const startable = status === 'confirmed' && record.can_start === true;
+  // One filled button on the card, for its main action: moving the order on when
+  // the user may, else saving the texts.
+  const advances = statusButtons && (startable || status === 'in_progress');
   const customerCancel = roles.includes('client') && status === 'confirmed';
   const mechanics = Array.isArray(record.mechanic_names) ? record.mechanic_names.map((m) => textOf(m)) : [];
   const lines = (Array.isArray(record.lines) ? record.lines : []).filter(isRecord);
@@ -135,7 +138,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
         const shown = lines.filter((l) => textHit(query, [l.name, moneyOrEmpty(l.line_total)]));
         return (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text variant="titleLarge">{ruStatusLabel(status)}</Text>
+            <StatusChip status={status} />
             <Text variant="bodyLarge">{textOf(record.client_name)}</Text>
             {mechanics.length > 0 && <Text variant="bodyMedium">{`Механики: ${mechanics.join(', ')}`}</Text>}
             <Text variant="bodyMedium">{`${textOf(record.car_label)} ${textOf(record.post_name)}`.trim()}</Text>
@@ -158,7 +161,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
                 <TextField label="Жалоба" note={NOTE_COMPLAINT} value={complaint} onChange={setComplaint} />
                 <TextField label="Комментарий клиента" note={NOTE_CLIENT} value={clientComment} onChange={setClientComment} />
                 <TextField label="Заметка сервиса" note={NOTE_SHOP} value={shopNote} onChange={setShopNote} />
-                <ActionButton mode="contained" onPress={() => void _saveText()} style={styles.button}>
+                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void _saveText()} style={styles.button}>
                   Сохранить запись
                 </ActionButton>
               </View>
@@ -176,7 +179,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             )}
             {statusButtons && (
               <View style={styles.buttons}>
-                {status === 'confirmed' && record.can_start === true && (
+                {startable && (
                   <ActionButton mode="contained" onPress={() => void _status('in_progress')} style={styles.button}>
                     В работу
                   </ActionButton>
@@ -192,7 +195,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
               </View>
             )}
             {customerCancel && (
-              <ActionButton mode="text" onPress={() => void _cancelBooking()} style={[styles.button, styles.textButton]}>
+              <ActionButton mode="outlined" onPress={() => void _cancelBooking(repairTitle(record))} style={[styles.button, styles.lone]}>
                 Отменить запись
               </ActionButton>
             )}
@@ -235,5 +238,5 @@ const styles = StyleSheet.create({
   readText: { marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   button: { minHeight: 48, justifyContent: 'center' },
-  textButton: { alignSelf: 'flex-start', marginTop: 8 },
+  lone: { alignSelf: 'flex-start', marginTop: 16 },
 });

@@ -190,12 +190,17 @@ describe('the full list', () => {
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
   });
 
-  it('shows only the error row after a failed first load', async () => {
+  it('shows only the error row after a failed first load, and "Повторить" loads again', async () => {
     server.on('GET /api/v1/repairs', { drop: true });
     renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
     expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
     expect(screen.queryByText('Записей нет')).toBeNull();
     expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    serve([{ id: 1, number: 1, scheduled_start: '2025-03-05 09:00', status: 'done' }]);
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('№ 1 · 05.03.2025 09:00')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером')).toBeNull();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
   });
 });
 
@@ -235,13 +240,22 @@ describe('opening and cancelling', () => {
     expect(screen.queryAllByLabelText('Отменить запись')).toHaveLength(buttons);
   });
 
-  it('cancels with the fixed body and reloads', async () => {
+  it('asks before cancelling, sends nothing while kept, then cancels with the fixed body and reloads', async () => {
     serve(rows);
     server.on('POST /api/v1/repairs/7/cancel', { json: {} });
     renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
     await screen.findByText('№ 7 · 05.03.2025 09:00');
+    fireEvent.press(screen.getByLabelText('Отменить запись'));
+    expect(await screen.findByText('Запись № 7 · 05.03.2025 09:00 будет отменена. Вернуть её будет нельзя.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Оставить'));
+    await waitFor(() => expect(screen.queryByText('Отменить запись?')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.sent('POST /api/v1/repairs/7/cancel')).toEqual([]);
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+
     serve([{ ...rows[0], status: 'cancelled' }, rows[1]]);
     fireEvent.press(screen.getByLabelText('Отменить запись'));
+    fireEvent.press(await screen.findByText('Да, отменить'));
     expect(await screen.findByText('Иванов отменена')).toBeTruthy();
     expect(server.sent('POST /api/v1/repairs/7/cancel').map((r) => r.json)).toEqual([{ status: 'cancelled', reason: '' }]);
     expect(screen.queryByLabelText('Отменить запись')).toBeNull();
@@ -252,6 +266,7 @@ describe('opening and cancelling', () => {
     server.on('POST /api/v1/repairs/7/cancel', { status: 409, json: { error: { message: 'Поздно отменять' } } });
     renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
     fireEvent.press(await screen.findByLabelText('Отменить запись'));
+    fireEvent.press(await screen.findByText('Да, отменить'));
     expect(await screen.findByText('Поздно отменять')).toBeTruthy();
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
     expect(screen.getByText('Иванов подтверждена')).toBeTruthy();

@@ -4,12 +4,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ApiException, intOf, isRecord, textOf, type JsonRecord } from '../api';
+import { intOf, isRecord, textOf, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
-import { useMessage } from '../ui/MessageBar';
+import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
@@ -17,6 +17,7 @@ import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
 import { touch } from '../ui/touch';
+import { useCancelBooking } from './cancelBooking';
 
 export type RepairsPageProps = { role: string; roles: RoleSet; today: boolean; title?: string };
 
@@ -81,7 +82,7 @@ type Row = {
 export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const { api, scope } = useScreenApi();
   const open = useOpen();
-  const showMessage = useMessage();
+  const cancelBooking = useCancelBooking(api);
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -105,17 +106,12 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
 
   useFirstLoad(_load);
 
+  // Asked first: a cancelled booking cannot be brought back.
   const _cancel = useCallback(
-    async (id: number) => {
-      try {
-        await api.cancel(id);
-      } catch (e) {
-        if (e instanceof ApiException) showMessage(e.message);
-        return;
-      }
-      await _load();
+    async (id: number, rowTitle: string) => {
+      if (await cancelBooking(id, rowTitle)) await _load();
     },
-    [api, _load, showMessage],
+    [cancelBooking, _load],
   );
 
   const _open = useCallback(
@@ -142,7 +138,7 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
 
   const onRefresh = useCallback(() => void _load(), [_load]);
   const onOpen = useCallback((id: number) => void _open(id), [_open]);
-  const onCancel = useCallback((id: number) => void _cancel(id), [_cancel]);
+  const onCancel = useCallback((id: number, rowTitle: string) => void _cancel(id, rowTitle), [_cancel]);
 
   if (!framed) {
     return (
@@ -179,7 +175,7 @@ type ListProps = {
   error: string | null;
   onRefresh: () => void;
   onOpen: (id: number) => void;
-  onCancel: (id: number) => void;
+  onCancel: (id: number, title: string) => void;
 };
 
 function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListProps) {
@@ -187,14 +183,16 @@ function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListPro
   const items = useMemo<(Row | Note)[]>(() => {
     const hits = rows.filter((r) => hitPrepared(query, r.haystack));
     if (error !== null) return [{ key: 'error', title: error }, ...hits];
-    if (hits.length === 0) return [{ key: 'empty', title: query.trim() === '' ? 'Записей нет' : 'Ничего не найдено' }];
+    if (hits.length === 0) {
+      return [query.trim() === '' ? { key: 'empty', title: 'Записей нет' } : { key: 'none-found', title: 'Ничего не найдено' }];
+    }
     return hits;
   }, [rows, query, error]);
 
   const renderItem = useCallback(
     ({ item }: { item: Row | Note }) =>
-      'haystack' in item ? <RepairRow row={item} onOpen={onOpen} onCancel={onCancel} /> : <ListRow title={item.title} />,
-    [onOpen, onCancel],
+      'haystack' in item ? <RepairRow row={item} onOpen={onOpen} onCancel={onCancel} /> : <NoteItem note={item} onRetry={onRefresh} />,
+    [onOpen, onCancel, onRefresh],
   );
 
   return (
@@ -213,9 +211,14 @@ function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListPro
   );
 }
 
-type Note = { key: string; title: string };
+type Note = { key: 'error' | 'empty' | 'none-found'; title: string };
 
-type RowProps = { row: Row; onOpen: (id: number) => void; onCancel: (id: number) => void };
+function NoteItem({ note, onRetry }: { note: Note; onRetry: () => void }) {
+  if (note.key === 'error') return <ErrorRow text={note.title} onRetry={onRetry} />;
+  return <EmptyRow text={note.title} icon={note.key === 'empty' ? NOTE_ICONS.noBookings : NOTE_ICONS.nothingFound} />;
+}
+
+type RowProps = { row: Row; onOpen: (id: number) => void; onCancel: (id: number, title: string) => void };
 
 const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
   const { id } = row;
@@ -231,7 +234,7 @@ const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
             accessibilityLabel="Отменить запись"
             style={touch.iconButton}
             onPress={() => {
-              if (id !== undefined) onCancel(id);
+              if (id !== undefined) onCancel(id, row.title);
             }}
           />
         ) : undefined

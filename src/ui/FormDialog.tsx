@@ -1,11 +1,12 @@
-// Modal dialogs with a few single-line fields and "Отмена" / "Сохранить".
+// Modal dialogs with a few single-line fields and "Отмена" / "Сохранить", and
+// the question asked before something that cannot be undone (`useConfirm`).
 // `ask` resolves to the typed texts on "Сохранить" and to null on any other
 // way out (Отмена, the back action, a tap outside). The fields live as long as
 // the dialog. The portal exists only while a dialog is open: an empty one still
 // lays a transparent layer over the whole app.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
 import { useScreenScope } from './screenScope';
@@ -15,6 +16,11 @@ export type FormDialogSpec = {
   fields: readonly string[];
   /** Texts to start from, such as what the user typed before a save that failed. */
   initial?: readonly string[];
+  /** A paragraph above the fields. */
+  text?: string;
+  /** The labels of the two actions, when not "Сохранить" and "Отмена". */
+  confirm?: string;
+  dismiss?: string;
 };
 
 export type AskForm = (spec: FormDialogSpec) => Promise<string[] | null>;
@@ -61,6 +67,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
     <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
       <Dialog.Title>{spec.title}</Dialog.Title>
       <Dialog.Content style={styles.content}>
+        {spec.text !== undefined && <Text variant="bodyMedium">{spec.text}</Text>}
         {spec.fields.map((label, i) => (
           <TextInput
             key={label}
@@ -75,9 +82,9 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
         ))}
       </Dialog.Content>
       <Dialog.Actions>
-        <ActionButton onPress={() => onClose(null)}>Отмена</ActionButton>
+        <ActionButton onPress={() => onClose(null)}>{spec.dismiss ?? 'Отмена'}</ActionButton>
         <ActionButton mode="contained" onPress={() => onClose(values)} style={styles.save}>
-          Сохранить
+          {spec.confirm ?? 'Сохранить'}
         </ActionButton>
       </Dialog.Actions>
     </Dialog>
@@ -122,6 +129,15 @@ export function useSendForm(): SendForm {
 /** Opens a form dialog and waits for its result. */
 export function useFormDialog(): AskForm {
   return useContext(DialogContext);
+}
+
+export type ConfirmSpec = { title: string; text: string; confirm: string; dismiss: string };
+
+/** Asks a question in a dialog; true only when the user took the `confirm` action. */
+export function useConfirm(): (spec: ConfirmSpec) => Promise<boolean> {
+  const ask = useFormDialog();
+  const scope = useScreenScope();
+  return useCallback(async (spec: ConfirmSpec) => (await scope.keep(ask({ ...spec, fields: [] }))) !== null, [ask, scope]);
 }
 
 const styles = StyleSheet.create({
