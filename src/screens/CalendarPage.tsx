@@ -23,6 +23,7 @@ import {
 import { canBook, type RoleSet } from '../roles';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
+import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
@@ -181,7 +182,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
         const shown = dayRows.filter((r) => hitPrepared(query, r.haystack));
         return (
           <ScrollView contentContainerStyle={bookable ? styles.withFab : undefined} keyboardShouldPersistTaps="handled">
-            {error !== null && <ListRow title={error} />}
+            {error !== null && <ErrorRow text={error} onRetry={() => void _load()} />}
             <MonthGrid
               month={_month}
               selected={_selected}
@@ -195,8 +196,8 @@ export function CalendarPage({ roles }: CalendarPageProps) {
             {shown.map((r) => (
               <ListRow key={r.key} title={r.title} subtitle={r.subtitle} onPress={() => void _open(r.record)} />
             ))}
-            {loaded && dayRows.length === 0 && <ListRow title="В этот день записей нет" />}
-            {dayRows.length > 0 && shown.length === 0 && <ListRow title="Ничего не найдено" />}
+            {loaded && dayRows.length === 0 && <EmptyRow text="В этот день записей нет" icon={NOTE_ICONS.noBookings} />}
+            {dayRows.length > 0 && shown.length === 0 && <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />}
           </ScrollView>
         );
       }}

@@ -9,6 +9,7 @@ import { useOpen } from '../app/navigation';
 import type { RoleSet } from '../roles';
 import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
+import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
@@ -94,8 +95,12 @@ export function CarsPage({ client, roles }: CarsPageProps) {
             renderItem={({ item }) => (
               <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openCar(item.car)} />
             )}
-            ListHeaderComponent={error !== undefined ? <ListRow title={error} /> : null}
-            ListFooterComponent={placeholder !== undefined ? <ListRow title={placeholder} /> : null}
+            ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void _reload()} /> : null}
+            ListFooterComponent={
+              placeholder !== undefined ? (
+                <EmptyRow text={placeholder} icon={empty ? NOTE_ICONS.noCars : NOTE_ICONS.nothingFound} />
+              ) : null
+            }
             contentContainerStyle={fab ? styles.withFab : undefined}
             keyboardShouldPersistTaps="handled"
           />

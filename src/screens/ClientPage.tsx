@@ -12,13 +12,13 @@ import { ActionButton } from '../ui/ActionButton';
 import { useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
+import { FailedPage } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { TitleBar } from '../ui/TitleBar';
 import { carTitle } from './carRows';
 
 export type ClientPageProps = { id: number; roles: RoleSet };
@@ -54,17 +54,11 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   useFirstLoad(_firstLoad);
 
   if (client === null && loadError !== null) {
-    // Going back and opening the client again tries anew.
-    return (
-      <View style={styles.page}>
-        <TitleBar title="Клиент" />
-        <View style={styles.centre}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {loadError}
-          </Text>
-        </View>
-      </View>
-    );
+    const retry = () => {
+      setLoadError(null);
+      void _firstLoad();
+    };
+    return <FailedPage title="Клиент" text={loadError} onRetry={retry} />;
   }
   if (client === null) return <SpinnerPage />;
 
@@ -147,9 +141,6 @@ export function ClientPage({ id, roles }: ClientPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
   body: { paddingVertical: 16 },
   withFab: { paddingBottom: FAB_SPACE },
   fields: { paddingHorizontal: 16 },

@@ -9,6 +9,7 @@ import { useOpen } from '../app/navigation';
 import { canWriteClients, type RoleSet } from '../roles';
 import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
+import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
@@ -76,6 +77,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
           error={error}
           fabSpace={write}
           onOpen={_openClient}
+          onRetry={_load}
         />
       )}
     </SearchScaffold>
@@ -90,9 +92,10 @@ type ListProps = {
   error: string | undefined;
   fabSpace: boolean;
   onOpen: (id: number | undefined) => void;
+  onRetry: () => Promise<void>;
 };
 
-function ClientList({ query, rows, loaded, error, fabSpace, onOpen }: ListProps) {
+function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: ListProps) {
   const shown = useMemo(() => rows.filter((row) => hitPrepared(query, row.haystack)), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
   const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} />, [onOpen]);
@@ -101,8 +104,8 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen }: ListProps)
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={error !== undefined ? <ListRow title={error} /> : null}
-      ListFooterComponent={nothingFound ? <ListRow title="Ничего не найдено" /> : null}
+      ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void onRetry()} /> : null}
+      ListFooterComponent={nothingFound ? <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}

@@ -11,6 +11,7 @@ import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { FieldNote } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
+import { FailedPage } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -18,7 +19,6 @@ import { SearchScaffold, textHit } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { StatusChip } from '../ui/StatusChip';
 import { NO_CONNECTION } from '../ui/texts';
-import { TitleBar } from '../ui/TitleBar';
 import { useCancelBooking } from './cancelBooking';
 
 export type RepairPageProps = { id: number; roles: RoleSet };
@@ -99,16 +99,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
   };
 
   if (error !== null || (record === null && unreachable)) {
-    return (
-      <View style={styles.page}>
-        <TitleBar title="Запись" />
-        <View style={styles.centre}>
-          <Text variant="bodyLarge" style={styles.centredText}>
-            {error ?? NO_CONNECTION}
-          </Text>
-        </View>
-      </View>
-    );
+    return <FailedPage title="Запись" text={error ?? NO_CONNECTION} />;
   }
   if (record === null) return <SpinnerPage />;
 
@@ -226,9 +217,6 @@ function TextField({ label, value, onChange, note }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centredText: { textAlign: 'center' },
   body: { padding: 16, gap: 4 },
   gap: { height: 8 },
   // The rows bring their own side padding.

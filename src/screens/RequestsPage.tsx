@@ -6,6 +6,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { ApiException, intOf, isRecord, listOf, type Json } from '../api';
 import { useOpen } from '../app/navigation';
 import { ListRow } from '../ui/ListRow';
+import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -64,7 +65,7 @@ export function RequestsPage(props: RequestsPageProps) {
     <SearchScaffold title="Заявки" fab={addFab(() => void _openForm(), 'Новая заявка')}>
       {(query) =>
         error !== undefined ? (
-          <ListRow title={error} />
+          <ErrorRow text={error} onRetry={() => void _load()} />
         ) : (
           <FlatList
             data={rows.filter((row) => hitPrepared(query, row.haystack))}
@@ -72,7 +73,7 @@ export function RequestsPage(props: RequestsPageProps) {
             renderItem={({ item }) => (
               <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openDetail(item.id)} />
             )}
-            ListFooterComponent={loaded && items.length === 0 ? <ListRow title="Заявок нет" /> : null}
+            ListFooterComponent={loaded && items.length === 0 ? <EmptyRow text="Заявок нет" icon={NOTE_ICONS.noRequests} /> : null}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
