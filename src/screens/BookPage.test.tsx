@@ -267,13 +267,50 @@ describe('BookPage', () => {
     expect(screen.queryByText('10:00')).toBeNull();
   });
 
-  it('shows the starts disabled when there is no car', async () => {
-    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+  it('asks a customer without cars for one first, through the dialog of "Машины", then offers it and its starts', async () => {
+    const items: object[] = [];
+    server.on('GET /api/v1/me/cars', () => ({ json: { items } }));
+    server.on('POST /api/v1/me/cars', () => {
+      items.push({ id: 4, client_id: 10, brand: 'Kia', model: 'Rio', license_plate: 'А123ВС' });
+      return { status: 201, json: {} };
+    });
     await showBook();
     tick(7);
-    fireEvent.press(await screen.findByText('09:00'));
-    expect(screen.getByRole('button', { name: '09:00' })).toBeDisabled();
-    expect(server.sent('POST /api/v1/repairs')).toEqual([]);
+    await waitFor(() => expect(slotQueries()).toHaveLength(1));
+    expect(screen.getAllByText('Сначала добавьте машину')).toHaveLength(2);
+    expect(screen.queryByTestId('car-choice')).toBeNull();
+    expect(screen.queryByText('09:00')).toBeNull();
+
+    fireEvent.press(screen.getByText('Добавить машину'));
+    expect(await screen.findByText('Первая машина')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Марка'), ' Kia ');
+    fireEvent.changeText(screen.getByLabelText('Модель'), 'Rio');
+    fireEvent.changeText(screen.getByLabelText('Госномер'), 'А123ВС');
+    fireEvent.press(screen.getByText('Сохранить'));
+    expect(await screen.findByDisplayValue('Kia Rio А123ВС')).toBeTruthy();
+    expect(server.sent('POST /api/v1/me/cars').map((r) => r.json)).toEqual([{ brand: 'Kia', model: 'Rio', license_plate: 'А123ВС' }]);
+    expect(screen.queryByText('Сначала добавьте машину')).toBeNull();
+    fireEvent.press(screen.getByText('09:00'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs')).toHaveLength(1));
+    expect(server.sent('POST /api/v1/repairs')[0].json).toMatchObject({ car_id: 4, work_item_ids: [7] });
+    expect(await screen.findByText('Запись создана')).toBeTruthy();
+  });
+
+  it('says a refused first car in the message bar and still asks for one', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    server.on('POST /api/v1/me/cars', { status: 422, json: { error: { message: 'Укажите марку' } } });
+    await showBook();
+    fireEvent.press(screen.getByText('Добавить машину'));
+    fireEvent.press(await screen.findByText('Сохранить'));
+    expect(await screen.findByText('Укажите марку')).toBeTruthy();
+    expect(screen.getAllByText('Сначала добавьте машину')).toHaveLength(2);
+  });
+
+  it('tells staff without a car of the client to add one, without the customer’s dialog', async () => {
+    server.on('GET /api/v1/me/cars', { json: { items: [] } });
+    renderScreen(<BookPage onTop clientId={10} />, server, { user: { role: 'receiver', roles: ['receiver'] } });
+    expect(await screen.findByTestId('no-car')).toHaveTextContent('Сначала добавьте машину');
+    expect(screen.queryByText('Добавить машину')).toBeNull();
   });
 
   it('opens the date picker within Moscow’s window and reloads the starts for the picked day', async () => {

@@ -7,7 +7,9 @@ import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
 import { useClose } from '../app/navigation';
+import { useSession } from '../app/session';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
+import { roleOf } from '../roles';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { CheckRow } from '../ui/CheckRow';
 import { DayPickerModal } from '../ui/DayPickerModal';
@@ -18,12 +20,17 @@ import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
+import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
+import { useAddFirstCar } from './firstCar';
 
 /** `onTop`: opened on top of another screen (closes after a booking) rather than as a home tab. */
 export type BookPageProps = { carId?: number; clientId?: number; day?: WallClock; onTop: boolean };
 
 export const LOAD_FAILED = 'Не удалось загрузить справочники';
+
+/** Said in place of the car choice and of the starts while the user has no car. */
+export const NO_CAR = 'Сначала добавьте машину';
 
 /** A car as "brand model plate", trimmed. */
 export function _carLabel(car: JsonRecord): string {
@@ -60,11 +67,15 @@ export function toggleWork(chosen: readonly number[], id: number): number[] {
 
 export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const { api } = useScreenApi();
+  const { user } = useSession();
+  // A customer adds its first car here as in "Машины"; staff add cars on the client's card.
+  const customer = roleOf(user) === 'client';
+  const addFirstCar = useAddFirstCar(api);
   const showMessage = useMessage();
   const close = useClose();
   const theme = useTheme();
   const accent = useAccentText();
-  const [cars, setCars] = useState<JsonRecord[]>([]);
+  const [cars, setCars] = useState<JsonRecord[] | null>(null);
   const [works, setWorks] = useState<JsonRecord[]>([]);
   const [starts, setStarts] = useState<string[]>([]);
   const [chosen, setChosen] = useState<number[]>([]);
@@ -102,26 +113,36 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     [api],
   );
 
+  const _fetchCars = useCallback(
+    async () =>
+      recordsOf(await api.cars())
+        .map(copyRecord)
+        .filter((c) => clientId === undefined || intOf(c.client_id) === clientId),
+    [api, clientId],
+  );
+
+  const _showCars = useCallback((carList: JsonRecord[]) => {
+    setCars(carList);
+    setCar((current) => current ?? carList.map((c) => intOf(c.id)).find((id) => id !== undefined));
+  }, []);
+
   // The catalogue loads once; nothing is ticked yet, so its slot refresh only empties the starts.
   const [firstDay] = useState(_day);
   const _load = useCallback(async () => {
     try {
-      const carList = recordsOf(await api.cars())
-        .map(copyRecord)
-        .filter((c) => clientId === undefined || intOf(c.client_id) === clientId);
+      const carList = await _fetchCars();
       const workList = recordsOf(await api.works())
         .filter((w) => w.is_active !== false)
         .map(copyRecord);
-      setCars(carList);
+      _showCars(carList);
       setWorks(workList);
-      setCar((current) => current ?? carList.map((c) => intOf(c.id)).find((id) => id !== undefined));
       setLoading(false);
       await _loadSlots(firstDay, []);
     } catch {
       setMessage(LOAD_FAILED);
       setLoading(false);
     }
-  }, [api, clientId, firstDay, _loadSlots]);
+  }, [api, firstDay, _fetchCars, _showCars, _loadSlots]);
 
   useFirstLoad(_load);
 
@@ -135,12 +156,21 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   );
   const carOptions = useMemo(
     () =>
-      cars.flatMap((c) => {
+      (cars ?? []).flatMap((c) => {
         const id = intOf(c.id);
         return id === undefined ? [] : [{ value: id, label: _carLabel(c) }];
       }),
     [cars],
   );
+
+  // The first car, then the list of cars again, with it chosen.
+  const _addFirstCar = async () => {
+    try {
+      if (await addFirstCar()) _showCars(await _fetchCars());
+    } catch (e) {
+      showMessage(faultText(e));
+    }
+  };
 
   const _tick = (id: number) => {
     const next = toggleWork(chosen, id);
@@ -178,8 +208,10 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
 
   const range = bookingWindow(nowMoscow());
   const shownWorks = workRows.filter((w) => hitPrepared(search, w.haystack));
-  const fixedCar = carId !== undefined ? cars.find((c) => intOf(c.id) === car) : undefined;
+  const fixedCar = carId !== undefined ? cars?.find((c) => intOf(c.id) === car) : undefined;
   const canPick = car !== undefined && chosen.length > 0;
+  // Known only once the cars have loaded: until then (or when they failed) nothing says there are none.
+  const noCar = carId === undefined && cars !== null && carOptions.length === 0;
 
   return (
     <View style={styles.page}>
@@ -190,7 +222,16 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             {message}
           </Text>
         )}
-        {carId === undefined ? (
+        {noCar ? (
+          <View style={styles.noCar} testID="no-car">
+            <Text variant="bodyLarge">{NO_CAR}</Text>
+            {customer && (
+              <ActionButton mode="contained" icon="add" onPress={() => void _addFirstCar()} style={styles.addCar}>
+                Добавить машину
+              </ActionButton>
+            )}
+          </View>
+        ) : carId === undefined ? (
           <Dropdown value={car} options={carOptions} onChange={setCar} testID="car-choice" />
         ) : (
           <Text variant="titleMedium" style={styles.fixedCar} testID="fixed-car">
@@ -252,14 +293,15 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           Свободные начала
         </Text>
         <View style={styles.starts} testID="free-starts">
-          {starts.map((s, i) => (
+          {!noCar && starts.map((s, i) => (
             <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || booking} onPress={() => void _book(s)} style={styles.start}>
               {s}
             </ActionButton>
           ))}
         </View>
-        {chosen.length === 0 && <Text style={styles.note}>Отметьте работы, затем выберите время</Text>}
-        {chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>Свободных слотов нет</Text>}
+        {noCar && <Text style={styles.note}>{NO_CAR}</Text>}
+        {!noCar && chosen.length === 0 && <Text style={styles.note}>Отметьте работы, затем выберите время</Text>}
+        {!noCar && chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>Свободных слотов нет</Text>}
       </ScrollView>
       <DayPickerModal
         label="День записи"
@@ -280,6 +322,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   message: { marginBottom: 12 },
   fixedCar: { paddingVertical: 12 },
+  noCar: { gap: 12, paddingVertical: 4 },
+  addCar: { alignSelf: 'flex-start' },
   heading: { marginTop: 24, marginBottom: 8 },
   works: { marginVertical: 8 },
   note: { paddingVertical: 12 },

@@ -7,7 +7,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import { copyRecord, isRecord, type Json, type JsonRecord } from '../api';
 import { useOpen } from '../app/navigation';
 import type { RoleSet } from '../roles';
-import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
@@ -16,6 +15,7 @@ import { useScreenApi } from '../ui/screenScope';
 import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { _carSubtitle, carSearchFields, carTitle } from './carRows';
+import { useAddFirstCar } from './firstCar';
 
 /** `client`: the user's primary role is exactly "client". */
 export type CarsPageProps = { client: boolean; roles: RoleSet };
@@ -25,7 +25,7 @@ type Row = { key: string; car: JsonRecord; title: string; subtitle: string; hays
 export function CarsPage({ client, roles }: CarsPageProps) {
   const { api } = useScreenApi();
   const open = useOpen();
-  const sendForm = useSendForm();
+  const addFirstCar = useAddFirstCar(api);
   const showMessage = useMessage();
   const [cars, setCars] = useState<Json[]>([]);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -65,11 +65,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
 
   const _add = async () => {
     try {
-      const sent = await sendForm({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }, async (values) => {
-        const [brand, model, plate] = values.map((v) => v.trim());
-        await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
-      });
-      if (sent) await _load();
+      if (await addFirstCar()) await _load();
     } catch (e) {
       showMessage(faultText(e));
     }

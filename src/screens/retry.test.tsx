@@ -23,17 +23,17 @@ afterEach(async () => {
 const STAFF = { role: 'receiver', roles: ['receiver'], full_name: 'Приёмщик' };
 const CUSTOMER = { role: 'client', roles: ['client'], full_name: 'Клиент' };
 
-type Case = [string, ReactElement, JsonRecord, string, object, string];
+type Case = [string, () => ReactElement, JsonRecord, string, object, string];
 
 it.each<Case>([
-  ['the calendar', <CalendarPage roles={['receiver']} />, STAFF, 'GET /api/v1/repairs', { items: [] }, 'В этот день записей нет'],
-  ['the client list', <ClientsPage roles={['receiver']} />, STAFF, 'GET /api/v1/clients', { items: [{ id: 1, name: 'Иван Петров' }] }, 'Иван Петров'],
-  ['the client card', <ClientPage id={4} roles={['receiver']} />, STAFF, 'GET /api/v1/clients/4', { name: 'Иван Петров', cars: [] }, 'Сохранить клиента'],
-  ['my cars', <CarsPage client roles={['client']} />, CUSTOMER, 'GET /api/v1/me/cars', { items: [{ id: 3, brand: 'Kia', model: 'Rio' }] }, 'Kia Rio'],
-  ['the requests', <RequestsPage />, CUSTOMER, 'GET /api/v1/requests', { items: [{ id: 1, number: 12, brand: 'Kia' }] }, '№ 12 · Kia'],
+  ['the calendar', () => <CalendarPage roles={['receiver']} />, STAFF, 'GET /api/v1/repairs', { items: [] }, 'В этот день записей нет'],
+  ['the client list', () => <ClientsPage roles={['receiver']} />, STAFF, 'GET /api/v1/clients', { items: [{ id: 1, name: 'Иван Петров' }] }, 'Иван Петров'],
+  ['the client card', () => <ClientPage id={4} roles={['receiver']} />, STAFF, 'GET /api/v1/clients/4', { name: 'Иван Петров', cars: [] }, 'Сохранить клиента'],
+  ['my cars', () => <CarsPage client roles={['client']} />, CUSTOMER, 'GET /api/v1/me/cars', { items: [{ id: 3, brand: 'Kia', model: 'Rio' }] }, 'Kia Rio'],
+  ['the requests', () => <RequestsPage />, CUSTOMER, 'GET /api/v1/requests', { items: [{ id: 1, number: 12, brand: 'Kia' }] }, '№ 12 · Kia'],
 ])('%s says why its load failed and loads again on "Повторить"', async (_name, page, user, route, good, shown) => {
   server.on(route, { status: 500, json: { error: { message: 'Сбой сервера' } } });
-  renderScreen(page, server, { user });
+  renderScreen(page(), server, { user });
   expect(await screen.findByText('Сбой сервера')).toBeTruthy();
   expect(server.sent(route)).toHaveLength(1);
 
