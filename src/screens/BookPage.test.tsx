@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
@@ -157,6 +157,47 @@ describe('BookPage', () => {
     await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen());
     expect(screen.getByDisplayValue('Ford Focus')).toBeTruthy();
     expect(slotQueries()).toEqual([]);
+  });
+
+  it('lets staff search a long car list by plate, brand or owner', async () => {
+    const brands = ['Kia Rio', 'Lada Vesta', 'Ford Focus', 'Skoda Octavia'];
+    const many = Array.from({ length: 12 }, (_, i) => {
+      const [brand, model] = brands[i % 4].split(' ');
+      return { id: 100 + i, client_id: i < 2 ? 7 : 8, brand, model, license_plate: `Е${100 + i}КХ` };
+    });
+    server.on('GET /api/v1/me/cars', { json: { items: many } });
+    server.on('GET /api/v1/clients', { json: { items: [{ id: 7, name: 'Сидоров Иван' }, { id: 8, name: 'Петрова Анна' }] } });
+    renderScreen(<BookPage onTop={false} day={DAY} />, server, { user: { role: 'receiver', roles: ['receiver'] } });
+    expect(await screen.findByDisplayValue('Kia Rio Е100КХ')).toBeTruthy();
+    const entries = () => screen.queryAllByTestId('car-choice-entry').map((e) => within(e).getAllByText(/./)[0].props.children);
+
+    fireEvent.press(screen.getByTestId('car-choice'));
+    expect(await screen.findByText('Выбор машины')).toBeTruthy();
+    expect(entries()).toHaveLength(12);
+    const search = screen.getByLabelText('Госномер, марка или владелец');
+    fireEvent.changeText(search, 'е107');
+    expect(entries()).toEqual(['Skoda Octavia Е107КХ']);
+    fireEvent.changeText(search, 'ford');
+    expect(entries()).toEqual(['Ford Focus Е102КХ', 'Ford Focus Е106КХ', 'Ford Focus Е110КХ']);
+    // The owners arrive with the client list, asked for when the search opened.
+    await screen.findAllByText('Петрова Анна');
+    fireEvent.changeText(search, 'сидоров');
+    expect(entries()).toEqual(['Kia Rio Е100КХ', 'Lada Vesta Е101КХ']);
+    fireEvent.changeText(search, 'Volvo');
+    expect(entries()).toEqual([]);
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    fireEvent.changeText(search, 'е101');
+    fireEvent.press(screen.getByTestId('car-choice-entry'));
+    await waitFor(() => expect(screen.queryByText('Выбор машины')).toBeNull());
+    expect(screen.getByDisplayValue('Lada Vesta Е101КХ')).toBeTruthy();
+
+    // Reopened, it searches afresh and asks for the owners no more.
+    fireEvent.press(screen.getByTestId('car-choice'));
+    expect(await screen.findByText('Выбор машины')).toBeTruthy();
+    expect(entries()).toHaveLength(12);
+    fireEvent.press(screen.getByText('Отмена'));
+    await waitFor(() => expect(screen.queryByText('Выбор машины')).toBeNull());
+    expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
   });
 
   it.each<[Partial<BookPageProps>, string]>([

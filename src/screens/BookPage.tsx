@@ -9,7 +9,7 @@ import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } f
 import { useClose } from '../app/navigation';
 import { useSession } from '../app/session';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
-import { roleOf } from '../roles';
+import { canWriteClients, roleOf, rolesOf } from '../roles';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { CheckRow } from '../ui/CheckRow';
 import { DayPickerModal } from '../ui/DayPickerModal';
@@ -70,6 +70,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const { user } = useSession();
   // A customer adds its first car here as in "Машины"; staff add cars on the client's card.
   const customer = roleOf(user) === 'client';
+  // Staff choosing among many cars find one by its owner too.
+  const staff = canWriteClients(rolesOf(user));
   const addFirstCar = useAddFirstCar(api);
   const showMessage = useMessage();
   const close = useClose();
@@ -91,6 +93,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const sending = useRef(false);
   // Quick ticks send several slot queries: only the answer to the latest one counts.
   const slotQuery = useRef(0);
+  const [owners, setOwners] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const ownersAsked = useRef(false);
 
   const _loadSlots = useCallback(
     async (forDay: WallClock, workIds: readonly number[]) => {
@@ -158,10 +162,29 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     () =>
       (cars ?? []).flatMap((c) => {
         const id = intOf(c.id);
-        return id === undefined ? [] : [{ value: id, label: _carLabel(c) }];
+        const ownerId = intOf(c.client_id);
+        const owner = ownerId === undefined ? undefined : owners.get(ownerId);
+        return id === undefined ? [] : [{ value: id, label: _carLabel(c), detail: owner }];
       }),
-    [cars],
+    [cars, owners],
   );
+
+  // The owners' names come from the client list, asked for once, when the car search first opens;
+  // without them the search still finds a car by its plate, brand and model.
+  const _loadOwners = useCallback(async () => {
+    if (!staff || ownersAsked.current) return;
+    ownersAsked.current = true;
+    try {
+      const names = new Map<number, string>();
+      for (const c of recordsOf(await api.clients())) {
+        const id = intOf(c.id);
+        if (id !== undefined) names.set(id, textOf(c.name));
+      }
+      setOwners(names);
+    } catch {
+      ownersAsked.current = false;
+    }
+  }, [api, staff]);
 
   // The first car, then the list of cars again, with it chosen.
   const _addFirstCar = async () => {
@@ -232,7 +255,15 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             )}
           </View>
         ) : carId === undefined ? (
-          <Dropdown value={car} options={carOptions} onChange={setCar} testID="car-choice" />
+          <Dropdown
+            value={car}
+            options={carOptions}
+            onChange={setCar}
+            testID="car-choice"
+            searchTitle="Выбор машины"
+            searchLabel={staff ? 'Госномер, марка или владелец' : 'Госномер или марка'}
+            onSearchOpen={() => void _loadOwners()}
+          />
         ) : (
           <Text variant="titleMedium" style={styles.fixedCar} testID="fixed-car">
             {fixedCar ? _carLabel(fixedCar) : 'Машина'}

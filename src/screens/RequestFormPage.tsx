@@ -103,7 +103,14 @@ export function RequestFormPage(props: RequestFormPageProps) {
       <TitleBar title="Новая заявка" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {cars.length > 0 ? (
-          <Dropdown value={selected} options={choices} onChange={setSelected} testID="car-choice" />
+          <Dropdown
+            value={selected}
+            options={choices}
+            onChange={setSelected}
+            testID="car-choice"
+            searchTitle="Выбор машины"
+            searchLabel="Госномер или марка"
+          />
         ) : (
           <Text variant="bodyLarge">Своей машины в списке нет. Укажите данные ниже.</Text>
         )}

@@ -1,15 +1,24 @@
 // A small drop-down choice: an outlined field showing the chosen entry's label
 // that opens a menu of all entries. The toolkit has no select of its own. The
 // field is only the look: the pressable around it is the one control, so the
-// field cannot take the focus.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, TextInput, useTheme } from 'react-native-paper';
+// field cannot take the focus. A choice among more than ten entries opens a
+// dialog with a search field instead, which finds an entry by any part of its
+// label or its detail line.
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
 
-import { useAccentText } from './ActionButton';
+import { ActionButton, useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
+import { ListRow } from './ListRow';
+import { EmptyRow, NOTE_ICONS } from './NoteRow';
+import { textHit } from './search';
 
-export type DropdownOption<T> = { value: T; label: string };
+/** `detail`: a second line in the searchable list (an owner, say), searched as well. */
+export type DropdownOption<T> = { value: T; label: string; detail?: string };
+
+/** Up to this many entries a menu holds them well; more are searched. */
+export const MENU_MOST = 10;
 
 type Props<T> = {
   value: T | undefined;
@@ -17,23 +26,33 @@ type Props<T> = {
   onChange: (value: T) => void;
   label?: string;
   testID?: string;
+  /** The searchable choice's title and its search field's label. */
+  searchTitle?: string;
+  searchLabel?: string;
+  /** Called when the searchable choice opens, to fetch what its details need. */
+  onSearchOpen?: () => void;
 };
 
-export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T>) {
+export function Dropdown<T>({ value, options, onChange, label, testID, searchTitle, searchLabel, onSearchOpen }: Props<T>) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const theme = useTheme();
   const accent = useAccentText();
   const chosen = options.find((o) => o.value === value);
+  const searched = options.length > MENU_MOST;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const name = [label, chosen?.label].filter(Boolean).join(': ');
   const pick = (next: T) => {
     setOpen(false);
     onChange(next);
   };
+  const openChoice = () => {
+    setOpen(true);
+    if (searched) onSearchOpen?.();
+  };
   const anchor = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={openChoice}
       onLayout={onLayout}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -60,6 +79,22 @@ export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T
   );
   // The menu exists only while open: it closes at once, and a closed one costs nothing.
   if (!open) return anchor;
+  if (searched) {
+    return (
+      <>
+        {anchor}
+        <SearchChoice
+          title={searchTitle ?? label ?? 'Выбор'}
+          searchLabel={searchLabel ?? 'Поиск'}
+          options={options}
+          value={value}
+          onPick={pick}
+          onDismiss={() => setOpen(false)}
+          testID={testID}
+        />
+      </>
+    );
+  }
   return (
     <Menu
       visible
@@ -86,6 +121,70 @@ export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T
   );
 }
 
+type ChoiceProps<T> = {
+  title: string;
+  searchLabel: string;
+  options: readonly DropdownOption<T>[];
+  value: T | undefined;
+  onPick: (value: T) => void;
+  onDismiss: () => void;
+  testID?: string;
+};
+
+function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss, testID }: ChoiceProps<T>) {
+  const [query, setQuery] = useState('');
+  const accent = useAccentText();
+  const { height } = useWindowDimensions();
+  const shown = useMemo(
+    () => options.map((o, i) => ({ ...o, key: `${String(o.value)}-${i}` })).filter((o) => textHit(query, [o.label, o.detail])),
+    [options, query],
+  );
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label={searchLabel}
+            value={query}
+            onChangeText={setQuery}
+            left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            accessibilityLabel={searchLabel}
+            activeOutlineColor={accent}
+            testID={testID ? `${testID}-search` : undefined}
+          />
+        </Dialog.Content>
+        <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(200, height * 0.45) }]}>
+          <FlatList
+            data={shown}
+            keyExtractor={(o) => o.key}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={12}
+            renderItem={({ item }) => (
+              <ListRow
+                title={item.label}
+                subtitle={item.detail}
+                onPress={() => onPick(item.value)}
+                left={<AppIcon name="check" color={item.value === value ? accent : 'transparent'} />}
+                testID={testID ? `${testID}-entry` : undefined}
+              />
+            )}
+            ListEmptyComponent={<EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />}
+          />
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <ActionButton onPress={onDismiss}>Отмена</ActionButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { minHeight: 48 },
   fieldText: { paddingRight: 48 },
@@ -93,4 +192,6 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
   item: { minHeight: 48 },
   itemContent: { flex: 1, maxWidth: '100%' },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  scrollArea: { paddingHorizontal: 0 },
 });
