@@ -159,7 +159,8 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
             testID={testID ? `${testID}-search` : undefined}
           />
         </Dialog.Content>
-        <Dialog.ScrollArea style={[styles.scrollArea, { maxHeight: Math.max(200, height * 0.45) }]}>
+        {/* A fixed height, so the dialog stays put while the list shortens under the typing. */}
+        <Dialog.ScrollArea style={[styles.scrollArea, { height: Math.max(200, Math.round(height * 0.45)) }]}>
           <FlatList
             data={shown}
             keyExtractor={(o) => o.key}

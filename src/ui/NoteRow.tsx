@@ -18,9 +18,18 @@ export const NOTE_ICONS = {
   noRequests: 'assignment',
 } as const;
 
+// A list's leading icon stands 16 dp before its text.
+function Lead({ name, color }: { name: string; color: string }) {
+  return (
+    <View style={styles.lead}>
+      <AppIcon name={name} color={color} />
+    </View>
+  );
+}
+
 export function EmptyRow({ text, icon }: { text: string; icon: string }) {
   const theme = useTheme();
-  return <ListRow title={text} left={<AppIcon name={icon} color={theme.colors.onSurfaceVariant} />} testID="empty-row" />;
+  return <ListRow title={text} left={<Lead name={icon} color={theme.colors.onSurfaceVariant} />} testID="empty-row" />;
 }
 
 export function ErrorRow({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -28,7 +37,7 @@ export function ErrorRow({ text, onRetry }: { text: string; onRetry: () => void 
   return (
     <ListRow
       title={text}
-      left={<AppIcon name="error-outline" color={theme.colors.error} />}
+      left={<Lead name="error-outline" color={theme.colors.error} />}
       right={<ActionButton onPress={onRetry}>Повторить</ActionButton>}
       testID="error-row"
     />
@@ -57,6 +66,7 @@ export function FailedPage({ title, text, onRetry }: { title: string; text: stri
 }
 
 const styles = StyleSheet.create({
+  lead: { marginRight: 8 },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
   centredText: { textAlign: 'center' },
