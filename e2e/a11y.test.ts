@@ -109,6 +109,11 @@ async function receptionTour(page: Page, check: Check): Promise<void> {
   await tab(page, 'Запись').click();
   await visibleText(page, 'Работы из справочника').waitFor();
   await check('booking');
+  await page.getByTestId('car-choice').filter({ visible: true }).click();
+  await page.getByLabel('Госномер, марка или владелец', { exact: true }).waitFor();
+  await check('booking with the car search open');
+  await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+  await page.getByRole('button', { name: 'Отмена', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^День записи/ }).click();
   await page.getByTestId('react-native-paper-dates-save').waitFor();
   await check('booking with the date picker open');
@@ -137,6 +142,11 @@ async function customerTour(page: Page, check: Check): Promise<void> {
   await row.click();
   await visibleText(page, 'Отменить запись').waitFor();
   await check('work-order card (customer)');
+  await page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).click();
+  await visibleText(page, 'Отменить запись?').waitFor();
+  await check('the question before a cancellation');
+  await page.getByRole('button', { name: 'Оставить', exact: true }).click();
+  await page.getByRole('button', { name: 'Оставить', exact: true }).waitFor({ state: 'detached' });
   await back(page);
 
   await tab(page, 'Календарь').click();

@@ -112,9 +112,13 @@ it('takes a customer from "Записаться" through a booking to "Запи�
   await settle(page);
   await shot(page, 'calendar-day');
 
-  // The customer cancels it from the card; the calendar reloads with it cancelled.
+  // The customer cancels it from the card, once asked; the calendar reloads with it cancelled.
   await row.click();
   await page.getByRole('button', { name: 'Отменить запись', exact: true }).click();
+  await page.getByText('Отменить запись?', { exact: true }).waitFor();
+  await settle(page);
+  await shot(page, 'card-cancel-question');
+  await page.getByRole('button', { name: 'Да, отменить', exact: true }).click();
   await page.getByTestId('month-grid').waitFor();
   const subtitle = page.getByText(title, { exact: true }).locator('xpath=following-sibling::*[1]');
   await subtitle.filter({ hasText: 'отменена' }).waitFor();

@@ -91,7 +91,10 @@ const CASES: FaultCase[] = [
       await cancelButtons(page).first().waitFor();
       cancellable = await cancelButtons(page).count();
     },
-    act: (page) => cancelButtons(page).first().click(),
+    act: async (page) => {
+      await cancelButtons(page).first().click();
+      await button(page, 'Да, отменить').click();
+    },
     refusal: SERVER_ERROR,
     // Any other failure of the cancellation is not reported.
     other: null,
@@ -101,6 +104,7 @@ const CASES: FaultCase[] = [
     },
     recover: async (page) => {
       await cancelButtons(page).first().click();
+      await button(page, 'Да, отменить').click();
       await page.waitForFunction(
         (n) => document.querySelectorAll('[aria-label="Отменить запись"]').length === n,
         cancellable - 1,

@@ -43,5 +43,5 @@ it('takes a receptionist from "Сегодня" into a card, starts the work and 
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByText(title, { exact: true }).waitFor();
   const subtitle = page.getByText(title, { exact: true }).locator('xpath=following-sibling::*[1]');
-  expect(await subtitle.innerText()).toMatch(/ готова( · \d+)?$/);
+  expect(await subtitle.innerText()).toMatch(/ готова( ·\s\d+)?$/);
 });
