@@ -3,11 +3,9 @@
 import './src/push/pushPollDispatcher';
 
 import { registerRootComponent } from 'expo';
-import { registerTranslation, ru } from 'react-native-paper-dates';
 
 import { QuorvexApp } from './src/app/QuorvexApp';
 import { quietConsole } from './src/platform/quietConsole';
 
 quietConsole.install();
-registerTranslation('ru', ru);
 registerRootComponent(QuorvexApp);

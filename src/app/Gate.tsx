@@ -1,22 +1,18 @@
 // The root screen: decides at start whether the stored login can be used, and
 // from then on shows the spinner, the login screen or the home shell. It owns
 // the session and starts and stops notice polling with it.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Api, ApiException, type JsonRecord } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
+import { browserHistory } from '../platform/browserHistory';
 import { serverAddress } from '../platform/serverAddress';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { HomePage } from './HomePage';
+import { preloadSessionOnInput, SessionRoot } from './lazySession';
 import { LoginPage } from './LoginPage';
-import { dropAllWaits, type RootStackParamList } from './navigation';
-import { BookRoute, CarRoute, ClientRoute, RepairRoute, RequestDetailRoute, RequestFormRoute } from './routes';
 import { SessionContext, type Session } from './session';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const LOGOUT_TIMEOUT_MS = 10_000;
 
@@ -92,7 +88,6 @@ export function Gate({ dark, onDark }: Props) {
     // does not keep the user waiting for the whole request time-out.
     if (state.token && base) await new Api(base, state.token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
     await storage.remove('token');
-    dropAllWaits();
     setState((s) => ({ ...s, token: null, user: null }));
   }, [base, state.token]);
 
@@ -121,41 +116,30 @@ export function Gate({ dark, onDark }: Props) {
     [base, state.token, state.user, _logout],
   );
 
+  const loginShown = !state.busy && !session;
+  useEffect(() => {
+    if (!loginShown) return;
+    // A new session starts on the first tab, whatever address the last one left.
+    browserHistory.resetAddress();
+    return preloadSessionOnInput();
+  }, [loginShown]);
+
   if (state.busy) return <SpinnerPage />;
 
   if (!session) {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login">
-          {() => (
-            <LoginPage
-              onLoggedIn={_onLoggedIn}
-              onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
-            />
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
+      <LoginPage
+        onLoggedIn={_onLoggedIn}
+        onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
+      />
     );
   }
 
   return (
     <SessionContext.Provider value={session}>
-      <SessionNavigator key={state.generation} home={() => <HomePage dark={dark} onDark={onDark} />} />
+      <Suspense fallback={<SpinnerPage />}>
+        <SessionRoot key={state.generation} dark={dark} onDark={onDark} />
+      </Suspense>
     </SessionContext.Provider>
-  );
-}
-
-/** The home shell with the full screens that open above it. */
-export function SessionNavigator({ home }: { home: () => ReactNode }) {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="Home">{home}</Stack.Screen>
-      <Stack.Screen name="Repair" component={RepairRoute} />
-      <Stack.Screen name="Book" component={BookRoute} />
-      <Stack.Screen name="Client" component={ClientRoute} />
-      <Stack.Screen name="Car" component={CarRoute} />
-      <Stack.Screen name="RequestForm" component={RequestFormRoute} />
-      <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
-    </Stack.Navigator>
   );
 }

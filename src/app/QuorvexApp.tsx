@@ -1,6 +1,5 @@
 // The root: the stored light or dark theme, the Russian locale, the providers
 // every screen relies on, and the session gate as the only root screen.
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -8,13 +7,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
-import { FormDialogProvider } from '../ui/FormDialog';
 import { AppIcon } from '../ui/icons';
-import { MessageBarProvider } from '../ui/MessageBar';
 import { Gate } from './Gate';
-import { settleClosedScreens } from './navigation';
 import { ThemeFade } from './ThemeFade';
-import { darkTheme, lightTheme, navigationTheme } from './themes';
+import { darkTheme, lightTheme } from './themes';
 
 const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
 
@@ -49,16 +45,10 @@ export function QuorvexApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <NavigationContainer theme={navigationTheme(theme)} onStateChange={settleClosedScreens} documentTitle={{ formatter: () => 'Велтора' }}>
-          <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
-            <MessageBarProvider>
-              <FormDialogProvider>
-                <Gate dark={dark} onDark={(on) => void _setDark(on)} />
-              </FormDialogProvider>
-            </MessageBarProvider>
-            <ThemeFade background={theme.screenBackground} />
-          </SafeAreaView>
-        </NavigationContainer>
+        <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
+          <Gate dark={dark} onDark={(on) => void _setDark(on)} />
+          <ThemeFade background={theme.screenBackground} />
+        </SafeAreaView>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -2,17 +2,23 @@
 // the app's own, laid out the way the library lays out its own modal, but named
 // for screen readers by `label` (the library's modal has no name there). It
 // exists only while shown: a hidden one would still lay an empty layer over the
-// screen, which hides the screen's colours from contrast checks.
+// screen, which hides the screen's colours from contrast checks. The calendar
+// itself is fetched once a screen with a day picker is shown.
+import { lazy, Suspense, useEffect } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModalContent } from 'react-native-paper-dates';
+import { ActivityIndicator, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
+import { loadLater } from './loadLater';
+
+const loadContent = loadLater(() => import('./DayPickerContent'));
+const DayPickerContent = lazy(() => loadContent().then((m) => ({ default: m.DayPickerContent })));
 
 export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPickerProps) {
   const theme = useTheme();
   const pickerTheme = useDayPickerTheme();
   const { width } = useWindowDimensions();
+  useEffect(() => void loadContent(), []);
   if (!visible) return null;
   return (
     <Modal
@@ -33,8 +39,9 @@ export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPicker
             style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }, width > 650 && styles.big]}
             testID="day-picker"
           >
-            {/* The typed-date field takes the label as its placeholder, which names it for screen readers. */}
-            <DatePickerModalContent mode="single" label={label} placeholder={label} onDismiss={onDismiss} {...rest} />
+            <Suspense fallback={<ActivityIndicator style={styles.centre} accessibilityLabel="Загрузка" />}>
+              <DayPickerContent label={label} onDismiss={onDismiss} {...rest} />
+            </Suspense>
           </View>
         </View>
       </ThemeProvider>
