@@ -1,11 +1,12 @@
 // The root screen: decides at start whether the stored login can be used, and
 // from then on shows the spinner, the login screen or the home shell. It owns
 // the session and starts and stops notice polling with it.
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { Api, ApiException, type JsonRecord } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
 import { browserHistory } from '../platform/browserHistory';
+import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
@@ -57,7 +58,8 @@ export function Gate({ dark, onDark }: Props) {
           return;
         }
         if (!token) {
-          setState((s) => ({ ...s, busy: false }));
+          // The login screen is drawn in slices between the browser's other work.
+          startTransition(() => setState((s) => ({ ...s, busy: false })));
           return;
         }
         const user = await new Api(base, token).me();
@@ -115,6 +117,12 @@ export function Gate({ dark, onDark }: Props) {
         : null,
     [base, state.token, state.user, _logout],
   );
+
+  // The page's still copy of the login screen goes in the same frame as the
+  // app's first real screen takes its place.
+  useLayoutEffect(() => {
+    if (!state.busy) loginCopy.remove();
+  }, [state.busy]);
 
   const loginShown = !state.busy && !session;
   useEffect(() => {

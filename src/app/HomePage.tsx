@@ -100,32 +100,34 @@ export function HomePage({ dark, onDark }: Props) {
       <View style={styles.page} key={tab.label}>
         {_page(tab)}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
-        onTabPress={({ route }) => navigation.setParams({ tab: _tabs.find((t) => t.label === route.key)?.path })}
-        renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
-        renderLabel={({ route, color }) => (
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.7}
-            maxFontSizeMultiplier={1.5}
-            style={[styles.label, { color, width: tabWidth }]}
-          >
-            {route.title}
-          </Text>
-        )}
-        // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
-        renderTouchable={({ key, ...props }) => (
-          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
-        )}
-        safeAreaInsets={{ bottom: 0 }}
-      />
+      <View role="navigation" aria-label="Разделы">
+        <BottomNavigation.Bar
+          navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
+          onTabPress={({ route }) => navigation.setParams({ tab: _tabs.find((t) => t.label === route.key)?.path })}
+          renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
+          renderLabel={({ route, color }) => (
+            <Text
+              variant="labelMedium"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              maxFontSizeMultiplier={1.5}
+              style={[styles.label, { color, width: tabWidth }]}
+            >
+              {route.title}
+            </Text>
+          )}
+          // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+          )}
+          safeAreaInsets={{ bottom: 0 }}
+        />
+      </View>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // every screen relies on, and the session gate as the only root screen.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,13 +43,16 @@ export function QuorvexApp() {
   const theme = dark ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style={dark ? 'light' : 'dark'} />
-        <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
-          <Gate dark={dark} onDark={(on) => void _setDark(on)} />
-          <ThemeFade background={theme.screenBackground} />
-        </SafeAreaView>
-      </PaperProvider>
+      {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
+      <View role="main" style={styles.root}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
+            <Gate dark={dark} onDark={(on) => void _setDark(on)} />
+            <ThemeFade background={theme.screenBackground} />
+          </SafeAreaView>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

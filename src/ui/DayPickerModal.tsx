@@ -4,21 +4,31 @@
 // exists only while shown: a hidden one would still lay an empty layer over the
 // screen, which hides the screen's colours from contrast checks. The calendar
 // itself is fetched once a screen with a day picker is shown.
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
 import { loadLater } from './loadLater';
 
-const loadContent = loadLater(() => import('./DayPickerContent'));
-const DayPickerContent = lazy(() => loadContent().then((m) => ({ default: m.DayPickerContent })));
+type Content = ComponentType<Omit<DayPickerProps, 'visible'>>;
+
+const loadContent = loadLater(() => import('./DayPickerContent').then((m): Content => m.DayPickerContent));
+let loaded: Content | null = null;
 
 export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPickerProps) {
   const theme = useTheme();
   const pickerTheme = useDayPickerTheme();
   const { width } = useWindowDimensions();
-  useEffect(() => void loadContent(), []);
+  const [Content, setContent] = useState<Content | null>(() => loaded);
+  useEffect(() => {
+    let shown = true;
+    void loadContent().then((content) => {
+      loaded = content;
+      if (shown) setContent(() => content);
+    });
+    return () => void (shown = false);
+  }, []);
   if (!visible) return null;
   return (
     <Modal
@@ -38,10 +48,14 @@ export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPicker
           <View
             style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }, width > 650 && styles.big]}
             testID="day-picker"
+            role="region"
+            aria-label={label}
           >
-            <Suspense fallback={<ActivityIndicator style={styles.centre} accessibilityLabel="Загрузка" />}>
-              <DayPickerContent label={label} onDismiss={onDismiss} {...rest} />
-            </Suspense>
+            {Content ? (
+              <Content label={label} onDismiss={onDismiss} {...rest} />
+            ) : (
+              <ActivityIndicator style={styles.centre} accessibilityLabel="Загрузка" />
+            )}
           </View>
         </View>
       </ThemeProvider>

@@ -66,6 +66,7 @@ export function Dropdown<T>({ value, options, onChange, label, testID }: Props<T
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
+      overlayAccessibilityLabel="Закрыть меню"
       contentStyle={width > 0 ? { width } : undefined}
     >
       <View role="menu">

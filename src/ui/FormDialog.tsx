@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import { useScreenScope } from './screenScope';
 
 export type FormDialogSpec = {
@@ -58,7 +59,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
   const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
   const accent = useAccentText();
   return (
-    <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+    <ModalDialog onDismiss={() => onClose(null)} style={styles.dialog}>
       <Dialog.Title>{spec.title}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         {spec.fields.map((label, i) => (
@@ -80,7 +81,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
           Сохранить
         </ActionButton>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
