@@ -3,9 +3,10 @@
 // app runs once in headless Chromium; what it shows on the login screen is
 // written into dist/index.html as a still copy (its markup and styles, with
 // every control disabled and nothing a screen reader or a test would find),
-// laid over the app until the app has drawn its own first screen. A browser
-// that holds a stored session skips the copy: it is going to show the home
-// screen, not the login.
+// laid over the app until the app has drawn its own first screen; the app's
+// scripts are asked for right after that first paint. A browser that holds a
+// stored session skips the copy: it is going to show the home screen, not the
+// login.
 //   tsx scripts/prerender-login.ts [dist]        (part of npm run build:web)
 // Without Chromium the page stays as Expo wrote it.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -63,6 +64,23 @@ async function capture(dist: string, executablePath: string): Promise<{ html: st
   }
 }
 
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The app's scripts, asked for once the copy has been painted (or after 100 ms
+ * in a tab that does not paint), in their order: the first paint then needs
+ * only the page, its styles and the icon.
+ */
+function scriptsAfterFirstPaint(page: string): string {
+  const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('No scripts in index.html');
+  const loader =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}` +
+    `var timer=setTimeout(start,100);requestAnimationFrame(function(){clearTimeout(timer);setTimeout(start,0);});})();</script>`;
+  return page.replace(SCRIPT_TAG, '').replace('</body>', `${loader}</body>`);
+}
+
 /** The page with the still copy of the login screen laid over the app's root. */
 export function withLoginCopy(page: string, copy: { html: string; css: string }): string {
   const head =
@@ -71,7 +89,7 @@ export function withLoginCopy(page: string, copy: { html: string; css: string })
     `<script>try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)document.documentElement.classList.add('resuming')}catch(e){}</script>`;
   const body = `<div id="login-copy" aria-hidden="true" inert>${copy.html}</div>`;
   if (!page.includes('</head>') || !page.includes('<div id="root"></div>')) throw new Error('Unexpected index.html');
-  return page.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`);
+  return scriptsAfterFirstPaint(page.replace('</head>', `${head}</head>`).replace('<div id="root"></div>', `<div id="root"></div>${body}`));
 }
 
 async function main(): Promise<void> {
