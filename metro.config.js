@@ -1,7 +1,12 @@
-// Metro, as Expo sets it up, with one change for the web build: the toolkit's
-// own icons (a check mark, a close cross) come from a stand-in that fetches the
-// Material Community glyph table only when such an icon is first drawn, so the
-// login screen's code does not carry it. The Android build is Expo's as it is.
+// Metro, as Expo sets it up, with two changes for the web build, where a
+// phone-class browser spends the first second of the login page running the
+// script:
+//  - requires are inlined, so a module runs when it is first used rather than
+//    all of them when the bundle starts;
+//  - the toolkit's own icons (a check mark, a close cross) come from a stand-in
+//    that fetches the Material Community glyph table only when such an icon is
+//    first drawn, so the login screen's code does not carry it.
+// The Android build is Expo's as it is.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,6 +22,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: STAND_IN };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -2,6 +2,7 @@
 // from then on shows the spinner, the login screen or the home shell. It owns
 // the session and starts and stops notice polling with it.
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Api, ApiException, type JsonRecord } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
@@ -132,7 +133,8 @@ export function Gate({ dark, onDark }: Props) {
     return preloadSessionOnInput();
   }, [loginShown]);
 
-  if (state.busy) return <SpinnerPage />;
+  // While the page's copy of the login screen covers the app, there is no spinner to draw under it.
+  if (state.busy) return loginCopy.shown() ? <View style={styles.page} /> : <SpinnerPage />;
 
   if (!session) {
     return (
@@ -151,3 +153,7 @@ export function Gate({ dark, onDark }: Props) {
     </SessionContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

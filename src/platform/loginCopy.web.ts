@@ -4,6 +4,10 @@
 import type { LoginCopy } from './loginCopy.types';
 
 export const loginCopy: LoginCopy = {
+  shown() {
+    const copy = document.getElementById('login-copy');
+    return copy !== null && getComputedStyle(copy).display !== 'none';
+  },
   remove() {
     document.getElementById('login-copy')?.remove();
     document.getElementById('login-copy-style')?.remove();
