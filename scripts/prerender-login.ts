@@ -67,9 +67,9 @@ async function capture(dist: string, executablePath: string): Promise<{ html: st
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * The app's scripts, asked for once the copy has been painted (or after 100 ms
- * in a tab that does not paint), in their order: the first paint then needs
- * only the page, its styles and the icon.
+ * The app's scripts, asked for once the copy has been painted (at once in a tab
+ * that is not shown, which does not paint), in their order: the first paint
+ * then needs only the page, its styles and the icon.
  */
 function scriptsAfterFirstPaint(page: string): string {
   const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
@@ -77,7 +77,7 @@ function scriptsAfterFirstPaint(page: string): string {
   const loader =
     `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}` +
-    `var timer=setTimeout(start,100);requestAnimationFrame(function(){clearTimeout(timer);setTimeout(start,0);});})();</script>`;
+    `if(document.visibilityState!=='visible')start();else requestAnimationFrame(function(){setTimeout(start,0);});})();</script>`;
   return page.replace(SCRIPT_TAG, '').replace('</body>', `${loader}</body>`);
 }
 
