@@ -3,7 +3,6 @@
 import './src/push/pushPollDispatcher';
 
 import { registerRootComponent } from 'expo';
-import { registerTranslation, ru } from 'react-native-paper-dates';
 
 import { reportFault } from './src/app/faultReport';
 import { QuorvexApp } from './src/app/QuorvexApp';
@@ -12,5 +11,4 @@ import { rejectionGuard } from './src/platform/rejectionGuard';
 
 quietConsole.install();
 rejectionGuard.install(reportFault);
-registerTranslation('ru', ru);
 registerRootComponent(QuorvexApp);

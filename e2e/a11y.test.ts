@@ -1,7 +1,8 @@
 // Accessibility of every screen, in the built web app:
 //  - axe-core, run inside the page on each screen in both themes: no serious or
-//    critical violations; and every control at least 48×48 dp (the web has no
-//    hit slop, so the drawn box is the touch target);
+//    critical violations and no content outside landmarks; every screen-reader
+//    text in Russian; and every control at least 48×48 dp (the web has no hit
+//    slop, so the drawn box is the touch target);
 //  - the screens at 200% text: no title, button or row text cut off.
 //
 // How 200% text is emulated. On Android the font scale multiplies every text
@@ -239,6 +240,16 @@ const SMALL_TARGETS = `(() => {
   return out;
 })()`;
 
+/**
+ * Screen-reader texts in English: the toolkits bring their own ("Close menu",
+ * "Close modal", "search"…). Records may hold Latin words (a car's make), so
+ * what counts is the toolkits' vocabulary.
+ */
+const ENGLISH_LABELS = `[...document.querySelectorAll('[aria-label], [title], img[alt], [placeholder]')]
+  .filter((el) => !el.closest('[aria-hidden="true"]'))
+  .flatMap((el) => ['aria-label', 'title', 'alt', 'placeholder'].map((a) => el.getAttribute(a)).filter(Boolean))
+  .filter((text) => /\\b(close|open|menu|modal|dialog|back|search|clear|previous|next|toggle|keyboard|pick|select|type|save|icon|loading|page|date|calendar)\\b/i.test(text))`;
+
 function describeViolation(screen: string, v: AxeViolation): string {
   const nodes = v.nodes
     .slice(0, 6)
@@ -258,8 +269,10 @@ function axeChecker(page: Page, found: string[], theme: string): Check {
     const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
     const screen = `${name}, ${theme}`;
     for (const v of violations) {
-      if (v.impact === 'serious' || v.impact === 'critical') found.push(describeViolation(screen, v));
+      // Content outside landmarks ("region") is only moderate for axe, but every screen keeps to them.
+      if (v.impact === 'serious' || v.impact === 'critical' || v.id === 'region') found.push(describeViolation(screen, v));
     }
+    for (const label of (await page.evaluate(ENGLISH_LABELS)) as string[]) found.push(`${screen}: a label in English: "${label}"`);
     for (const small of (await page.evaluate(SMALL_TARGETS)) as string[]) found.push(`${screen}: touch target ${small}`);
   };
 }

@@ -1,7 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { testHooks } from './hooks';
@@ -12,6 +10,7 @@ import { repairRoutes } from './routes/repairs';
 import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
 import { seed } from './seed';
+import { webRoutes } from './web';
 
 export type ServerOptions = {
   /** The exported web app, served at "/" (default "dist"). */
@@ -21,11 +20,6 @@ export type ServerOptions = {
   /** The clock; tests fix it. */
   now?: () => Date;
 };
-
-const NO_BUILD_PAGE =
-  '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><title>Велтора</title></head>' +
-  '<body><p>Веб-приложение ещё не собрано: выполните <code>npm run build:web</code> и обновите страницу. ' +
-  'API работает по адресу <code>/api/v1</code>.</p></body></html>';
 
 /** Russian messages for the framework's own refusals (bad JSON, wrong media type…). */
 function clientErrorMessage(error: FastifyError): string {
@@ -53,16 +47,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return reply.code(500).send(errorBody('Внутренняя ошибка сервера'));
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (isApiPath(path) || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.code(404).send(errorBody('Не найдено'));
-    }
-    // Client routes of the web app all open its single page.
-    if (existsSync(join(root, 'index.html'))) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
-  });
-
   if (options.testHooks) testHooks(app, shop);
 
   sessionRoutes(app, shop);
@@ -71,8 +55,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   requestRoutes(app, shop);
   noticeRoutes(app, shop);
 
-  // A missing build folder is fine: every page then answers the note above.
-  app.register(fastifyStatic, { root, wildcard: true, logLevel: 'silent' });
+  webRoutes(app, root, isApiPath);
 
   return app;
 }

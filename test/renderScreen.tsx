@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Api, type JsonRecord } from '../src/api';
-import { SessionNavigator } from '../src/app/Gate';
+import { SessionNavigator } from '../src/app/SessionRoot';
 import { settleClosedScreens } from '../src/app/navigation';
 import { SessionContext, type Session } from '../src/app/session';
 import { lightTheme } from '../src/app/themes';

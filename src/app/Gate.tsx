@@ -1,23 +1,21 @@
 // The root screen: decides at start whether the stored login can be used, and
 // from then on shows the spinner, the login screen or the home shell. It owns
 // the session and starts and stops notice polling with it.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Api, ApiException, type JsonRecord } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
+import { browserHistory } from '../platform/browserHistory';
+import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
-import { HomePage } from './HomePage';
+import { preloadSessionOnInput, SessionRoot } from './lazySession';
 import { LoginPage } from './LoginPage';
-import { dropAllWaits, type RootStackParamList } from './navigation';
-import { BookRoute, CarRoute, ClientRoute, RepairRoute, RequestDetailRoute, RequestFormRoute } from './routes';
 import { SessionContext, type Session } from './session';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const LOGOUT_TIMEOUT_MS = 10_000;
 
@@ -62,7 +60,8 @@ export function Gate({ dark, onDark }: Props) {
           return;
         }
         if (!token) {
-          setState((s) => ({ ...s, busy: false }));
+          // The login screen is drawn in slices between the browser's other work.
+          startTransition(() => setState((s) => ({ ...s, busy: false })));
           return;
         }
         const user = await new Api(base, token).me();
@@ -98,7 +97,6 @@ export function Gate({ dark, onDark }: Props) {
       // A token that could not be deleted does not keep the user in the session.
       reportFault(e);
     }
-    dropAllWaits();
     setState((s) => ({ ...s, token: null, user: null }));
   }, [base, state.token]);
 
@@ -132,41 +130,41 @@ export function Gate({ dark, onDark }: Props) {
     [base, state.token, state.user, _logout],
   );
 
-  if (state.busy) return <SpinnerPage />;
+  // The page's still copy of the login screen goes in the same frame as the
+  // app's first real screen takes its place.
+  useLayoutEffect(() => {
+    if (!state.busy) loginCopy.remove();
+  }, [state.busy]);
+
+  const loginShown = !state.busy && !session;
+  useEffect(() => {
+    if (!loginShown) return;
+    // A new session starts on the first tab, whatever address the last one left.
+    browserHistory.resetAddress();
+    return preloadSessionOnInput();
+  }, [loginShown]);
+
+  // While the page's copy of the login screen covers the app, there is no spinner to draw under it.
+  if (state.busy) return loginCopy.shown() ? <View style={styles.page} /> : <SpinnerPage />;
 
   if (!session) {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login">
-          {() => (
-            <LoginPage
-              onLoggedIn={_onLoggedIn}
-              onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
-            />
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
+      <LoginPage
+        onLoggedIn={_onLoggedIn}
+        onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
+      />
     );
   }
 
   return (
     <SessionContext.Provider value={session}>
-      <SessionNavigator key={state.generation} home={() => <HomePage dark={dark} onDark={onDark} />} />
+      <Suspense fallback={<SpinnerPage />}>
+        <SessionRoot key={state.generation} dark={dark} onDark={onDark} />
+      </Suspense>
     </SessionContext.Provider>
   );
 }
 
-/** The home shell with the full screens that open above it. */
-export function SessionNavigator({ home }: { home: () => ReactNode }) {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="Home">{home}</Stack.Screen>
-      <Stack.Screen name="Repair" component={RepairRoute} />
-      <Stack.Screen name="Book" component={BookRoute} />
-      <Stack.Screen name="Client" component={ClientRoute} />
-      <Stack.Screen name="Car" component={CarRoute} />
-      <Stack.Screen name="RequestForm" component={RequestFormRoute} />
-      <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
-    </Stack.Navigator>
-  );
-}
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,7 +1,8 @@
 // The logged-in user's home: the update banner, the selected tab's screen and
 // the bottom tab bar built from the user's roles.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -18,6 +19,7 @@ import { useMessageBarInset } from '../ui/MessageBar';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
 import { MorePage } from './MorePage';
+import type { RootStackParamList } from './navigation';
 import { useSession } from './session';
 import { homeTabs, type Tab } from './tabs';
 
@@ -31,8 +33,11 @@ export function HomePage({ dark, onDark }: Props) {
   const _roles = rolesOf(user);
   const _tabs = homeTabs(_roles);
   const tabWidth = useWindowDimensions().width / _tabs.length;
-  const [selected, setSelected] = useState(0);
-  const index = selected < _tabs.length ? selected : 0;
+  // The chosen tab lives in the home route's params, so on the web it is in the
+  // address and a reload keeps it; a tab this user does not have gives the first.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
+  const index = Math.max(0, _tabs.findIndex((t) => t.path === chosen));
   const ota = useOtaUpdate();
   const { checkOta } = ota;
 
@@ -95,32 +100,34 @@ export function HomePage({ dark, onDark }: Props) {
       <View style={styles.page} key={tab.label}>
         {_page(tab)}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
-        onTabPress={({ route }) => setSelected(_tabs.findIndex((t) => t.label === route.key))}
-        renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
-        renderLabel={({ route, color }) => (
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.7}
-            maxFontSizeMultiplier={1.5}
-            style={[styles.label, { color, width: tabWidth }]}
-          >
-            {route.title}
-          </Text>
-        )}
-        // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
-        renderTouchable={({ key, ...props }) => (
-          <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
-        )}
-        safeAreaInsets={{ bottom: 0 }}
-      />
+      <View role="navigation" aria-label="Разделы">
+        <BottomNavigation.Bar
+          navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
+          onTabPress={({ route }) => navigation.setParams({ tab: _tabs.find((t) => t.label === route.key)?.path })}
+          renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
+          renderLabel={({ route, color }) => (
+            <Text
+              variant="labelMedium"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              maxFontSizeMultiplier={1.5}
+              style={[styles.label, { color, width: tabWidth }]}
+            >
+              {route.title}
+            </Text>
+          )}
+          // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
+          renderTouchable={({ key, ...props }) => (
+            <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+          )}
+          safeAreaInsets={{ bottom: 0 }}
+        />
+      </View>
     </View>
   );
 }

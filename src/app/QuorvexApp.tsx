@@ -1,20 +1,16 @@
 // The root: the stored light or dark theme, the Russian locale, the providers
 // every screen relies on, and the session gate as the only root screen.
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
-import { FormDialogProvider } from '../ui/FormDialog';
 import { AppIcon } from '../ui/icons';
-import { MessageBarProvider } from '../ui/MessageBar';
 import { Gate } from './Gate';
-import { settleClosedScreens } from './navigation';
 import { ThemeFade } from './ThemeFade';
-import { darkTheme, lightTheme, navigationTheme } from './themes';
+import { darkTheme, lightTheme } from './themes';
 
 const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
 
@@ -47,19 +43,16 @@ export function QuorvexApp() {
   const theme = dark ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style={dark ? 'light' : 'dark'} />
-        <NavigationContainer theme={navigationTheme(theme)} onStateChange={settleClosedScreens} documentTitle={{ formatter: () => 'Велтора' }}>
+      {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
+      <View role="main" style={styles.root}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
           <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
-            <MessageBarProvider>
-              <FormDialogProvider>
-                <Gate dark={dark} onDark={(on) => void _setDark(on)} />
-              </FormDialogProvider>
-            </MessageBarProvider>
+            <Gate dark={dark} onDark={(on) => void _setDark(on)} />
             <ThemeFade background={theme.screenBackground} />
           </SafeAreaView>
-        </NavigationContainer>
-      </PaperProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -7,19 +7,25 @@ import { useCallback } from 'react';
 import type { JsonRecord } from '../api';
 import type { RoleSet } from '../roles';
 import type { WallClock } from '../format';
+import type { TabPath } from './tabs';
 
+/**
+ * The screens and their params. Openers hand over the role set (and the car
+ * card its car record); a screen opened from a web address (a reload) gets only
+ * what the address carries, its identifiers, and takes the role set from the
+ * session.
+ */
 export type RootStackParamList = {
-  Login: undefined;
-  Home: undefined;
-  Repair: { id: number; roles: RoleSet };
+  Home: { tab?: TabPath } | undefined;
+  Repair: { id: number; roles?: RoleSet };
   Book: { carId?: number; clientId?: number; day?: WallClock };
-  Client: { id: number; roles: RoleSet };
-  Car: { car: JsonRecord; roles: RoleSet };
+  Client: { id: number; roles?: RoleSet };
+  Car: { car: JsonRecord; roles?: RoleSet } | { id: number };
   RequestForm: undefined;
   RequestDetail: { id: number };
 };
 
-export type ScreenName = Exclude<keyof RootStackParamList, 'Login' | 'Home'>;
+export type ScreenName = Exclude<keyof RootStackParamList, 'Home'>;
 
 type Waiting = { resolve: () => void; seen: boolean };
 const waiting = new Map<string, Waiting>();

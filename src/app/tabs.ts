@@ -1,9 +1,25 @@
 // The home shell's bottom tabs for a role set.
 import { canBook, isClientOnly, type RoleSet } from '../roles';
 
-export type Tab = { readonly label: string; readonly icon: string };
+/** `path`: the tab's address on the web ("/clients"); tabs that never meet share one. */
+export type Tab = { readonly label: string; readonly icon: string; readonly path: TabPath };
 
-const tab = (label: string, icon: string): Tab => ({ label, icon });
+export type TabPath = 'today' | 'calendar' | 'repairs' | 'clients' | 'booking' | 'requests' | 'cars' | 'settings';
+
+const PATHS: Record<string, TabPath> = {
+  Сегодня: 'today',
+  Календарь: 'calendar',
+  Записи: 'repairs',
+  'Заказ-наряды': 'repairs',
+  Клиенты: 'clients',
+  Запись: 'booking',
+  Записаться: 'booking',
+  Заявки: 'requests',
+  Машины: 'cars',
+  Настройки: 'settings',
+};
+
+const tab = (label: string, icon: string): Tab => ({ label, icon, path: PATHS[label] });
 
 const CLIENT_TABS: readonly Tab[] = [
   tab('Записи', 'event-note'),

@@ -1,6 +1,5 @@
 // The two themes: Material 3 with the shop's teal, on a light grey or a deep
 // blue-black screen background.
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const ACCENT = '#0D6B6B';
@@ -101,19 +100,3 @@ export const darkTheme: AppTheme = {
     },
   },
 };
-
-export function navigationTheme(theme: AppTheme): NavTheme {
-  const base = theme.dark ? NavDark : NavLight;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.screenBackground,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outlineVariant,
-      notification: theme.colors.error,
-    },
-  };
-}

@@ -3,19 +3,35 @@
 // for screen readers by `label` (the library's modal has no name there), with
 // Moscow's today marked. It
 // exists only while shown: a hidden one would still lay an empty layer over the
-// screen, which hides the screen's colours from contrast checks.
+// screen, which hides the screen's colours from contrast checks. The calendar
+// itself is fetched once a screen with a day picker is shown.
+import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModalContent } from 'react-native-paper-dates';
+import { ActivityIndicator, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
+import { loadLater } from './loadLater';
 import { useMoscowTodayMark } from './todayMark';
+
+type Content = ComponentType<Omit<DayPickerProps, 'visible'>>;
+
+const loadContent = loadLater(() => import('./DayPickerContent').then((m): Content => m.DayPickerContent));
+let loaded: Content | null = null;
 
 export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPickerProps) {
   const theme = useTheme();
   const pickerTheme = useDayPickerTheme();
   const todayMark = useMoscowTodayMark();
   const { width } = useWindowDimensions();
+  const [Content, setContent] = useState<Content | null>(() => loaded);
+  useEffect(() => {
+    let shown = true;
+    void loadContent().then((content) => {
+      loaded = content;
+      if (shown) setContent(() => content);
+    });
+    return () => void (shown = false);
+  }, []);
   if (!visible) return null;
   return (
     <Modal
@@ -35,17 +51,14 @@ export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPicker
           <View
             style={[styles.content, { backgroundColor: theme.colors.elevation.level3 }, width > 650 && styles.big]}
             testID="day-picker"
+            role="region"
+            aria-label={label}
           >
-            {/* The typed-date field takes the label as its placeholder, which names it for screen readers. */}
-            <DatePickerModalContent
-              mode="single"
-              label={label}
-              placeholder={label}
-              onDismiss={onDismiss}
-              dayContent={todayMark}
-              dayContentPosition="center"
-              {...rest}
-            />
+            {Content ? (
+              <Content label={label} onDismiss={onDismiss} dayContent={todayMark} dayContentPosition="center" {...rest} />
+            ) : (
+              <ActivityIndicator style={styles.centre} accessibilityLabel="Загрузка" />
+            )}
           </View>
         </View>
       </ThemeProvider>

@@ -101,6 +101,7 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
+      overlayAccessibilityLabel="Закрыть меню"
       contentStyle={width > 0 ? { width } : undefined}
     >
       <View role="menu">

@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import { useScreenScope } from './screenScope';
 
 export type FormDialogSpec = {
@@ -64,7 +65,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
   const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
   const accent = useAccentText();
   return (
-    <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+    <ModalDialog onDismiss={() => onClose(null)} style={styles.dialog}>
       <Dialog.Title>{spec.title}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         {spec.text !== undefined && <Text variant="bodyMedium">{spec.text}</Text>}
@@ -87,7 +88,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
           {spec.confirm ?? 'Сохранить'}
         </ActionButton>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

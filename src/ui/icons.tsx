@@ -1,25 +1,19 @@
-// Icons come from the Material Icons font; the toolkit's own components ask for
-// Material Community names, which fall through to that font. An icon is only a
-// picture: its button carries the words, so screen readers skip the glyph.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// The web build fetches the icon glyph tables (a large share of the code) only
+// once an icon is drawn, which the login screen never does; until they are in,
+// an icon keeps its place as an empty box of its size.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-type IconProps = { name: string; color?: string; size?: number };
+import type { IconProps } from './iconGlyphs';
+import { loadLater } from './loadLater';
 
-const material = MaterialIcons.glyphMap as Record<string, number>;
+const Glyph = lazy(loadLater(() => import('./iconGlyphs').then((m) => ({ default: m.AppIcon }))));
 
-export function AppIcon({ name, color, size = 24 }: IconProps) {
-  const dashed = name.replace(/_/g, '-');
-  if (dashed in material) {
-    return <MaterialIcons name={dashed as ComponentProps<typeof MaterialIcons>['name']} color={color} size={size} aria-hidden />;
-  }
+export function AppIcon(props: IconProps) {
+  const size = props.size ?? 24;
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      color={color}
-      size={size}
-      aria-hidden
-    />
+    <Suspense fallback={<View style={{ width: size, height: size }} aria-hidden />}>
+      <Glyph {...props} />
+    </Suspense>
   );
 }

@@ -1,0 +1,4 @@
+// The phone's bundle holds every screen from the start.
+export { SessionRoot } from './SessionRoot';
+
+export const preloadSessionOnInput = (): (() => void) => () => undefined;

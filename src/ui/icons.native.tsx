@@ -1,0 +1,2 @@
+// The phone's bundle holds the icon glyphs from the start.
+export { AppIcon } from './iconGlyphs';
