@@ -11,6 +11,7 @@ import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
 import { ActionButton, useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
 import { ListRow } from './ListRow';
+import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
 import { textHit } from './search';
 
@@ -142,7 +143,7 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
   );
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+      <ModalDialog onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <TextInput
@@ -182,7 +183,7 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
         <Dialog.Actions>
           <ActionButton onPress={onDismiss}>Отмена</ActionButton>
         </Dialog.Actions>
-      </Dialog>
+      </ModalDialog>
     </Portal>
   );
 }
