@@ -22,6 +22,7 @@ import { hitPrepared, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
+import { FORM_WIDTH, readableColumn } from '../ui/layout';
 import { useAddFirstCar } from './firstCar';
 
 /** `onTop`: opened on top of another screen (closes after a booking) rather than as a home tab. */
@@ -350,7 +351,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16, paddingBottom: 32, ...readableColumn(FORM_WIDTH) },
   message: { marginBottom: 12 },
   fixedCar: { paddingVertical: 12 },
   noCar: { gap: 12, paddingVertical: 4 },

@@ -11,6 +11,7 @@ import { ListRow } from '../ui/ListRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenApi } from '../ui/screenScope';
+import { READABLE_WIDTH, readableColumn } from '../ui/layout';
 import { createdByLine, rejectLine, requestCarLine, requestComment, requestDetailTitle } from './RequestsRows';
 
 export type RequestDetailPageProps = { id: number };
@@ -91,7 +92,7 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 16 },
+  column: { padding: 16, ...readableColumn(READABLE_WIDTH) },
   gap: { height: 12 },
   button: { alignSelf: 'flex-start', marginTop: 12 },
   buttonContent: { minHeight: 48 },

@@ -14,6 +14,7 @@ import { useMessage } from '../ui/MessageBar';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
 import { useScreenApi } from '../ui/screenScope';
+import { FORM_WIDTH, readableColumn } from '../ui/layout';
 import { carChoiceLabel } from './RequestsRows';
 
 export type RequestFormPageProps = Record<string, never>;
@@ -190,7 +191,7 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 16, gap: 12 },
+  column: { padding: 16, gap: 12, ...readableColumn(FORM_WIDTH) },
   gap: { height: 8 },
   button: { minHeight: 48 },
 });

@@ -4,9 +4,11 @@
 // message shows, the screen frame lifts its add button and ends its body above
 // the bar, so neither the button nor the last row hides behind it.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DIALOG_WIDTH } from './layout';
 
 type MessageApi = { show(text: string): void; setBottomInset(px: number): void };
 
@@ -20,6 +22,9 @@ export const MESSAGE_DURATION_MS = 4000;
 // The toolkit's bar keeps this margin around its box.
 const BAR_MARGIN = 8;
 
+// On a wide screen the bar keeps to a readable width, centred, rather than spanning the window.
+const BAR_WIDTH = DIALOG_WIDTH;
+
 type Message = { text: string; n: number };
 
 export function MessageBarProvider({ children }: { children: ReactNode }) {
@@ -28,6 +33,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   // The height of the bar's box as last laid out; the next message mostly has the same.
   const [height, setHeight] = useState(0);
   const safeBottom = useSafeAreaInsets().bottom;
+  const wide = useWindowDimensions().width > BAR_WIDTH + 2 * BAR_MARGIN;
   const counter = useRef(0);
   const show = useCallback((text: string) => {
     counter.current += 1;
@@ -50,6 +56,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         }}
         duration={MESSAGE_DURATION_MS}
         wrapperStyle={{ bottom: inset }}
+        style={wide ? { width: BAR_WIDTH, alignSelf: 'center' } : undefined}
         onLayout={(e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height))}
         testID="message-bar"
       >

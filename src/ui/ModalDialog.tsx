@@ -1,10 +1,13 @@
 // The toolkit's dialog, laid out as the toolkit lays out its own, with its
 // backdrop named in Russian for screen readers: the toolkit's dialog names it
-// "Close modal" and offers no way to change that.
+// "Close modal" and offers no way to change that. On a wide screen it keeps
+// Material's largest dialog width, centred.
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DIALOG_WIDTH } from './layout';
 
 export const CLOSE_DIALOG_LABEL = 'Закрыть окно';
 
@@ -13,6 +16,8 @@ type Props = { onDismiss: () => void; style?: StyleProp<ViewStyle>; children: Re
 export function ModalDialog({ onDismiss, style, children }: Props) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const margin = Math.max(left, right, 26);
+  const wide = useWindowDimensions().width - 2 * margin > DIALOG_WIDTH;
   const parts = Children.toArray(children).filter(isValidElement<{ style?: StyleProp<ViewStyle> }>);
   return (
     <Modal
@@ -23,8 +28,9 @@ export function ModalDialog({ onDismiss, style, children }: Props) {
         {
           borderRadius: 7 * theme.roundness,
           backgroundColor: theme.colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
+          marginHorizontal: margin,
         },
+        wide && styles.capped,
         styles.container,
         style,
       ]}
@@ -36,5 +42,6 @@ export function ModalDialog({ onDismiss, style, children }: Props) {
 
 const styles = StyleSheet.create({
   container: { elevation: 3, justifyContent: 'flex-start' },
+  capped: { width: DIALOG_WIDTH, alignSelf: 'center' },
   first: { marginTop: 24 },
 });

@@ -6,6 +6,7 @@ import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { ACCENT } from '../../app/themes';
 import { AppIcon } from '../icons';
+import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
 import { TitleBar } from '../TitleBar';
 import { TOUCH_TARGET } from '../touch';
@@ -131,7 +132,10 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
           </>
         }
       />
-      <View style={[styles.body, { paddingBottom: lift }]} testID="scaffold-body">{children(open ? query : '')}</View>
+      <View style={[styles.body, { paddingBottom: lift }]} testID="scaffold-body">
+        {/* On a wide screen the rows and fields keep to a readable width, centred under the full-width top bar. */}
+        <View style={styles.column}>{children(open ? query : '')}</View>
+      </View>
       {fab}
     </View>
   );
@@ -140,6 +144,7 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  column: { flex: 1, ...readableColumn(READABLE_WIDTH) },
   toggleTarget: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
