@@ -12,6 +12,8 @@ export type ApiOptions = {
   signal?: AbortSignal;
   /** A whole request (sending and reading the reply) fails after this long. */
   timeoutMs?: number;
+  /** Told after every change (a POST) that the server accepted. */
+  onChanged?: () => void;
 };
 
 export type Query = Record<string, string>;
@@ -56,6 +58,11 @@ export class Api {
   /** The same server and token, with replies dropped once the signal is aborted. */
   withSignal(signal: AbortSignal): Api {
     return new Api(this.base, this.token, { ...this.options, signal });
+  }
+
+  /** The same server and token, telling `onChanged` of every change the server accepts. */
+  withChangeListener(onChanged: () => void): Api {
+    return new Api(this.base, this.token, { ...this.options, onChanged });
   }
 
   _uri(path: string, query?: Query): string {
@@ -126,7 +133,9 @@ export class Api {
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (signal?.aborted) return dropped();
       if (method !== 'GET' && redirected(res)) throw new ApiRedirectError();
-      return this._decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
+      const record = this._decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
+      if (method === 'POST') this.options.onChanged?.();
+      return record;
     } catch (e) {
       if (signal?.aborted) return dropped();
       if (timedOut) throw new ApiTimeoutError();
