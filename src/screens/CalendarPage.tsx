@@ -2,7 +2,7 @@
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
@@ -23,6 +23,7 @@ import {
 import { canBook, type RoleSet } from '../roles';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
+import { useContentWidth } from '../ui/layout';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -128,10 +129,8 @@ export function CalendarPage({ roles }: CalendarPageProps) {
     setLoading(false);
   }, [api]);
 
-  const _load = async () => {
-    setLoading(true);
-    await _fetch();
-  };
+  // Reloads keep the month and the day list on screen while the server answers.
+  const _load = _fetch;
 
   // The screen starts with its loading flag set; the fetch only changes state once the server answers.
   useFirstLoad(_fetch);
@@ -219,7 +218,7 @@ type GridProps = {
 function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
   const theme = useTheme();
   const accent = useAccentText();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const cell = Math.min(MAX_CELL, Math.floor((width - 2 * GRID_PADDING) / 7));
   const { blanks, days } = monthGrid(month.year, month.month);
   const cells = [];

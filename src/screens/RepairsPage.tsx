@@ -86,7 +86,8 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  // Once the list has been shown its frame stays through every reload, so an open search stays open.
+  // Once the list has been shown it stays through every reload, so an open search stays open and
+  // the list keeps its place (beside a card on a wide screen it stays in view).
   const [framed, setFramed] = useState(false);
   const _listTitle = listTitle(today, title);
 
@@ -151,20 +152,17 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
 
   return (
     <SearchScaffold title={_listTitle}>
-      {(query) =>
-        loading ? (
-          <SpinnerPage />
-        ) : (
-          <RepairList
-            query={query}
-            rows={rows}
-            error={error}
-            onRefresh={onRefresh}
-            onOpen={onOpen}
-            onCancel={onCancel}
-          />
-        )
-      }
+      {(query) => (
+        <RepairList
+          query={query}
+          rows={rows}
+          error={error}
+          refreshing={loading}
+          onRefresh={onRefresh}
+          onOpen={onOpen}
+          onCancel={onCancel}
+        />
+      )}
     </SearchScaffold>
   );
 }
@@ -173,12 +171,13 @@ type ListProps = {
   query: string;
   rows: readonly Row[];
   error: string | null;
+  refreshing: boolean;
   onRefresh: () => void;
   onOpen: (id: number) => void;
   onCancel: (id: number, title: string) => void;
 };
 
-function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListProps) {
+function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const items = useMemo<(Row | Note)[]>(() => {
     const hits = rows.filter((r) => hitPrepared(query, r.haystack));
@@ -201,7 +200,7 @@ function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListPro
       data={items}
       keyExtractor={(item) => item.key}
       keyboardShouldPersistTaps="handled"
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={onRefresh}
       initialNumToRender={12}
       maxToRenderPerBatch={8}
