@@ -40,3 +40,12 @@ jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.
 require('react-native/Libraries/Renderer/shims/ReactNative');
 require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
 require('react-native/Libraries/Components/TextInput/TextInputState');
+
+// The window is a phone's, 412 dp wide as in the browser tests (React Native's
+// own test setup makes it 750, which is a tablet's rail layout); a test of the
+// wide layouts sets its own size.
+{
+  const { Dimensions } = require('react-native');
+  const phone = { width: 412, height: 892, scale: 2, fontScale: 2 };
+  Dimensions.set({ window: phone, screen: phone });
+}

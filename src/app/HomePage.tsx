@@ -1,10 +1,12 @@
 // The logged-in user's home: the update banner, the selected tab's screen and
-// the bottom tab bar built from the user's roles.
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+// the tabs built from the user's roles, as a bottom tab bar on a phone and as a
+// navigation rail on the left of a wider window. In an expanded window a tab
+// whose rows open cards shows the card of the chosen row beside its list.
+import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { lifecycle } from '../platform/lifecycle';
 import { roleOf, rolesOf } from '../roles';
@@ -15,29 +17,54 @@ import { ClientsPage } from '../screens/ClientsPage';
 import { RepairsPage } from '../screens/RepairsPage';
 import { RequestsPage } from '../screens/RequestsPage';
 import { AppIcon } from '../ui/icons';
+import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
+import { ChangeSignalProvider, InDetailPaneProvider, makeChangeSignal } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
 import { MorePage } from './MorePage';
-import type { RootStackParamList } from './navigation';
-import { useSession } from './session';
-import { homeTabs, type Tab } from './tabs';
+import { CardPaneProvider, type CardPane, type RootStackParamList } from './navigation';
+import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
+import { SessionContext, useSession } from './session';
+import { cardBesideList, useDetailPane, type DetailPane } from './SessionStack';
+import { chosenTabIndex, homeTabs, listsCards, type Tab, type TabPath } from './tabs';
 
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
 const TAB_BAR_HEIGHT = 80;
 
+/** The list's width beside a card: 40 % of what the rail leaves, within 360–480 dp. */
+export function listPaneWidth(windowWidth: number): number {
+  return Math.round(Math.min(480, Math.max(360, 0.4 * (windowWidth - RAIL_WIDTH))));
+}
+
+/** What the empty card pane says until a row is chosen. */
+const CHOOSE: Partial<Record<TabPath, string>> = {
+  today: 'Выберите запись в списке',
+  repairs: 'Выберите запись в списке',
+  calendar: 'Выберите день и запись',
+  clients: 'Выберите клиента в списке',
+  requests: 'Выберите заявку в списке',
+};
+
 export function HomePage({ dark, onDark }: Props) {
   const { user, logout } = useSession();
   const _role = roleOf(user);
-  const _roles = rolesOf(user);
-  const _tabs = homeTabs(_roles);
-  const tabWidth = useWindowDimensions().width / _tabs.length;
+  const _roles = useMemo(() => rolesOf(user), [user]);
+  const _tabs = useMemo(() => homeTabs(_roles), [_roles]);
+  const { width } = useWindowDimensions();
+  const size = useWindowClass();
+  const compact = size === 'compact';
+  const tabWidth = width / _tabs.length;
   // The chosen tab lives in the home route's params, so on the web it is in the
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const index = Math.max(0, _tabs.findIndex((t) => t.path === chosen));
+  const index = chosenTabIndex(_tabs, chosen);
+  const tab = _tabs[index];
+  const besideList = size === 'expanded' && listsCards(tab);
+  const pane = useDetailPane();
+  const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
 
@@ -51,9 +78,22 @@ export function HomePage({ dark, onDark }: Props) {
   const setInset = useMessageBarInset();
   const focused = useIsFocused();
   useEffect(() => {
-    setInset(focused ? TAB_BAR_HEIGHT : 0);
+    setInset(focused && compact ? TAB_BAR_HEIGHT : 0);
     return () => setInset(0);
-  }, [setInset, focused]);
+  }, [setInset, focused, compact]);
+
+  // Choosing a tab also closes a card shown beside the list of the tab left.
+  const selectTab = (chosenTab: Tab | undefined) => {
+    if (chosenTab) navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.path }));
+  };
+
+  // The list beside the card: a card it opens takes the place of the one shown,
+  // and it loads again whenever that card has changed something on the server.
+  const [changes] = useState(makeChangeSignal);
+  const cardPane = useMemo<CardPane>(
+    () => ({ shownKey: () => cardBesideList(navigation.getState().routes, _tabs)?.key }),
+    [navigation, _tabs],
+  );
 
   const _page = (tab: Tab) => {
     switch (tab.label) {
@@ -93,46 +133,107 @@ export function HomePage({ dark, onDark }: Props) {
     }
   };
 
-  const tab = _tabs[index];
   return (
-    <View style={styles.page}>
-      {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
-      <View style={styles.page} key={tab.label}>
-        {_page(tab)}
-      </View>
-      <View role="navigation" aria-label="Разделы">
-        <BottomNavigation.Bar
-          navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
-          onTabPress={({ route }) => navigation.setParams({ tab: _tabs.find((t) => t.label === route.key)?.path })}
-          renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
-          getLabelText={({ route }) => route.title}
-          getAccessibilityLabel={({ route }) => route.title}
-          getTestID={({ route }) => `tab-${route.key}`}
-          // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
-          renderLabel={({ route, color }) => (
-            <Text
-              variant="labelMedium"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.7}
-              maxFontSizeMultiplier={1.5}
-              style={[styles.label, { color, width: tabWidth }]}
-            >
-              {route.title}
-            </Text>
+    <View style={[styles.page, !compact && styles.row]}>
+      {!compact && <NavigationRail tabs={_tabs} index={index} onSelect={selectTab} />}
+      <View style={styles.page}>
+        {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
+        <View style={[styles.page, styles.row]}>
+          <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
+            <ChangeSignalProvider value={besideList ? changes : null}>
+              <CardPaneProvider value={besideList ? cardPane : null}>
+                <View style={besideList ? { width: listWidth } : styles.page} key={tab.label}>
+                  {_page(tab)}
+                </View>
+              </CardPaneProvider>
+            </ChangeSignalProvider>
+          </ContentWidthProvider>
+          {besideList && (
+            <CardArea
+              pane={pane}
+              width={width - RAIL_WIDTH - listWidth}
+              icon={tab.icon}
+              choose={CHOOSE[tab.path] ?? ''}
+              onChanged={changes.emit}
+            />
           )}
-          // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
-          renderTouchable={({ key, ...props }) => (
-            <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
-          )}
-          safeAreaInsets={{ bottom: 0 }}
-        />
+        </View>
       </View>
+      {compact && (
+        <View role="navigation" aria-label="Разделы">
+          <BottomNavigation.Bar
+            navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
+            onTabPress={({ route }) => selectTab(_tabs.find((t) => t.label === route.key))}
+            renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
+            getLabelText={({ route }) => route.title}
+            getAccessibilityLabel={({ route }) => route.title}
+            getTestID={({ route }) => `tab-${route.key}`}
+            // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
+            renderLabel={({ route, color }) => (
+              <Text
+                variant="labelMedium"
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.7}
+                maxFontSizeMultiplier={1.5}
+                style={[styles.label, { color, width: tabWidth }]}
+              >
+                {route.title}
+              </Text>
+            )}
+            // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
+            renderTouchable={({ key, ...props }) => (
+              <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+            )}
+            safeAreaInsets={{ bottom: 0 }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string; onChanged: () => void };
+
+/**
+ * The right-hand pane: the card of the chosen row, or a word on what to choose.
+ * The card is the stack's own screen, drawn here with its route: it closes with
+ * its title bar's close button or Back, and every change it sends is told to
+ * the list beside it.
+ */
+function CardArea({ pane, width, icon, choose, onChanged }: CardAreaProps) {
+  const theme = useTheme();
+  const session = useSession();
+  const reporting = useMemo(() => ({ ...session, api: session.api.withChangeListener(onChanged) }), [session, onChanged]);
+  return (
+    <View style={[styles.pane, { width, borderColor: theme.colors.outlineVariant }]} testID="card-pane">
+      {pane ? (
+        <SessionContext.Provider value={reporting}>
+          <InDetailPaneProvider value>
+            <ContentWidthProvider value={width}>
+              <View style={styles.page} key={pane.key}>
+                {pane.render()}
+              </View>
+            </ContentWidthProvider>
+          </InDetailPaneProvider>
+        </SessionContext.Provider>
+      ) : (
+        <View style={styles.choose} testID="card-pane-empty">
+          <AppIcon name={icon} color={theme.colors.onSurfaceVariant} size={48} />
+          <Text variant="bodyLarge" style={[styles.chooseText, { color: theme.colors.onSurfaceVariant }]}>
+            {choose}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  row: { flexDirection: 'row' },
   label: { alignSelf: 'center', textAlign: 'center', letterSpacing: 0 },
+  pane: { borderLeftWidth: StyleSheet.hairlineWidth },
+  choose: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  chooseText: { textAlign: 'center' },
 });

@@ -5,7 +5,6 @@
 // build loads this part only once a session opens, so the login screen comes
 // up without it.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
 
@@ -14,11 +13,12 @@ import { FormDialogProvider } from '../ui/FormDialog';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { HomePage } from './HomePage';
 import { linking } from './linking';
-import { dropAllWaits, settleClosedScreens, type RootStackParamList } from './navigation';
+import { dropAllWaits, settleClosedScreens } from './navigation';
 import { BookRoute, CarRoute, ClientRoute, RepairRoute, RequestDetailRoute, RequestFormRoute } from './routes';
+import { createSessionStack } from './SessionStack';
 import type { AppTheme } from './themes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createSessionStack();
 
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
@@ -42,7 +42,7 @@ export function SessionRoot({ dark, onDark }: Props) {
   );
 }
 
-/** The home shell with the full screens that open above it. */
+/** The home shell with the full screens that open above it (and, in a wide window, the card beside its list). */
 export function SessionNavigator({ home }: { home: () => ReactNode }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>

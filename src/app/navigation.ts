@@ -1,8 +1,11 @@
 // The full screens above the home shell, their params, and the one way an
-// opener waits for a screen it opened to close.
-import { useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
+// opener waits for a screen it opened to close. On a wide screen the shell
+// shows the card a list opens beside the list instead of over it; the opener
+// waits all the same, and its wait also ends when another row's card takes
+// the place of the one it opened.
+import { StackActions, useNavigation, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { JsonRecord } from '../api';
 import type { RoleSet } from '../roles';
@@ -26,6 +29,20 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = Exclude<keyof RootStackParamList, 'Home'>;
+
+/** The cards a list opens for its rows: on a wide screen they stand beside the list. */
+export const CARD_SCREENS: ReadonlySet<string> = new Set<ScreenName>(['Repair', 'Client', 'RequestDetail']);
+
+/**
+ * Given by the shell to the list it shows beside a card pane: the route the
+ * pane shows now, if any. A card the list opens then takes that route's place
+ * rather than going on top of it.
+ */
+export type CardPane = { shownKey(): string | undefined };
+
+const CardPaneContext = createContext<CardPane | null>(null);
+
+export const CardPaneProvider = CardPaneContext.Provider;
 
 type Waiting = { resolve: () => void; seen: boolean };
 const waiting = new Map<string, Waiting>();
@@ -60,20 +77,27 @@ export function dropAllWaits(): void {
 }
 
 /**
- * Opens a full screen on top and resolves when it closes, by any means.
- * Openers that reload afterwards `await open(...)` and then load.
+ * Opens a full screen on top and resolves when it closes, by any means (and,
+ * for a card beside its list, when another card takes its place). Openers that
+ * reload afterwards `await open(...)` and then load.
  */
 export function useOpen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const pane = useContext(CardPaneContext);
   return useCallback(
     <N extends ScreenName>(name: N, ...params: undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]]) =>
       new Promise<void>((resolve) => {
         const openId = `open-${nextOpenId++}`;
         waiting.set(openId, { resolve, seen: false });
         const withId = { ...(params[0] ?? {}), openId };
-        (navigation.push as (n: string, p: object) => void)(name, withId);
+        const shown = CARD_SCREENS.has(name) ? pane?.shownKey() : undefined;
+        if (shown !== undefined) {
+          navigation.dispatch({ ...StackActions.replace(name, withId), source: shown, target: navigation.getState().key });
+        } else {
+          (navigation.push as (n: string, p: object) => void)(name, withId);
+        }
       }),
-    [navigation],
+    [navigation, pane],
   );
 }
 

@@ -43,3 +43,15 @@ export function homeTabs(roles: RoleSet): readonly Tab[] {
   tabs.push(tab('Настройки', 'settings'));
   return tabs;
 }
+
+/** The tab shown for the path in the address: a tab this user does not have gives the first. */
+export function chosenTabIndex(tabs: readonly Tab[], path: TabPath | undefined): number {
+  return Math.max(0, tabs.findIndex((t) => t.path === path));
+}
+
+const LISTS_OF_CARDS: ReadonlySet<TabPath> = new Set<TabPath>(['today', 'calendar', 'repairs', 'clients', 'requests']);
+
+/** Whether the tab's screen is a list whose rows open cards (on a wide screen, beside it). */
+export function listsCards(tab: Tab): boolean {
+  return LISTS_OF_CARDS.has(tab.path);
+}

@@ -1,0 +1,111 @@
+// The stack of the session's screens. It is the toolkit's native stack with one
+// addition: in an expanded window the card a list opened (the route right above
+// the home shell) is not drawn over the shell but handed to it, which draws it
+// beside the list. The route stays where it is in the stack, so its address,
+// Back and the opener's wait work as for any screen, and a narrower window
+// simply draws it as a full screen again. Whatever opens above that card is a
+// full screen, as on a phone.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import {
+  NativeStackView,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigatorProps,
+  type NativeStackTypeBag,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { rolesOf } from '../roles';
+import { useWindowClass } from '../ui/layout';
+import { CARD_SCREENS, type RootStackParamList } from './navigation';
+import { useSession } from './session';
+import { chosenTabIndex, homeTabs, listsCards, type Tab, type TabPath } from './tabs';
+
+type Route = StackNavigationState<ParamListBase>['routes'][number];
+
+/** The card the shell draws beside its list: its route's key and its screen, with the route's navigation. */
+export type DetailPane = { key: string; render: () => ReactNode };
+
+const DetailPaneContext = createContext<DetailPane | null>(null);
+
+/** The card to draw beside the list, or null when there is none (or the window is not wide enough). */
+export function useDetailPane(): DetailPane | null {
+  return useContext(DetailPaneContext);
+}
+
+/**
+ * The route shown beside the list: a card right above the home shell whose tab
+ * lists such cards. Anything else above the shell is a full screen.
+ */
+export function cardBesideList(routes: readonly Route[], tabs: readonly Tab[]): Route | undefined {
+  const [home, card] = routes;
+  if (!card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
+  const tab = tabs[chosenTabIndex(tabs, (home.params as { tab?: TabPath } | undefined)?.tab)];
+  return tab && listsCards(tab) ? card : undefined;
+}
+
+function SessionStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  ...rest
+}: NativeStackNavigatorProps) {
+  const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const expanded = useWindowClass() === 'expanded';
+  const { user } = useSession();
+  const tabs = useMemo(() => homeTabs(rolesOf(user)), [user]);
+  const card = expanded ? cardBesideList(state.routes, tabs) : undefined;
+  const cardDescriptor = card ? descriptors[card.key] : undefined;
+
+  const pane = useMemo<DetailPane | null>(
+    () => (card && cardDescriptor ? { key: card.key, render: cardDescriptor.render } : null),
+    [card, cardDescriptor],
+  );
+  // The stack as drawn: the card beside the list is not one of its full screens.
+  const drawn = useMemo(() => {
+    if (!card) return state;
+    const at = state.routes.indexOf(card);
+    return { ...state, routes: state.routes.filter((r) => r !== card), index: state.index >= at ? state.index - 1 : state.index };
+  }, [state, card]);
+
+  return render(
+    <DetailPaneContext.Provider value={pane}>
+      <NativeStackView {...rest} state={drawn} navigation={navigation} descriptors={descriptors} describe={describe} />
+    </DetailPaneContext.Provider>,
+  );
+}
+
+export function createSessionStack(): TypedNavigator<NativeStackTypeBag<RootStackParamList>> {
+  return createNavigatorFactory(SessionStackNavigator)() as unknown as TypedNavigator<NativeStackTypeBag<RootStackParamList>>;
+}
