@@ -49,7 +49,8 @@ const config: ExpoConfig = {
   name: 'Велтора',
   slug: 'veltora',
   version: '1.0.0',
-  orientation: 'portrait',
+  // A tablet at the desk runs in landscape too; the layout follows the window's width.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'veltora',
