@@ -1,8 +1,11 @@
 // Accessibility of every screen, in the built web app:
-//  - axe-core, run inside the page on each screen in both themes: no serious or
-//    critical violations and no content outside landmarks; every screen-reader
-//    text in Russian; and every control at least 48×48 dp (the web has no hit
-//    slop, so the drawn box is the touch target);
+//  - axe-core, run inside the page on each screen in both themes and at three
+//    window sizes (a phone, a tablet in portrait with the navigation rail, a
+//    desk monitor with the card beside its list): no serious or critical
+//    violations and no content outside landmarks; every screen-reader text in
+//    Russian; and every control at least 48×48 dp (the web has no hit slop, so
+//    the drawn box is the touch target); a screenshot of each screen on the way
+//    (e2e/screenshots/screen-<size>-<theme>-<screen>.png);
 //  - the screens at 200% text: no title, button or row text cut off.
 //
 // How 200% text is emulated. On Android the font scale multiplies every text
@@ -56,7 +59,8 @@ type Check = (name: string) => Promise<void>;
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
-const back = (page: Page) => page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).last().click();
+// A full screen goes back; the card beside its list closes.
+const back = (page: Page) => page.getByRole('button', { name: /^(Назад|Закрыть)$/ }).filter({ visible: true }).last().click();
 
 // ---- The tours: every screen of a role, with `check` on each ----
 
@@ -143,7 +147,8 @@ async function customerTour(page: Page, check: Check): Promise<void> {
   await row.click();
   await visibleText(page, 'Отменить запись').waitFor();
   await check('work-order card (customer)');
-  await page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).click();
+  // The card's button; beside the list the rows' × buttons bear the same name.
+  await page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).last().click();
   await visibleText(page, 'Отменить запись?').waitFor();
   await check('the question before a cancellation');
   await page.getByRole('button', { name: 'Оставить', exact: true }).click();
@@ -259,15 +264,18 @@ function describeViolation(screen: string, v: AxeViolation): string {
   return `${screen}: [${v.impact}] ${v.id} — ${v.help}\n${nodes}${more}`;
 }
 
-/** A check that runs axe and the touch-target test on each screen, collecting what fails. */
-function axeChecker(page: Page, found: string[], theme: string): Check {
+const slugOf = (name: string) => name.replace(/[^\p{L}\d]+/gu, '-').replace(/^-|-$/g, '');
+
+/** A check that runs axe and the touch-target test on each screen, collecting what fails, and takes its picture. */
+function axeChecker(page: Page, found: string[], theme: string, size: string): Check {
   return async (name) => {
     await settle(page);
+    await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
     if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
       await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
     }
     const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
-    const screen = `${name}, ${theme}`;
+    const screen = `${name}, ${theme}, ${size}`;
     for (const v of violations) {
       // Content outside landmarks ("region") is only moderate for axe, but every screen keeps to them.
       if (v.impact === 'serious' || v.impact === 'critical' || v.id === 'region') found.push(describeViolation(screen, v));
@@ -277,26 +285,36 @@ function axeChecker(page: Page, found: string[], theme: string): Check {
   };
 }
 
-describe.each([
-  ['light', false],
-  ['dark', true],
-])('in the %s theme', (theme, dark) => {
-  it('the receptionist\'s screens pass axe and have 48-dp targets', async () => {
-    phone = await openPhone(shop);
-    const { page } = phone;
-    if (dark) await goDark(page);
-    const found: string[] = [];
-    await receptionTour(page, axeChecker(page, found, theme));
-    expect(found).toEqual([]);
-  });
+const SIZES: [string, number, number][] = [
+  ['412x915', 412, 915],
+  ['800x1280', 800, 1280],
+  ['1440x900', 1440, 900],
+];
 
-  it('the customer\'s screens pass axe and have 48-dp targets', async () => {
-    phone = await openPhone(shop);
-    const { page } = phone;
-    if (dark) await goDark(page);
-    const found: string[] = [];
-    await customerTour(page, axeChecker(page, found, theme));
-    expect(found).toEqual([]);
+describe.each(SIZES)('at %s', (size, width, height) => {
+  describe.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme', (theme, dark) => {
+    it('the receptionist\'s screens pass axe and have 48-dp targets', async () => {
+      phone = await openPhone(shop);
+      const { page } = phone;
+      await page.setViewportSize({ width, height });
+      if (dark) await goDark(page);
+      const found: string[] = [];
+      await receptionTour(page, axeChecker(page, found, theme, size));
+      expect(found).toEqual([]);
+    });
+
+    it('the customer\'s screens pass axe and have 48-dp targets', async () => {
+      phone = await openPhone(shop);
+      const { page } = phone;
+      await page.setViewportSize({ width, height });
+      if (dark) await goDark(page);
+      const found: string[] = [];
+      await customerTour(page, axeChecker(page, found, theme, size));
+      expect(found).toEqual([]);
+    });
   });
 });
 
@@ -442,8 +460,7 @@ const CUT_OFF = `(() => {
 function largeTextChecker(page: Page, found: string[], prefix: string): Check {
   return async (name) => {
     await settle(page, 600);
-    const slug = name.replace(/[^\p{L}\d]+/gu, '-').replace(/^-|-$/g, '');
-    await shot(page, `large-text-${prefix}-${slug}`);
+    await shot(page, `large-text-${prefix}-${slugOf(name)}`);
     for (const cut of (await page.evaluate(CUT_OFF)) as string[]) found.push(`${name}: ${cut}`);
   };
 }

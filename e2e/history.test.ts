@@ -91,6 +91,60 @@ it('settles the opener when Back leaves a card, and keeps the tab and the car ca
   expect(await page.getByLabel('Госномер', { exact: true }).filter({ visible: true }).inputValue()).not.toBe('');
 });
 
+it('at 1440×900 gives the card beside its list an address: Back closes it, Forward and a reload bring it back', async () => {
+  const { page } = await openPhone(t.shop);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await login(page, PHONES.receiver);
+  const pane = page.getByTestId('card-pane');
+  await tab(page, 'Клиенты').click();
+  await page.getByTestId('search-toggle').first().click();
+  await page.getByTestId('search-field').fill('Смирнов');
+  await visible(page, 'Смирнов Алексей Викторович').click();
+  await pane.getByText('Сохранить клиента', { exact: true }).waitFor();
+  expect(path(page)).toMatch(/^\/clients\/\d+$/);
+  const card = page.url();
+
+  await page.goBack();
+  await visible(page, 'Выберите клиента в списке').waitFor();
+  expect(path(page)).toBe('/clients');
+  expect(await page.getByTestId('search-field').inputValue()).toBe('Смирнов');
+
+  await page.goForward();
+  await pane.getByText('Kia Rio', { exact: true }).waitFor();
+  expect(page.url()).toBe(card);
+
+  // Another row's card takes the place of the first one in the history too: Back leaves the cards.
+  await page.getByTestId('search-field').fill('Петров Алексей');
+  await visible(page, 'Петров Алексей Юрьевич').click();
+  await pane.getByText('Петров Алексей Юрьевич', { exact: true }).waitFor();
+  expect(path(page)).toMatch(/^\/clients\/\d+$/);
+  expect(page.url()).not.toBe(card);
+  const second = page.url();
+  await page.goBack();
+  await visible(page, 'Выберите клиента в списке').waitFor();
+  expect(path(page)).toBe('/clients');
+
+  // A reload of a card's address draws it beside its list again.
+  await page.goForward();
+  await pane.getByText('Петров Алексей Юрьевич', { exact: true }).waitFor();
+  await page.reload();
+  await pane.getByText('Сохранить клиента', { exact: true }).waitFor();
+  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
+  expect(page.url()).toBe(second);
+  await page.getByTestId('navigation-rail').waitFor();
+
+  // The work-order list reloads when Back closes the card beside it.
+  await tab(page, 'Сегодня').click();
+  await visible(page, 'Выберите запись в списке').waitFor();
+  expect(path(page)).toBe('/today');
+  await visible(page, /подтверждена/).click();
+  await pane.getByText('Сохранить запись', { exact: true }).waitFor();
+  const before = await listLoads();
+  await page.goBack();
+  await visible(page, 'Выберите запись в списке').waitFor();
+  await until(listLoads, before + 1);
+});
+
 it.each([
   ['a client id that is not a number', '/clients/abc', 'Клиенты'],
   ['a car that is not among the cars', '/cars/999999', 'Сегодня'],
