@@ -1,0 +1,497 @@
+// Accessibility of every screen, in the built web app, at the window sizes each
+// test file names (a phone, a tablet in portrait with the navigation rail, a
+// desk monitor with the card beside its list; one file each, so they run side
+// by side):
+//  - axe-core, run inside the page on each screen in both themes: no serious
+//    or critical violations and no content outside landmarks; every
+//    screen-reader text in Russian; and every control at least 48×48 dp (the
+//    web has no hit slop, so the drawn box is the touch target); a screenshot
+//    of each screen on the way (e2e/screenshots/screen-<size>-<theme>-<screen>.png);
+//  - the screens at 200% text: no title, button or row text cut off.
+//
+// How 200% text is emulated. On Android the font scale multiplies every text
+// size (and line height) while the layout's dp stay as they are; text that opts
+// out keeps its size (the icon font), and the toolkit caps its text fields
+// (with their floating labels), menu items and tab labels at 1.5×, as the app
+// caps its tooltips (one line in a box of fixed height). React Native
+// for the web ignores the font scale and writes pixel sizes, so neither the
+// browser's text zoom nor a page zoom (which scales the layout too) reproduces
+// it. Instead an init script does the same multiplication on the app's own
+// styles: each font-size and line-height the app writes (as an atomic CSS class
+// or an inline style) is rewritten on its element as 2× (1.5× where the toolkit
+// caps it, 1× for icon glyphs), live, so every later render is scaled as well
+// and the layout flows around the bigger text as flexbox lays it out on the
+// phone. It is the worst case: the cap the toolkit sets on helper texts is not
+// honoured, so what passes here passes on the phone.
+//
+// A text counts as cut off when it does not fit its own box (an ellipsis, a
+// line clamp or text spilling out of a fixed height) or sticks out of an
+// ancestor, up to the nearest scrolling container: clipped where that hides its
+// overflow, running over the neighbours where it does not. Left out: the bottom
+// tab labels, which keep one line by design; the date-picker library's
+// calendar, whose layout is its own (at 2× its header's date runs a few pixels
+// over the divider below it); and the floating label of an outlined field
+// sticking out of the field's box, to which the toolkit clips it on purpose (at
+// 1.5× the top pixel or two of its letters go, see the screenshots). A label
+// cut short still counts.
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+
+let shop: Shop;
+let phone: Phone | undefined;
+
+/** One look at the screen now shown; `name` says which one. */
+type Check = (name: string) => Promise<void>;
+
+const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+// A full screen goes back; the card beside its list closes.
+const back = (page: Page) => page.getByRole('button', { name: /^(Назад|Закрыть)$/ }).filter({ visible: true }).last().click();
+
+// ---- The tours: every screen of a role, with `check` on each ----
+
+async function receptionTour(page: Page, check: Check): Promise<void> {
+  await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
+  await check('login');
+  await login(page, PHONES.receiver);
+
+  await tab(page, 'Сегодня').click();
+  const row = visibleText(page, /подтверждена/);
+  await row.waitFor();
+  await check('today');
+  await row.click();
+  await visibleText(page, 'Сохранить запись').waitFor();
+  await check('work-order card (receptionist)');
+  await back(page);
+
+  await tab(page, 'Календарь').click();
+  await page.getByTestId('month-grid').waitFor();
+  await check('calendar (receptionist)');
+
+  await tab(page, 'Клиенты').click();
+  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
+  await page.getByRole('button').filter({ hasText: /\S/ }).filter({ visible: true }).nth(2).waitFor();
+  await check('clients');
+  await page.getByTestId('search-toggle').click();
+  await page.getByTestId('search-field').fill('а');
+  await check('clients with search open');
+  await page.getByTestId('search-toggle').click();
+
+  await page.getByLabel('Новый клиент', { exact: true }).click();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).waitFor();
+  await check('form dialog "Новый клиент"');
+  await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+  await page.getByRole('button', { name: 'Отмена', exact: true }).waitFor({ state: 'detached' });
+
+  // A client with a car: found through the demo customer's phone.
+  await page.getByTestId('search-toggle').click();
+  await page.getByTestId('search-field').fill('Смирнов Алексей');
+  await visibleText(page, 'Смирнов Алексей Викторович').click();
+  await visibleText(page, 'Сохранить клиента').waitFor();
+  await visibleText(page, 'Kia Rio').waitFor();
+  await check('client card');
+  await visibleText(page, 'Kia Rio').click();
+  await visibleText(page, 'Сохранить машину').waitFor();
+  await check('car card (receptionist)');
+  await back(page);
+  await visibleText(page, 'Сохранить клиента').waitFor();
+  await back(page);
+
+  await tab(page, 'Запись').click();
+  await visibleText(page, 'Работы из справочника').waitFor();
+  await check('booking');
+  await page.getByTestId('car-choice').filter({ visible: true }).click();
+  await page.getByLabel('Госномер, марка или владелец', { exact: true }).waitFor();
+  await check('booking with the car search open');
+  await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+  await page.getByRole('button', { name: 'Отмена', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^День записи/ }).click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor();
+  await check('booking with the date picker open');
+  await page.getByTestId('react-native-paper-dates-close').click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+
+  await tab(page, 'Настройки').click();
+  await visibleText(page, 'Выйти').waitFor();
+  await check('settings (receptionist)');
+
+  // A newer build: the banner over every tab and the settings row.
+  await shop.hook('/__test/version', { version_code: 2, apk_available: true, apk_url: 'https://shop.example/veltora-2.apk', changelog: 'Новая версия: быстрый поиск по клиентам' });
+  await page.getByRole('button', { name: 'Проверить обновление', exact: true }).click();
+  await visibleText(page, 'Есть обновление').waitFor();
+  await page.getByTestId('update-banner').waitFor();
+  await check('settings with the update banner');
+}
+
+async function customerTour(page: Page, check: Check): Promise<void> {
+  await login(page, PHONES.client);
+
+  await tab(page, 'Записи').click();
+  const row = visibleText(page, /подтверждена/);
+  await row.waitFor();
+  await check('records (customer)');
+  await row.click();
+  await visibleText(page, 'Отменить запись').waitFor();
+  await check('work-order card (customer)');
+  // The card's button; beside the list the rows' × buttons bear the same name.
+  await page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).last().click();
+  await visibleText(page, 'Отменить запись?').waitFor();
+  await check('the question before a cancellation');
+  await page.getByRole('button', { name: 'Оставить', exact: true }).click();
+  await page.getByRole('button', { name: 'Оставить', exact: true }).waitFor({ state: 'detached' });
+  await back(page);
+
+  await tab(page, 'Календарь').click();
+  await page.getByTestId('month-grid').waitFor();
+  await check('calendar (customer)');
+
+  await tab(page, 'Записаться').click();
+  await visibleText(page, 'Работы из справочника').waitFor();
+  await check('booking (customer)');
+
+  await tab(page, 'Заявки').click();
+  await visibleText(page, 'Оформлена запись · А123ВС77').waitFor();
+  await check('requests');
+  await page.getByLabel('Новая заявка', { exact: true }).click();
+  await visibleText(page, 'Отправить заявку').waitFor();
+  await check('request form');
+  await page.getByTestId('car-choice').filter({ visible: true }).click();
+  await page.getByTestId('car-choice-option-2').waitFor();
+  await check('request form with the car menu open');
+  await page.getByTestId('car-choice-option-2').click();
+  await page.getByLabel('Марка', { exact: true }).waitFor();
+  await check('request form, a car described by hand');
+  await back(page);
+  // The detail's first load never answers: the spinner.
+  await shop.hook('/__test/fault', { mode: 'hang', path: '/api/v1/requests/' });
+  await visibleText(page, 'Оформлена запись · А123ВС77').click();
+  await page.getByLabel('Загрузка', { exact: true }).filter({ visible: true }).waitFor();
+  await check('request detail while it loads');
+  await back(page);
+  await visibleText(page, 'Оформлена запись · А123ВС77').click();
+  await visibleText(page, 'Открыть запись').waitFor();
+  await check('request detail');
+  await back(page);
+
+  await tab(page, 'Машины').click();
+  await visibleText(page, 'Kia Rio').waitFor();
+  await check('cars');
+  await visibleText(page, 'Kia Rio').click();
+  await visibleText(page, 'Запчасти').waitFor();
+  await check('car card (customer)');
+  await back(page);
+
+  await tab(page, 'Настройки').click();
+  await visibleText(page, 'Выйти').waitFor();
+  await check('settings (customer)');
+}
+
+/** Switches the phone to the dark theme from the settings and logs out again. */
+async function goDark(page: Page): Promise<void> {
+  await login(page, PHONES.receiver);
+  await tab(page, 'Настройки').click();
+  await page.getByRole('switch', { name: 'Тёмная тема' }).click();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('#root > div')!).backgroundColor !== 'rgb(244, 246, 248)');
+  await visibleText(page, 'Выйти').click();
+  await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
+}
+
+// ---- axe and the touch targets ----
+
+type AxeNode = { html: string; target: unknown[]; failureSummary?: string };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+// Plain strings run in the page, so the test's own transpiler leaves them alone.
+const RUN_AXE = `axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations.map((v) => ({
+  id: v.id, impact: v.impact, help: v.help,
+  nodes: v.nodes.map((n) => ({ html: n.html, target: n.target, failureSummary: n.failureSummary })),
+})))`;
+
+/**
+ * Every visible control smaller than 48×48 CSS px (= dp on the phone). A form
+ * control's target is its label's box when it has one (a tap there flips it);
+ * a disabled control, or one hidden from screen readers as a decoration of a
+ * bigger control, is no target. The date-picker library's own controls are left
+ * out: it fixes its day cells at 46 dp and its header buttons at 40 dp.
+ */
+const SMALL_TARGETS = `(() => {
+  const controls = 'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], '
+    + '[role=checkbox], [role=switch], [role=tab], [role=menuitem], [role=radio], [role=combobox], [tabindex="0"]';
+  const out = [];
+  for (const el of document.querySelectorAll(controls)) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (el.matches(':disabled, [aria-disabled="true"]') || el.closest('[aria-hidden="true"], [data-testid="day-picker"]')) continue;
+    const r = (el.closest('label') || el).getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.width >= 47.5 && r.height >= 47.5) continue;
+    const name = el.getAttribute('aria-label') || (el.textContent || '').trim() || el.getAttribute('data-testid') || el.tagName;
+    out.push('"' + name.slice(0, 50) + '" (' + (el.getAttribute('role') || el.tagName.toLowerCase()) + ') is '
+      + Math.round(r.width) + '×' + Math.round(r.height));
+  }
+  return out;
+})()`;
+
+/**
+ * Screen-reader texts in English: the toolkits bring their own ("Close menu",
+ * "Close modal", "search"…). Records may hold Latin words (a car's make), so
+ * what counts is the toolkits' vocabulary.
+ */
+const ENGLISH_LABELS = `[...document.querySelectorAll('[aria-label], [title], img[alt], [placeholder]')]
+  .filter((el) => !el.closest('[aria-hidden="true"]'))
+  .flatMap((el) => ['aria-label', 'title', 'alt', 'placeholder'].map((a) => el.getAttribute(a)).filter(Boolean))
+  .filter((text) => /\\b(close|open|menu|modal|dialog|back|search|clear|previous|next|toggle|keyboard|pick|select|type|save|icon|loading|page|date|calendar)\\b/i.test(text))`;
+
+function describeViolation(screen: string, v: AxeViolation): string {
+  const nodes = v.nodes
+    .slice(0, 6)
+    .map((n) => `    ${n.html.replace(/\s+/g, ' ').slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`)
+    .join('\n');
+  const more = v.nodes.length > 6 ? `\n    … and ${v.nodes.length - 6} more` : '';
+  return `${screen}: [${v.impact}] ${v.id} — ${v.help}\n${nodes}${more}`;
+}
+
+const slugOf = (name: string) => name.replace(/[^\p{L}\d]+/gu, '-').replace(/^-|-$/g, '');
+
+/** A check that runs axe and the touch-target test on each screen, collecting what fails, and takes its picture. */
+function axeChecker(page: Page, found: string[], theme: string, size: string): Check {
+  return async (name) => {
+    await settle(page);
+    await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
+    if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+      await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    }
+    const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
+    const screen = `${name}, ${theme}, ${size}`;
+    for (const v of violations) {
+      // Content outside landmarks ("region") is only moderate for axe, but every screen keeps to them.
+      if (v.impact === 'serious' || v.impact === 'critical' || v.id === 'region') found.push(describeViolation(screen, v));
+    }
+    for (const label of (await page.evaluate(ENGLISH_LABELS)) as string[]) found.push(`${screen}: a label in English: "${label}"`);
+    for (const small of (await page.evaluate(SMALL_TARGETS)) as string[]) found.push(`${screen}: touch target ${small}`);
+  };
+}
+// ---- 200% text ----
+
+/** The init script that multiplies the app's text sizes as Android's font scale does. */
+const LARGE_TEXT = `(() => {
+  const SCALE = 2;
+  const CAPPED = 1.5;
+  const PROPS = ['font-size', 'line-height'];
+  const TEXT_FIELD = 'input:not([type=checkbox]):not([type=radio]), textarea';
+  // Atomic class → its px value, per property, read from the app's stylesheet.
+  const byClass = { 'font-size': new Map(), 'line-height': new Map() };
+  // RN-web inserts its rules in groups, not only at the end: re-read a sheet whenever it grew.
+  const readRules = () => {
+    for (const sheet of document.styleSheets) {
+      let rules;
+      try { rules = sheet.cssRules; } catch (e) { continue; }
+      if (sheet.__a11yRead === rules.length) continue;
+      for (const rule of rules) {
+        if (!rule.selectorText || !/^\\.[\\w-]+$/.test(rule.selectorText)) continue;
+        for (const p of PROPS) {
+          const v = rule.style.getPropertyValue(p);
+          if (v.endsWith('px')) byClass[p].set(rule.selectorText.slice(1), v);
+        }
+      }
+      sheet.__a11yRead = rules.length;
+    }
+  };
+  const fromClasses = (el, p) => {
+    let found;
+    for (const c of el.classList) if (byClass[p].has(c)) found = byClass[p].get(c);
+    return found;
+  };
+  // A text field's own text, and its floating label a few levels down from the
+  // box that holds the field, are capped by the toolkit; the search field is a
+  // plain field and is not.
+  const fieldOwn = (el) => {
+    if (el.matches(TEXT_FIELD)) return !el.matches('[data-testid="search-field"]');
+    let a = el.parentElement;
+    for (let i = 0; a && i < 4; i++, a = a.parentElement) {
+      const fields = a.querySelectorAll(TEXT_FIELD);
+      if (fields.length === 1 && !fields[0].matches('[data-testid="search-field"]')) return true;
+      if (fields.length > 1) return false;
+    }
+    return false;
+  };
+  const factor = (el) => {
+    if (/material/i.test(getComputedStyle(el).fontFamily)) return 1;
+    if (el.closest('[data-testid^="tab-"], [role="menuitem"], [data-testid="tooltip-container"]') || fieldOwn(el)) return CAPPED;
+    return SCALE;
+  };
+  const mine = new WeakMap();
+  const apply = (el) => {
+    if (!(el instanceof HTMLElement)) return;
+    const rec = mine.get(el) || {};
+    for (const p of PROPS) {
+      const inline = el.style.getPropertyValue(p);
+      const ours = rec[p] && inline === rec[p].scaled;
+      const fromClass = ours ? rec[p].fromClass : !inline;
+      const base = fromClass ? fromClasses(el, p) : ours ? rec[p].base : inline;
+      if (!base || !base.endsWith('px')) {
+        if (ours) el.style.removeProperty(p);
+        delete rec[p];
+        continue;
+      }
+      const scaled = parseFloat(base) * factor(el) + 'px';
+      if (inline !== scaled) el.style.setProperty(p, scaled);
+      rec[p] = { base, scaled, fromClass };
+    }
+    mine.set(el, rec);
+  };
+  const applyTree = (root) => {
+    apply(root);
+    if (root.querySelectorAll) for (const el of root.querySelectorAll('*')) apply(el);
+  };
+  new MutationObserver((records) => {
+    readRules();
+    for (const r of records) {
+      if (r.type === 'childList') r.addedNodes.forEach(applyTree);
+      else apply(r.target);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+})()`;
+
+/** Texts on the screen that are cut off: see the top of the file. */
+const CUT_OFF = `(() => {
+  const out = [];
+  // A floating label: a text a few levels down from the box that holds one text field.
+  const floating = (el) => {
+    let a = el.parentElement;
+    for (let i = 0; a && i < 4; i++, a = a.parentElement) {
+      const n = a.querySelectorAll('input:not([type=checkbox]):not([type=radio]), textarea').length;
+      if (n === 1) return true;
+      if (n > 1) return false;
+    }
+    return false;
+  };
+  const hides = (v) => v === 'hidden' || v === 'clip';
+  const scrolls = (v) => v === 'auto' || v === 'scroll';
+  for (const el of document.querySelectorAll('body *')) {
+    if (!Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '')) continue;
+    if (el.closest('[data-testid^="tab-"], [data-testid="day-picker"], script, style, noscript')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const s = getComputedStyle(el);
+    if (/material/i.test(s.fontFamily)) continue;
+    const text = '"' + el.textContent.trim().replace(/\\s+/g, ' ').slice(0, 60) + '"';
+    if (s.display !== 'inline' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+      out.push(text + ' does not fit its box (' + el.scrollWidth + '×' + el.scrollHeight + ' in ' + el.clientWidth + '×' + el.clientHeight + ')');
+      continue;
+    }
+    if (floating(el)) continue;
+    const r = el.getBoundingClientRect();
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const as = getComputedStyle(a);
+      const ar = a.getBoundingClientRect();
+      const outX = r.left < ar.left - 1 || r.right > ar.right + 1;
+      const outY = r.top < ar.top - 1 || r.bottom > ar.bottom + 1;
+      const where = ' (' + Math.round(r.width) + '×' + Math.round(r.height) + ' at ' + Math.round(r.left) + ',' + Math.round(r.top)
+        + ' in ' + Math.round(ar.width) + '×' + Math.round(ar.height) + ' at ' + Math.round(ar.left) + ',' + Math.round(ar.top) + ')';
+      const scrollX = scrolls(as.overflowX);
+      const scrollY = scrolls(as.overflowY);
+      if (scrollX || scrollY) {
+        // Beyond a scrolling container's edge the text can be scrolled to, along the axis it scrolls.
+        if ((!scrollX && outX) || (!scrollY && outY)) out.push(text + ' is clipped by its container' + where);
+        break;
+      }
+      if ((hides(as.overflowX) && outX) || (hides(as.overflowY) && outY)) {
+        out.push(text + ' is clipped by its container' + where);
+        break;
+      }
+      // Text spilling out of a box of fixed size runs over its neighbours (an empty
+      // box is only a wrapper of positioned layers).
+      if ((outX || outY) && ar.width > 0 && ar.height > 0) {
+        out.push(text + ' spills out of its container' + where);
+        break;
+      }
+    }
+  }
+  return out;
+})()`;
+
+function largeTextChecker(page: Page, found: string[], prefix: string): Check {
+  return async (name) => {
+    await settle(page, 600);
+    await shot(page, `large-text-${prefix}-${slugOf(name)}`);
+    for (const cut of (await page.evaluate(CUT_OFF)) as string[]) found.push(`${name}: ${cut}`);
+  };
+}
+
+async function largeTextPhone(): Promise<Phone> {
+  const p = await openPhone(shop);
+  await p.context.addInitScript({ content: LARGE_TEXT });
+  await p.page.reload();
+  // The emulation is on: the login title (28 px) is drawn at twice its size.
+  const title = p.page.getByRole('heading', { name: 'Велтора' });
+  await title.waitFor();
+  expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('56px');
+  return p;
+}
+
+/** A window size: its name in test titles and screenshot names, its width and height in CSS px (= dp). */
+export type WindowSize = [name: string, width: number, height: number];
+
+/**
+ * Both tours in both themes at each of the sizes, each screen through axe and
+ * the touch-target test, with a screenshot; with `largeText`, both tours at
+ * 200 % text on a phone as well.
+ */
+export function accessibilitySuite(sizes: WindowSize[], { largeText = false } = {}): void {
+  beforeEach(async () => {
+    shop = await startShop();
+  });
+  afterEach(async () => {
+    await phone?.context.close();
+    await shop.close();
+    expect(phone?.errors ?? []).toEqual([]);
+    phone = undefined;
+  });
+  afterAll(closeBrowser);
+
+  describe.each(sizes)('at %s', (size, width, height) => {
+    describe.each([
+      ['light', false],
+      ['dark', true],
+    ])('in the %s theme', (theme, dark) => {
+      it('the receptionist\'s screens pass axe and have 48-dp targets', async () => {
+        phone = await openPhone(shop);
+        const { page } = phone;
+        await page.setViewportSize({ width, height });
+        if (dark) await goDark(page);
+        const found: string[] = [];
+        await receptionTour(page, axeChecker(page, found, theme, size));
+        expect(found).toEqual([]);
+      });
+
+      it('the customer\'s screens pass axe and have 48-dp targets', async () => {
+        phone = await openPhone(shop);
+        const { page } = phone;
+        await page.setViewportSize({ width, height });
+        if (dark) await goDark(page);
+        const found: string[] = [];
+        await customerTour(page, axeChecker(page, found, theme, size));
+        expect(found).toEqual([]);
+      });
+    });
+  });
+
+  if (largeText) {
+    describe('at 200% text', () => {
+      it('nothing on the receptionist\'s screens is cut off', async () => {
+        phone = await largeTextPhone();
+        const found: string[] = [];
+        await receptionTour(phone.page, largeTextChecker(phone.page, found, 'receiver'));
+        expect(found).toEqual([]);
+      });
+
+      it('nothing on the customer\'s screens is cut off', async () => {
+        phone = await largeTextPhone();
+        const found: string[] = [];
+        await customerTour(phone.page, largeTextChecker(phone.page, found, 'client'));
+        expect(found).toEqual([]);
+      });
+    });
+  }
+}
