@@ -172,6 +172,26 @@ describe('CalendarPage', () => {
     expect(await screen.findByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
   });
 
+  it('keeps the month and the day list, without a spinner, while it reloads after the card closes', async () => {
+    at(NOW);
+    await showCalendar();
+    fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.on('GET /api/v1/repairs', async () => {
+      await held;
+      return { json: { items: RECORDS.slice(1) } };
+    });
+    fireEvent.press(await screen.findByText('Карточка 2'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(screen.getByText('№ 11 · 05.03.2025 09:00')).toBeTruthy();
+    expect(dayCount(5)).toHaveTextContent('2');
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    answer();
+    await waitFor(() => expect(dayCount(5)).toHaveTextContent('1'));
+    expect(screen.queryByText('№ 11 · 05.03.2025 09:00')).toBeNull();
+  });
+
   it('opens the booking for the selected day and reloads when it closes', async () => {
     at(NOW);
     server.on('GET /api/v1/me/cars', { json: { items: [] } });

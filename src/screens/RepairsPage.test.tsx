@@ -222,6 +222,26 @@ describe('opening and cancelling', () => {
     expect(await screen.findByText('№ 7 · 05.03.2025 09:00')).toBeTruthy();
   });
 
+  it('keeps its rows and no spinner on screen while it reloads after the card closes', async () => {
+    serve(rows);
+    server.on('GET /api/v1/repairs/7', { json: rows[0] });
+    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
+    await screen.findByText('подтверждена');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.on('GET /api/v1/repairs', async () => {
+      await held;
+      return { json: { items: [{ ...rows[0], status: 'cancelled' }, rows[1]] } };
+    });
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
+    expect(screen.getByText('Иванов подтверждена')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    answer();
+    expect(await screen.findByText('Иванов отменена')).toBeTruthy();
+  });
+
   it('does not open a row whose id is not an integer', async () => {
     server.on('GET /api/v1/repairs', { body: '{"items": [{"id": 7.0, "number": 7, "status": "confirmed"}]}' });
     renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);

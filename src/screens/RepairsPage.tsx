@@ -86,8 +86,8 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  // Once the list has been shown it stays through every reload, so an open search stays open and
-  // the list keeps its place (beside a card on a wide screen it stays in view).
+  // Once the list has been shown it stays on screen through every reload, so an open search
+  // stays open and the list keeps its place.
   const [framed, setFramed] = useState(false);
   const _listTitle = listTitle(today, title);
 
