@@ -233,3 +233,18 @@ describe('endpoint operations', () => {
     await expect(new Api('http://127.0.0.1:1', 't').logout()).resolves.toBeUndefined();
   });
 });
+
+describe('change listener', () => {
+  it.each<[string, number, 'GET' | 'POST', object]>([
+    ['an accepted change', 1, 'POST', { json: {} }],
+    ['a refused change', 0, 'POST', { status: 409, json: { error: { message: 'Занято' } } }],
+    ['a change without a reply', 0, 'POST', { drop: true }],
+    ['a read', 0, 'GET', { json: {} }],
+  ])('hears of %s %p time(s), also through a screen\'s signal', async (_name, heard, method, reply) => {
+    server.on(`${method} /api/v1/x`, reply);
+    const onChanged = jest.fn();
+    const bound = api().withChangeListener(onChanged).withSignal(new AbortController().signal);
+    await (method === 'GET' ? bound.get('/api/v1/x') : bound.post('/api/v1/x', {})).catch(() => undefined);
+    expect(onChanged).toHaveBeenCalledTimes(heard);
+  });
+});
