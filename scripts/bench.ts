@@ -254,10 +254,13 @@ async function replyLines(shop: Shop): Promise<string[]> {
   const lines = [`Reply path: Api.repairs() through a fake fetch against JSON.parse of the same text, medians in one run`];
   const names: Record<string, string> = { plain: 'plain texts', vinLike: 'VIN-like texts', wholeReals: 'a whole real in every record' };
   for (const [engine, label] of [['node', 'Node'], ['hermes', 'Hermes VM (no TextDecoder)']] as const) {
-    for (const [name, f] of Object.entries(figures[engine])) {
+    const { cases, disagreements } = figures[engine].fallback;
+    lines.push(`  ${label}: the fallback UTF-8 decoder reads ${disagreements} of ${cases} random byte strings otherwise than the per-byte one`);
+    for (const [name, f] of Object.entries(figures[engine].texts)) {
       lines.push(
         `  ${label}, ${names[name] ?? name} (${(f.bytes / 2 ** 20).toFixed(2)} MiB, ${f.items} records): ${ratio(f.reply, f.parse)} ` +
-          `(reply ${ms(f.reply)}, JSON.parse ${ms(f.parse)}; decoding alone ${ratio(f.decode, f.parse)}, parsing alone ${ratio(f.json, f.parse)})`,
+          `(reply ${ms(f.reply)}, JSON.parse ${ms(f.parse)}; decoding alone ${ratio(f.decode, f.parse)}, parsing alone ${ratio(f.json, f.parse)}, ` +
+          `decoding and JSON.parse without number kinds ${ratio(f.floor, f.parse)})`,
       );
     }
   }

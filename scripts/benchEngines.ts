@@ -11,7 +11,7 @@ import { build } from 'esbuild';
 const ROOT = path.resolve(__dirname, '..');
 export const HERMES = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
-export type ReplyFigures = { parse: number; reply: number; decode: number; json: number; bytes: number; items: number };
+export type ReplyFigures = { parse: number; reply: number; decode: number; json: number; floor: number; bytes: number; items: number };
 
 /** The reply texts of the bench: the server's own, texts that look like numbers, and a whole real in every record. */
 export function replyTexts(served: string): Record<string, string> {
@@ -49,10 +49,11 @@ async function bundle(dir: string): Promise<string> {
   return file;
 }
 
-/** Median figures per reply text on both engines, from one bundle. */
-export async function engineFigures(
-  texts: Record<string, string>,
-): Promise<{ hermes: Record<string, ReplyFigures>; node: Record<string, ReplyFigures> }> {
+/** One engine's figures: medians per reply text, and the fallback decoder held to the per-byte one. */
+export type EngineFigures = { texts: Record<string, ReplyFigures>; fallback: { cases: number; disagreements: number } };
+
+/** The figures of both engines, from one bundle. */
+export async function engineFigures(texts: Record<string, string>): Promise<{ hermes: EngineFigures; node: EngineFigures }> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'veltora-bench-'));
   try {
     const code = await bundle(dir);
@@ -61,9 +62,9 @@ export async function engineFigures(
       writeFileSync(file, `var BENCH_TEXTS = ${JSON.stringify(texts)};\nvar BENCH_ROUNDS = ${rounds};\n${readFileSync(code, 'utf8')}`);
       const args = engine === 'hermes' ? [HERMES, ['-O', file]] : [process.execPath, [file]];
       const out = execFileSync(args[0] as string, args[1] as string[], { encoding: 'utf8', maxBuffer: 1 << 20 });
-      return JSON.parse(out.trim().split('\n').pop() ?? '{}') as Record<string, ReplyFigures>;
+      return JSON.parse(out.trim().split('\n').pop() ?? '{}') as EngineFigures;
     };
-    return { hermes: run('hermes', 9), node: run('node', 21) };
+    return { hermes: run('hermes', 3), node: run('node', 7) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -4,8 +4,9 @@
 // scripts/benchEngines.ts and run on the Hermes VM and on Node; it finds its
 // reply texts in `BENCH_TEXTS` and prints one JSON line.
 import { Api, type Fetch } from '../src/api';
-import { decodeBytes } from '../src/api/charset';
+import { decodeBytes, utf8Decoders } from '../src/api/charset';
 import { parseJson } from '../src/api/json';
+import { randomBytes, referenceUtf8, seededRandom } from '../test/randomBytes';
 
 declare const BENCH_TEXTS: Record<string, string>;
 declare const BENCH_ROUNDS: number;
@@ -62,43 +63,71 @@ function fakeFetch(bytes: Uint8Array): Fetch {
   return (() => Promise.resolve(reply)) as unknown as Fetch;
 }
 
+const TURNS = 3;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-type Figures = { parse: number; reply: number; decode: number; json: number; bytes: number; items: number };
+type Step = 'parse' | 'reply' | 'decode' | 'json' | 'floor';
+type Figures = Record<Step, number> & { bytes: number; items: number };
 
+/**
+ * Each step is timed in runs of its own, so that it pays for collecting its own
+ * garbage and no other's; the runs take turns, so that a change of the
+ * machine's load falls on every step alike.
+ */
 async function measure(text: string, rounds: number): Promise<Figures> {
   const bytes = utf8(text);
   const api = new Api('https://bench.invalid', 't', { fetch: fakeFetch(bytes) });
-  const times = { parse: [] as number[], reply: [] as number[], decode: [] as number[], json: [] as number[] };
   let items = 0;
-  for (let round = 0; round < rounds; round++) {
-    let t = now();
-    JSON.parse(text);
-    times.parse.push(now() - t);
-    t = now();
-    items = (await api.repairs()).length;
-    times.reply.push(now() - t);
-    t = now();
-    decodeBytes(bytes, 'utf-8');
-    times.decode.push(now() - t);
-    t = now();
-    parseJson(text);
-    times.json.push(now() - t);
-  }
-  return {
-    parse: median(times.parse),
-    reply: median(times.reply),
-    decode: median(times.decode),
-    json: median(times.json),
-    bytes: bytes.length,
-    items,
+  const steps: Record<Step, () => unknown> = {
+    parse: () => JSON.parse(text),
+    // Not an async arrow: this Hermes VM has async functions but not async arrows.
+    reply: async function reply() {
+      items = (await api.repairs()).length;
+    },
+    decode: () => decodeBytes(bytes, 'utf-8'),
+    json: () => parseJson(text),
+    // What no reply path can beat: the bytes decoded and parsed, number kinds left out.
+    floor: () => JSON.parse(decodeBytes(bytes, 'utf-8')),
   };
+  const names = Object.keys(steps) as Step[];
+  const times: Record<Step, number[]> = { parse: [], reply: [], decode: [], json: [], floor: [] };
+  for (let turn = 0; turn < TURNS; turn++) {
+    for (const name of names) {
+      for (let round = 0; round < rounds; round++) {
+        const t = now();
+        await steps[name]();
+        times[name].push(now() - t);
+      }
+    }
+  }
+  const figures = { bytes: bytes.length, items } as Figures;
+  for (const name of names) figures[name] = median(times[name]);
+  return figures;
+}
+
+/** How many of a few thousand random byte strings the fallback decoder reads otherwise than the per-byte one, on this engine. */
+function fallbackDisagreements(): { cases: number; disagreements: number } {
+  const random = seededRandom(20261220);
+  let disagreements = 0;
+  const cases = 4000;
+  for (let i = 0; i < cases; i++) {
+    const bytes = randomBytes(random, 12);
+    let text: string | undefined;
+    try {
+      text = utf8Decoders.fallback(bytes);
+    } catch {
+      text = undefined;
+    }
+    if (text !== referenceUtf8(bytes)) disagreements++;
+  }
+  return { cases, disagreements };
 }
 
 async function main(): Promise<void> {
-  const out: Record<string, Figures> = {};
-  for (const name of Object.keys(BENCH_TEXTS)) out[name] = await measure(BENCH_TEXTS[name], BENCH_ROUNDS);
-  const line = JSON.stringify(out);
+  const texts: Record<string, Figures> = {};
+  for (const name of Object.keys(BENCH_TEXTS)) texts[name] = await measure(BENCH_TEXTS[name], BENCH_ROUNDS);
+  const line = JSON.stringify({ fallback: fallbackDisagreements(), texts });
   if (typeof print === 'function') print(line);
   else console.log(line);
 }
