@@ -10,7 +10,7 @@ import type { RoleSet } from '../roles';
 import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
-import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -74,7 +74,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   return (
     <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
       {(query) => {
-        const shown = rows.filter((row) => hitPrepared(query, row.haystack));
+        const shown = rowsHit(rows, query);
         // Without a loaded list the screen cannot tell that there are no cars.
         const empty = error === undefined ? 'Машин пока нет' : undefined;
         const placeholder = cars.length === 0 ? empty : shown.length === 0 ? 'Ничего не найдено' : undefined;
