@@ -9,10 +9,11 @@ import { useOpen } from '../app/navigation';
 import { docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
+import { SearchScaffold, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -177,8 +178,8 @@ type ListProps = {
 
 function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
-  const items = useMemo<(Row | Note)[]>(() => {
-    const hits = rows.filter((r) => hitPrepared(query, r.haystack));
+  const items = useMemo<readonly (Row | Note)[]>(() => {
+    const hits = rowsHit(rows, query);
     if (error !== null) return [{ key: 'error', title: error }, ...hits];
     if (hits.length === 0) return [{ key: 'empty', title: query.trim() === '' ? 'Записей нет' : 'Ничего не найдено' }];
     return hits;
@@ -198,9 +199,7 @@ function RepairList({ query, rows, error, onRefresh, onOpen, onCancel }: ListPro
       keyboardShouldPersistTaps="handled"
       refreshing={false}
       onRefresh={onRefresh}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      {...LIST_WINDOW}
       renderItem={renderItem}
     />
   );
