@@ -188,20 +188,24 @@ async function setCpuRate(page: Page, rate: number): Promise<void> {
 }
 const cdpSessions = new Map<Page, CDPSession>();
 
-/** Key down to echo and to the settled list in every search field, and in a bare field, at one CPU rate. */
+/**
+ * Key down to echo and to the settled list in every search field at one CPU
+ * rate, each against a bare text field laid over the same screen, so that both
+ * pay alike for painting that screen.
+ */
 async function typingFigures(page: Page, rate: number): Promise<string[]> {
   await setCpuRate(page, rate);
-  const bare = await bareField(page);
-  const bareEcho = median(bare.echo);
-  const lines = [`At ${rate}× CPU slow-down: bare text field, key down to echo median ${ms(bareEcho)}`];
+  const lines = [`At ${rate}× CPU slow-down: key down to echo and to the list settled, medians (against a bare text field over the same screen)`];
   for (const field of SEARCH_FIELDS) {
     await field.open(page);
+    const bare = median((await bareField(page)).echo);
     const t = await searchField(page);
     await field.close?.(page);
     const echo = median(t.echo);
     const settled = median(t.settled);
     lines.push(
-      `  ${field.name}: echo ${ms(echo)} (${ratio(echo, bareEcho)}), list settled ${ms(settled)} (${ratio(settled, bareEcho)}); worst ${ms(Math.max(...t.echo))} / ${ms(Math.max(...t.settled))}`,
+      `  ${field.name}: echo ${ms(echo)} (${ratio(echo, bare)}), list settled ${ms(settled)} (${ratio(settled, bare)}); ` +
+        `bare field ${ms(bare)}; worst ${ms(Math.max(...t.echo))} / ${ms(Math.max(...t.settled))}`,
     );
   }
   await setCpuRate(page, 1);
