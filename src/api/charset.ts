@@ -81,7 +81,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 type Decode = (bytes: Uint8Array) => string;
 
 // Slices of a reply decoded one after another: V8 turns a few megabytes of
-// UTF-8 into text about three times as fast this way as in one piece.
+// UTF-8 into text several times as fast this way as in one piece.
 const SLICE = 0x4000;
 
 /**
@@ -108,9 +108,11 @@ function platformUtf8(): Decode | undefined {
   return (bytes) => {
     // A decoder of its own for every reply: one that has thrown may still hold a broken sequence.
     const decoder = strict();
-    let text = '';
-    for (let i = 0; i < bytes.length; i += SLICE) text += decoder.decode(bytes.subarray(i, i + SLICE), { stream: true });
-    return text + decoder.decode();
+    const parts: string[] = [];
+    for (let i = 0; i < bytes.length; i += SLICE) parts.push(decoder.decode(bytes.subarray(i, i + SLICE), { stream: true }));
+    parts.push(decoder.decode());
+    // Joined into one flat text, which JSON.parse reads faster than a chain of pieces.
+    return parts.join('');
   };
 }
 
