@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, DIST, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/harness';
-import { engineFigures, replyTexts } from './benchEngines';
+import { closeBrowser, DIST, launch, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/harness';
+import { engineFigures, readFigures, replyScript, replyTexts, type EngineFigures } from './benchEngines';
 
 const WORK_ORDERS = 5000;
 const CLIENTS = 5000;
@@ -244,7 +244,22 @@ function sizeLines(): string[] {
   ];
 }
 
-/** The reply path on both engines, from the work-order reply the seeded shop serves. */
+/** The same reply bench in a blank page of the browser that runs the web app. */
+async function chromiumFigures(texts: Record<string, string>): Promise<EngineFigures> {
+  const context = await (await launch()).newContext();
+  const page = await context.newPage();
+  const printed = new Promise<string>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('{')) resolve(message.text());
+    }),
+  );
+  await page.addScriptTag({ content: await replyScript(texts, 7) });
+  const figures = readFigures(await printed);
+  await context.close();
+  return figures;
+}
+
+/** The reply path on each engine, from the work-order reply the seeded shop serves. */
 async function replyLines(shop: Shop): Promise<string[]> {
   const post = await fetch(`${shop.url}/api/v1/login`, {
     method: 'POST',
@@ -254,10 +269,15 @@ async function replyLines(shop: Shop): Promise<string[]> {
   const { token } = (await post.json()) as { token: string };
   const served = await (await fetch(`${shop.url}/api/v1/repairs`, { headers: { Authorization: `Bearer ${token}` } })).text();
   const texts = replyTexts(served);
-  const figures = await engineFigures(texts);
+  const figures = { ...(await engineFigures(texts)), chromium: await chromiumFigures(texts) };
   const lines = [`Reply path: Api.repairs() through a fake fetch against JSON.parse of the same text, medians in one run`];
   const names: Record<string, string> = { plain: 'plain texts', vinLike: 'VIN-like texts', wholeReals: 'a whole real in every record' };
-  for (const [engine, label] of [['node', 'Node'], ['hermes', 'Hermes VM (no TextDecoder)']] as const) {
+  const engines = [
+    ['node', 'Node'],
+    ['chromium', 'Chromium'],
+    ['hermes', 'Hermes VM (no TextDecoder)'],
+  ] as const;
+  for (const [engine, label] of engines) {
     const { cases, disagreements } = figures[engine].fallback;
     lines.push(`  ${label}: the fallback UTF-8 decoder reads ${disagreements} of ${cases} random byte strings otherwise than the per-byte one`);
     for (const [name, f] of Object.entries(figures[engine].texts)) {
@@ -281,6 +301,7 @@ async function main() {
   if (part !== 'browser') lines.push(...(await replyLines(shop)));
   if (part === 'engines') {
     console.log(lines.join('\n'));
+    await closeBrowser();
     await shop.close();
     return;
   }

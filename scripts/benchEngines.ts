@@ -3,7 +3,7 @@
 // bundle is lowered to ES2017 by esbuild and its classes by Babel.
 import { transformAsync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'esbuild';
@@ -28,7 +28,8 @@ export function replyTexts(served: string): Record<string, string> {
   return { plain: served, vinLike: JSON.stringify(vinLike), wholeReals };
 }
 
-async function bundle(dir: string): Promise<string> {
+/** scripts/benchReply.ts as one classes-free ES2017 script. */
+async function bundle(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(__dirname, 'benchReply.ts')],
     bundle: true,
@@ -44,27 +45,30 @@ async function bundle(dir: string): Promise<string> {
     compact: false,
     plugins: ['@babel/plugin-transform-classes'],
   });
-  const file = path.join(dir, 'benchReply.js');
-  writeFileSync(file, lowered?.code ?? '');
-  return file;
+  return lowered?.code ?? '';
 }
 
 /** One engine's figures: medians per reply text, and the fallback decoder held to the per-byte one. */
 export type EngineFigures = { texts: Record<string, ReplyFigures>; fallback: { cases: number; disagreements: number } };
 
-/** The figures of both engines, from one bundle. */
+/** The bench as a script for one engine, with its reply texts and rounds. */
+export async function replyScript(texts: Record<string, string>, rounds: number): Promise<string> {
+  return `var BENCH_TEXTS = ${JSON.stringify(texts)};\nvar BENCH_ROUNDS = ${rounds};\n${await bundle()}`;
+}
+
+/** The one JSON line the script prints. */
+export const readFigures = (out: string) => JSON.parse(out.trim().split('\n').pop() ?? '{}') as EngineFigures;
+
+/** The figures of the Hermes VM and of Node, from one bundle. */
 export async function engineFigures(texts: Record<string, string>): Promise<{ hermes: EngineFigures; node: EngineFigures }> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'veltora-bench-'));
   try {
-    const code = await bundle(dir);
-    const run = (engine: 'hermes' | 'node', rounds: number) => {
-      const file = path.join(dir, `${engine}.js`);
-      writeFileSync(file, `var BENCH_TEXTS = ${JSON.stringify(texts)};\nvar BENCH_ROUNDS = ${rounds};\n${readFileSync(code, 'utf8')}`);
-      const args = engine === 'hermes' ? [HERMES, ['-O', file]] : [process.execPath, [file]];
-      const out = execFileSync(args[0] as string, args[1] as string[], { encoding: 'utf8', maxBuffer: 1 << 20 });
-      return JSON.parse(out.trim().split('\n').pop() ?? '{}') as EngineFigures;
+    const run = async (command: string, args: string[], rounds: number) => {
+      const file = path.join(dir, 'bench.js');
+      writeFileSync(file, await replyScript(texts, rounds));
+      return readFigures(execFileSync(command, [...args, file], { encoding: 'utf8', maxBuffer: 1 << 20 }));
     };
-    return { hermes: run('hermes', 3), node: run('node', 7) };
+    return { hermes: await run(HERMES, ['-O'], 3), node: await run(process.execPath, [], 7) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

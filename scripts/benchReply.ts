@@ -63,7 +63,7 @@ function fakeFetch(bytes: Uint8Array): Fetch {
   return (() => Promise.resolve(reply)) as unknown as Fetch;
 }
 
-const TURNS = 3;
+const TURNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -128,7 +128,8 @@ async function main(): Promise<void> {
   const texts: Record<string, Figures> = {};
   for (const name of Object.keys(BENCH_TEXTS)) texts[name] = await measure(BENCH_TEXTS[name], BENCH_ROUNDS);
   const line = JSON.stringify({ fallback: fallbackDisagreements(), texts });
-  if (typeof print === 'function') print(line);
+  // The Hermes VM has `print` and no console; a browser's `print` opens the print dialog.
+  if (typeof console === 'undefined' && typeof print === 'function') print(line);
   else console.log(line);
 }
 
