@@ -129,8 +129,9 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   useFirstLoad(_fetch);
 
   const byDay = useMemo(() => recordsByDay(records), [records]);
-  const selectedKey = isoDay(_selected);
-  const _onDay = useMemo(() => dayRows(byDay.get(selectedKey) ?? []), [byDay, selectedKey]);
+  const _onDay = useCallback((day: WallClock) => byDay.get(isoDay(day)) ?? [], [byDay]);
+  // Row texts only for the day that is shown, made again when the records or the day change.
+  const selectedRows = useMemo(() => dayRows(_onDay(_selected)), [_onDay, _selected]);
 
   const _open = useCallback(
     async (record: JsonRecord) => {
@@ -172,7 +173,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
       <MonthGrid
         year={_month.year}
         month={_month.month}
-        selectedKey={selectedKey}
+        selectedKey={isoDay(_selected)}
         todayKey={isoDay(today)}
         byDay={byDay}
         onDay={setSelected}
@@ -193,7 +194,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
         loading ? (
           <SpinnerPage />
         ) : (
-          <DayList query={query} rows={_onDay} header={header} fabSpace={bookable} onOpen={_open} />
+          <DayList query={query} rows={selectedRows} header={header} fabSpace={bookable} onOpen={_open} />
         )
       }
     </SearchScaffold>
