@@ -59,6 +59,49 @@ describe('UTF-8 decoding', () => {
   });
 });
 
+describe('choosing the UTF-8 decoder', () => {
+  const Platform = TextDecoder;
+  /** The decoders charset.ts picks on an engine whose TextDecoder is the given one. */
+  function decodersWith(Decoder: unknown): typeof utf8Decoders {
+    let chosen: typeof utf8Decoders | undefined;
+    jest.isolateModules(() => {
+      global.TextDecoder = Decoder as typeof TextDecoder;
+      try {
+        chosen = (jest.requireActual('./charset') as typeof import('./charset')).utf8Decoders;
+      } finally {
+        global.TextDecoder = Platform;
+      }
+    });
+    return chosen!;
+  }
+
+  it('passes over a TextDecoder that lets malformed bytes through', () => {
+    class Lenient {
+      decode(bytes: Uint8Array) {
+        return new Platform().decode(bytes);
+      }
+    }
+    expect(decodersWith(Lenient).platform).toBeUndefined();
+    expect(decodersWith(undefined).platform).toBeUndefined();
+  });
+
+  it('reads a long reply in one piece with a strict TextDecoder that cannot stream', () => {
+    class WithoutStreaming {
+      private readonly decoder: TextDecoder;
+      constructor(label: string, options: TextDecoderOptions) {
+        this.decoder = new Platform(label, options);
+      }
+      decode(bytes: Uint8Array) {
+        return this.decoder.decode(bytes);
+      }
+    }
+    const decode = decodersWith(WithoutStreaming).platform;
+    // Three-byte characters, so that any slicing would cut some of them in two.
+    const text = '€ж'.repeat(20_000);
+    expect(decode?.(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
 describe('Latin-1 and US-ASCII', () => {
   const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 

@@ -91,11 +91,16 @@ const SLICE = 0x4000;
  */
 function platformUtf8(): Decode | undefined {
   if (typeof TextDecoder !== 'function') return undefined;
-  const strict = () => new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const Decoder = TextDecoder;
+  const strict = () => new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  let streams: boolean;
   try {
     if (strict().decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\ufeffA') return undefined;
+    const split = strict();
+    streams = split.decode(new Uint8Array([0xd0]), { stream: true }) + split.decode(new Uint8Array([0x96])) === 'Ж';
   } catch {
-    return undefined;
+    // A decoder that refuses the first half of a character on its own does not stream.
+    streams = false;
   }
   for (const bad of [[0xc0, 0x80], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x80], [0xe2, 0x82]]) {
     try {
@@ -105,6 +110,7 @@ function platformUtf8(): Decode | undefined {
       // refused, as it must be
     }
   }
+  if (!streams) return (bytes) => strict().decode(bytes);
   return (bytes) => {
     // A decoder of its own for every reply: one that has thrown may still hold a broken sequence.
     const decoder = strict();
@@ -118,9 +124,9 @@ function platformUtf8(): Decode | undefined {
 
 /**
  * Without a strict TextDecoder: the bytes as a Latin-1 text, `escape` turns
- * every byte above 127 into its %XX, and `decodeURIComponent` reads those as
- * UTF-8, refusing malformed, overlong and surrogate sequences. Both are native,
- * so no JavaScript runs per byte.
+ * every byte above 127 (and some punctuation) into its %XX, and
+ * `decodeURIComponent` reads those as UTF-8, refusing malformed, overlong and
+ * surrogate sequences. Both are native, so no JavaScript runs per byte.
  */
 function uriUtf8(bytes: Uint8Array): string {
   const text = decodeLatin1(bytes);
