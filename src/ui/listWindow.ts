@@ -1,8 +1,10 @@
 // How the long lists render: a first screenful at once, the rest in small
-// batches while the list is idle, and no more than a screen above and below
-// the visible rows, so that a search re-renders only what can soon be seen.
+// batches while the list is idle, and no more than two screens above and below
+// the visible rows. (A narrower window leaves the web build blank for a while
+// where a scrolled list comes back into view: it fills rows in only when the
+// browser is idle.)
 export const LIST_WINDOW = {
   initialNumToRender: 12,
   maxToRenderPerBatch: 8,
-  windowSize: 3,
+  windowSize: 5,
 } as const;
