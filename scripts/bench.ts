@@ -7,32 +7,64 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, DIST, login, openPhone, PHONES, startShop, tab } from '../e2e/harness';
+import { closeBrowser, DIST, launch, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/harness';
+import { engineFigures, readFigures, replyScript, replyTexts, type EngineFigures } from './benchEngines';
 
 const WORK_ORDERS = 5000;
 const CLIENTS = 5000;
 const QUERY = 'петров 12';
 
+const SETTLE_QUIET_MS = 400;
+/** `npm run bench -- --only=engines` (or `browser`) runs one half. */
+const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const TAPS = 3;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+const ratio = (x: number, base: number) => `${(x / base).toFixed(1)}×`;
 
-/** Installs the in-page probes: key-to-paint times and the paint after a tap. */
+/** Installs the in-page probes: the paint after a tap, and key down to the echo's frame and to the settled list. */
 async function installProbes(page: Page): Promise<void> {
+  // tsx names the functions it compiles through a helper that the page lacks.
+  await page.evaluate('window.__name = (f) => f');
   await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
-    const keyTimes: number[] = [];
-    w.__keyTimes = keyTimes;
-    let t0 = 0;
-    document.addEventListener('keydown', () => (t0 = performance.now()), true);
-    // React renders a typed character synchronously inside the input event; a
-    // listener on window runs after it, and the next frame shows the new list.
+    type Probe = { armed: boolean; t0: number; echo: number; settled: number; lastChange: number };
+    const probe: Probe = { armed: false, t0: 0, echo: NaN, settled: NaN, lastChange: 0 };
+    (window as unknown as { __probe: Probe }).__probe = probe;
+    // The frame after now has been painted: a task posted from the frame's own callback runs after its paint.
+    const afterFrame = (done: (t: number) => void) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(0);
+      });
+    // A key typed outside the US layout arrives as text input without a key-down.
+    const start = () => {
+      if (!probe.armed) return;
+      probe.armed = false;
+      probe.t0 = performance.now();
+      probe.lastChange = probe.t0;
+    };
+    document.addEventListener('keydown', start, true);
+    document.addEventListener('beforeinput', start, true);
+    // React handles the input event at its root; a listener on window runs after it.
     window.addEventListener('input', () => {
-      const start = t0;
-      t0 = 0;
-      if (start > 0) requestAnimationFrame(() => keyTimes.push(performance.now() - start));
+      const t0 = probe.t0;
+      afterFrame((t) => {
+        if (probe.t0 === t0 && Number.isNaN(probe.echo)) probe.echo = t - t0;
+      });
     });
+    // Every change of the page but the field's own value: the list's frame is the one after the last of them.
+    new MutationObserver((records) => {
+      if (probe.t0 === 0 || records.every((r) => r.target instanceof HTMLInputElement)) return;
+      const t0 = probe.t0;
+      probe.lastChange = performance.now();
+      afterFrame((t) => {
+        if (probe.t0 === t0) probe.settled = t - t0;
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
 
@@ -49,22 +81,135 @@ async function tapToPaint(page: Page, label: string, rowText: RegExp): Promise<{
   return { tap: t1 - t0, afterReply: replyEnd > 0 ? t1 - replyEnd : NaN };
 }
 
-async function typeAndMeasure(page: Page): Promise<number[]> {
-  await page.getByTestId('search-toggle').first().click();
-  const field = page.getByTestId('search-field');
-  await field.waitFor();
-  await page.evaluate(() => ((window as unknown as { __keyTimes: number[] }).__keyTimes.length = 0));
-  for (const ch of QUERY) {
-    await page.keyboard.type(ch);
-    await page.waitForTimeout(120);
+type KeyTimes = { echo: number[]; settled: number[] };
+
+/** Types the query into the focused field and deletes it again, one key at a time, each after the page has settled. */
+async function typeKeys(page: Page): Promise<KeyTimes> {
+  const times: KeyTimes = { echo: [], settled: [] };
+  const keys = [...Array.from(QUERY), ...Array.from(QUERY, () => 'Backspace')];
+  for (const key of keys) {
+    await page.evaluate(() => {
+      const probe = (window as unknown as { __probe: { armed: boolean; t0: number; echo: number; settled: number } }).__probe;
+      Object.assign(probe, { armed: true, t0: 0, echo: NaN, settled: NaN });
+    });
+    if (key === 'Backspace') await page.keyboard.press(key);
+    else await page.keyboard.type(key);
+    const { echo, settled } = await page.evaluate(
+      (quiet) =>
+        new Promise<{ echo: number; settled: number }>((resolve) => {
+          const probe = (window as unknown as { __probe: { t0: number; echo: number; settled: number; lastChange: number } }).__probe;
+          const until = performance.now() + 10_000;
+          const check = () => {
+            const t = performance.now();
+            const done = probe.t0 > 0 && !Number.isNaN(probe.echo) && t - probe.lastChange > quiet;
+            if (done || t > until) resolve({ echo: probe.echo, settled: Math.max(probe.echo, Number.isNaN(probe.settled) ? 0 : probe.settled) });
+            else setTimeout(check, 20);
+          };
+          check();
+        }),
+      SETTLE_QUIET_MS,
+    );
+    times.echo.push(echo);
+    times.settled.push(settled);
   }
-  for (let i = 0; i < QUERY.length; i++) {
-    await page.keyboard.press('Backspace');
-    await page.waitForTimeout(120);
-  }
-  const times = await page.evaluate(() => [...(window as unknown as { __keyTimes: number[] }).__keyTimes]);
-  await page.getByTestId('search-toggle').first().click();
   return times;
+}
+
+/** A bare text field over the page: what a key costs without the app. */
+async function bareField(page: Page): Promise<KeyTimes> {
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare';
+    input.style.cssText = 'position:fixed;top:0;left:0;width:300px;height:40px;z-index:99999;font-size:18px';
+    document.body.appendChild(input);
+    input.focus();
+  });
+  const times = await typeKeys(page);
+  await page.evaluate(() => document.getElementById('bench-bare')?.remove());
+  return times;
+}
+
+/** Opens the search of the screen in front, types in it, and closes it again. */
+async function searchField(page: Page): Promise<KeyTimes> {
+  await page.getByTestId('search-toggle').last().click();
+  await page.getByTestId('search-field').last().waitFor();
+  await page.waitForTimeout(400);
+  const times = await typeKeys(page);
+  await page.getByTestId('search-toggle').last().click();
+  await page.waitForTimeout(400);
+  return times;
+}
+
+type Field = { name: string; open: (page: Page) => Promise<void>; close?: (page: Page) => Promise<void> };
+
+const tabField = (label: string, row: RegExp): Field => ({
+  name: `"${label}"`,
+  open: async (page) => {
+    await tab(page, label).click();
+    await page.getByText(row).first().waitFor({ timeout: 30_000 });
+  },
+});
+
+const FULL_NAME = /^[А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+$/;
+const back = async (page: Page) => {
+  await page.getByLabel('Назад', { exact: true }).last().click();
+  await page.waitForTimeout(400);
+};
+
+const SEARCH_FIELDS: Field[] = [
+  tabField('Записи', /^№ \d+ · /),
+  tabField('Календарь', /^(Пн)$/),
+  tabField('Клиенты', FULL_NAME),
+  tabField('Настройки', /^Выйти$/),
+  {
+    name: 'work-order card',
+    open: async (page) => {
+      await tabField('Записи', /^№ \d+ · /).open(page);
+      await page.getByText(/^№ \d+ · /).first().click();
+      await page.getByText('Жалоба').first().waitFor({ timeout: 30_000 });
+    },
+    close: back,
+  },
+  {
+    name: 'client card',
+    open: async (page) => {
+      await tabField('Клиенты', FULL_NAME).open(page);
+      await page.getByText(FULL_NAME).first().click();
+      await page.getByText('Заметки').first().waitFor({ timeout: 30_000 });
+    },
+    close: back,
+  },
+];
+
+/** Chrome's CPU slow-down for the page; it holds while the session that set it stays attached. */
+async function setCpuRate(page: Page, rate: number): Promise<void> {
+  cdpSessions.set(page, cdpSessions.get(page) ?? (await page.context().newCDPSession(page)));
+  await cdpSessions.get(page)?.send('Emulation.setCPUThrottlingRate', { rate });
+}
+const cdpSessions = new Map<Page, CDPSession>();
+
+/**
+ * Key down to echo and to the settled list in every search field at one CPU
+ * rate, each against a bare text field laid over the same screen, so that both
+ * pay alike for painting that screen.
+ */
+async function typingFigures(page: Page, rate: number): Promise<string[]> {
+  await setCpuRate(page, rate);
+  const lines = [`At ${rate}× CPU slow-down: key down to echo and to the list settled, medians (against a bare text field over the same screen)`];
+  for (const field of SEARCH_FIELDS) {
+    await field.open(page);
+    const bare = median((await bareField(page)).echo);
+    const t = await searchField(page);
+    await field.close?.(page);
+    const echo = median(t.echo);
+    const settled = median(t.settled);
+    lines.push(
+      `  ${field.name}: echo ${ms(echo)} (${ratio(echo, bare)}), list settled ${ms(settled)} (${ratio(settled, bare)}); ` +
+        `bare field ${ms(bare)}; worst ${ms(Math.max(...t.echo))} / ${ms(Math.max(...t.settled))}`,
+    );
+  }
+  await setCpuRate(page, 1);
+  return lines;
 }
 
 /** The JS files of an export, with their sizes in KiB (and gzipped for the web). */
@@ -99,35 +244,94 @@ function sizeLines(): string[] {
   ];
 }
 
+/** The same reply bench in a blank page of the browser that runs the web app. */
+async function chromiumFigures(texts: Record<string, string>): Promise<EngineFigures> {
+  const context = await (await launch()).newContext();
+  const page = await context.newPage();
+  const printed = new Promise<string>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('{')) resolve(message.text());
+    }),
+  );
+  await page.addScriptTag({ content: await replyScript(texts, 7) });
+  const figures = readFigures(await printed);
+  await context.close();
+  return figures;
+}
+
+/** The reply path on each engine, from the work-order reply the seeded shop serves. */
+async function replyLines(shop: Shop): Promise<string[]> {
+  const post = await fetch(`${shop.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: PHONES.receiverHead, password: PASSWORD }),
+  });
+  const { token } = (await post.json()) as { token: string };
+  const served = await (await fetch(`${shop.url}/api/v1/repairs`, { headers: { Authorization: `Bearer ${token}` } })).text();
+  const texts = replyTexts(served);
+  const figures = { ...(await engineFigures(texts)), chromium: await chromiumFigures(texts) };
+  const lines = [`Reply path: Api.repairs() through a fake fetch against JSON.parse of the same text, medians in one run`];
+  const names: Record<string, string> = { plain: 'plain texts', vinLike: 'VIN-like texts', wholeReals: 'a whole real in every record' };
+  const engines = [
+    ['node', 'Node'],
+    ['chromium', 'Chromium'],
+    ['hermes', 'Hermes VM (no TextDecoder)'],
+  ] as const;
+  for (const [engine, label] of engines) {
+    const { cases, disagreements } = figures[engine].fallback;
+    lines.push(`  ${label}: the fallback UTF-8 decoder reads ${disagreements} of ${cases} random byte strings otherwise than the per-byte one`);
+    for (const [name, f] of Object.entries(figures[engine].texts)) {
+      lines.push(
+        `  ${label}, ${names[name] ?? name} (${(f.bytes / 2 ** 20).toFixed(2)} MiB, ${f.items} records): ${ratio(f.reply, f.parse)} ` +
+          `(reply ${ms(f.reply)}, JSON.parse ${ms(f.parse)}; decoding alone ${ratio(f.decode, f.parse)}, parsing alone ${ratio(f.json, f.parse)}, ` +
+          `decoding and JSON.parse without number kinds ${ratio(f.floor, f.parse)})`,
+      );
+    }
+  }
+  return lines;
+}
+
 async function main() {
   if (!existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
   const shop = await startShop();
   await shop.hook('/__test/seed', { repairs: WORK_ORDERS, clients: CLIENTS });
-  const { page, context } = await openPhone(shop);
+  const lines: string[] = [];
+  lines.push(`Machine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium headless, 412×892`);
+  lines.push(`Data: ${WORK_ORDERS} extra work orders, ${CLIENTS} extra clients`);
+  if (part !== 'browser') lines.push(...(await replyLines(shop)));
+  if (part === 'engines') {
+    console.log(lines.join('\n'));
+    await closeBrowser();
+    await shop.close();
+    return;
+  }
 
+  const { page, context } = await openPhone(shop);
   const coldStart = performance.now();
   await page.goto(shop.url);
   await page.getByText('Клиент и сотрудники входят в одно приложение.').waitFor();
-  const toLogin = performance.now() - coldStart;
+  lines.push(`Cold page load to the login screen: ${ms(performance.now() - coldStart)}`);
 
   await login(page, PHONES.receiverHead);
   await installProbes(page);
   const rows: [string, RegExp][] = [
     ['Записи', /^№ \d+ · /],
     ['Календарь', /^(Пн)$/],
-    ['Клиенты', /\S/],
+    ['Клиенты', FULL_NAME],
   ];
-  const lines: string[] = [];
-  lines.push(`Machine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium headless, 412×892`);
-  lines.push(`Data: ${WORK_ORDERS} extra work orders, ${CLIENTS} extra clients`);
-  lines.push(`Cold page load to the login screen: ${ms(toLogin)}`);
   for (const [label, row] of rows) {
-    const t = await tapToPaint(page, label, row);
-    lines.push(`"${label}": tap to list painted ${ms(t.tap)} (${ms(t.afterReply)} after the reply)`);
-    const keys = await typeAndMeasure(page);
-    lines.push(`"${label}" search: keystroke to painted list median ${ms(median(keys))}, worst ${ms(Math.max(...keys))} over ${keys.length} keys`);
+    const taps = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(await tapToPaint(page, label, row));
+      await tab(page, 'Настройки').click();
+      await page.getByText(/^Выйти$/).waitFor();
+    }
+    const tap = median(taps.map((t) => t.tap));
+    const afterReply = median(taps.map((t) => t.afterReply));
+    lines.push(`"${label}": tap to list painted ${ms(tap)} (${ms(afterReply)} after the reply), median of ${TAPS}`);
   }
-  lines.push(...sizeLines());
+  for (const rate of [1, 4]) lines.push(...(await typingFigures(page, rate)));
+  if (part !== 'browser') lines.push(...sizeLines());
   console.log(lines.join('\n'));
   await context.close();
   await closeBrowser();

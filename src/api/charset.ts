@@ -1,5 +1,7 @@
-// Strict decoders for the three charsets a reply may declare. Written by hand
-// because Hermes has no TextDecoder that can refuse malformed bytes.
+// Strict decoders for the three charsets a reply may declare. UTF-8 goes
+// through the platform's TextDecoder where it can refuse malformed bytes;
+// older Hermes releases have none, and there the engine's own URI decoder,
+// which is just as strict, does the work.
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -56,70 +58,91 @@ export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
       return decodeUtf8(bytes);
-    case 'us-ascii':
-      for (const b of bytes) if (b > 0x7f) throw new CharsetError(charset);
-      return decodeLatin1(bytes);
+    case 'us-ascii': {
+      const text = decodeLatin1(bytes);
+      if (/[\x80-\xff]/.test(text)) throw new CharsetError(charset);
+      return text;
+    }
     case 'iso-8859-1':
       return decodeLatin1(bytes);
   }
 }
 
+/** Latin-1 is byte = code point (not the web's windows-1252, which the label "iso-8859-1" means to TextDecoder). */
 function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
+  const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += 0x2000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+    // apply over a slice: a spread argument list is many times slower on Hermes.
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]));
   }
-  return out;
+  return parts.join('');
 }
+
+type Decode = (bytes: Uint8Array) => string;
+
+// Slices of a reply decoded one after another: V8 turns a few megabytes of
+// UTF-8 into text several times as fast this way as in one piece.
+const SLICE = 0x4000;
+
+/**
+ * The platform's UTF-8 decoder when it exists and is strict: it must refuse an
+ * overlong form, a surrogate and a code point above U+10FFFF, and keep a
+ * byte-order mark as a character, as JSON sees it.
+ */
+function platformUtf8(): Decode | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  const Decoder = TextDecoder;
+  const strict = () => new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  let streams: boolean;
+  try {
+    if (strict().decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41])) !== '\ufeffA') return undefined;
+    const split = strict();
+    streams = split.decode(new Uint8Array([0xd0]), { stream: true }) + split.decode(new Uint8Array([0x96])) === 'Ж';
+  } catch {
+    // A decoder that refuses the first half of a character on its own does not stream.
+    streams = false;
+  }
+  for (const bad of [[0xc0, 0x80], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0x80], [0xe2, 0x82]]) {
+    try {
+      strict().decode(new Uint8Array(bad));
+      return undefined;
+    } catch {
+      // refused, as it must be
+    }
+  }
+  if (!streams) return (bytes) => strict().decode(bytes);
+  return (bytes) => {
+    // A decoder of its own for every reply: one that has thrown may still hold a broken sequence.
+    const decoder = strict();
+    const parts: string[] = [];
+    for (let i = 0; i < bytes.length; i += SLICE) parts.push(decoder.decode(bytes.subarray(i, i + SLICE), { stream: true }));
+    parts.push(decoder.decode());
+    // Joined into one flat text, which JSON.parse reads faster than a chain of pieces.
+    return parts.join('');
+  };
+}
+
+/**
+ * Without a strict TextDecoder: the bytes as a Latin-1 text, `escape` turns
+ * every byte above 127 (and some punctuation) into its %XX, and
+ * `decodeURIComponent` reads those as UTF-8, refusing malformed, overlong and
+ * surrogate sequences. Both are native, so no JavaScript runs per byte.
+ */
+function uriUtf8(bytes: Uint8Array): string {
+  const text = decodeLatin1(bytes);
+  if (!/[\x80-\xff]/.test(text)) return text;
+  return decodeURIComponent(escape(text));
+}
+
+/** Both ways of decoding, for the tests that hold them to the same rules. */
+export const utf8Decoders: { platform: Decode | undefined; fallback: Decode } = { platform: platformUtf8(), fallback: uriUtf8 };
+
+const chosenUtf8: Decode = utf8Decoders.platform ?? utf8Decoders.fallback;
 
 function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let out = '';
-  const n = bytes.length;
-  let i = 0;
-  // A leading byte-order mark is part of the text as JSON sees it; keep it.
-  while (i < n) {
-    const b0 = bytes[i];
-    let cp: number;
-    if (b0 < 0x80) {
-      cp = b0;
-      i += 1;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
-      cp = ((b0 & 0x1f) << 6) | cont(bytes, i + 1, 0x80, 0xbf);
-      i += 2;
-    } else if (b0 >= 0xe0 && b0 <= 0xef) {
-      const lo = b0 === 0xe0 ? 0xa0 : 0x80;
-      const hi = b0 === 0xed ? 0x9f : 0xbf;
-      cp = ((b0 & 0x0f) << 12) | (cont(bytes, i + 1, lo, hi) << 6) | cont(bytes, i + 2, 0x80, 0xbf);
-      i += 3;
-    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-      const lo = b0 === 0xf0 ? 0x90 : 0x80;
-      const hi = b0 === 0xf4 ? 0x8f : 0xbf;
-      cp =
-        ((b0 & 0x07) << 18) |
-        (cont(bytes, i + 1, lo, hi) << 12) |
-        (cont(bytes, i + 2, 0x80, 0xbf) << 6) |
-        cont(bytes, i + 3, 0x80, 0xbf);
-      i += 4;
-    } else {
-      throw new CharsetError('utf-8');
-    }
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    if (units.length >= 0x2000) {
-      out += String.fromCharCode(...units);
-      units.length = 0;
-    }
+  try {
+    return chosenUtf8(bytes);
+  } catch {
+    throw new CharsetError('utf-8');
   }
-  return out + String.fromCharCode(...units);
-}
-
-function cont(bytes: Uint8Array, i: number, lo: number, hi: number): number {
-  const b = bytes[i];
-  if (b === undefined || b < lo || b > hi) throw new CharsetError('utf-8');
-  return b & 0x3f;
 }

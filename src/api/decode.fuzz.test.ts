@@ -2,6 +2,7 @@
 // (ApiException) or a format failure, and the readable ones must decode to what
 // their bytes say. Each local run draws a new seed (CI keeps one fixed seed so
 // it never turns red by chance); FUZZ_SEED=<n> replays a failure.
+import { seededRandom } from '../../test/randomBytes';
 import { Api, ApiException, ApiFormatError, JsonReal, type Json, type JsonRecord, type Reply } from '.';
 
 const SEED = process.env.FUZZ_SEED
@@ -13,21 +14,10 @@ const CASES = 6000;
 
 // --- Random numbers -----------------------------------------------------------
 
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 class Rng {
   private readonly next: () => number;
   constructor(seed: number) {
-    this.next = mulberry32(seed);
+    this.next = seededRandom(seed);
   }
   /** An integer in [lo, hi]. */
   int(lo: number, hi: number): number {

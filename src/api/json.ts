@@ -49,13 +49,154 @@ export function copyRecord(record: JsonRecord): JsonRecord {
   return { ...record };
 }
 
-// Only texts that may hold a whole-valued real need the slow parser; everything
-// else goes through the engine's own JSON.parse.
-const MAYBE_WHOLE_REAL = /\d\.0+(?![0-9])|\d[eE]/;
-
+/**
+ * Parses a reply text with the engine's own JSON.parse, keeping number kinds:
+ * a real whose value is whole (42.0, 1e3) becomes a JsonReal. Only number
+ * tokens outside strings that hold a "." or an exponent can be such reals; they
+ * are found by a quick scan, written into the text as marked strings, parsed
+ * with JSON.parse and put back as JsonReal values. The rare text whose quoting
+ * a local look cannot settle goes through the exact parser below.
+ */
 export function parseJson(text: string): Json {
-  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as Json;
+  const reals = wholeReals(text);
+  if (reals === undefined) return parseJsonExactly(text);
+  if (reals.length === 0) return JSON.parse(text) as Json;
+  return parseWithReals(text, reals) ?? parseJsonExactly(text);
+}
+
+/** The character-by-character parser: the reference for number kinds, and the way through for unusual texts. */
+export function parseJsonExactly(text: string): Json {
   return new Parser(text).parseDocument();
+}
+
+type Token = { start: number; end: number; value: number };
+
+// A digit followed by a "." or an exponent: where every whole real starts its fraction or exponent.
+const REAL_MARK = /[0-9][.eE]/g;
+const NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+
+const isNumberChar = (c: number) =>
+  (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
+
+/**
+ * The whole reals of a valid JSON text, outside strings and in text order; an
+ * empty list when there are none, undefined when the text must go through the
+ * exact parser. Texts that are not JSON are left for JSON.parse to refuse.
+ */
+function wholeReals(text: string): Token[] | undefined {
+  const found: Token[] = [];
+  // Whether the last quote before a mark opens or closes a string is settled
+  // once for every mark up to the next quote: the marks inside a string cost a
+  // look each, and a long array of reals after one key no more than the array.
+  let place: Place = 'outside';
+  let nextQuote = text.indexOf('"');
+  REAL_MARK.lastIndex = 0;
+  for (let m = REAL_MARK.exec(text); m !== null; m = REAL_MARK.exec(text)) {
+    const at = m.index;
+    if (nextQuote >= 0 && nextQuote < at) {
+      place = quoting(text, text.lastIndexOf('"', at), at);
+      nextQuote = text.indexOf('"', at);
+    }
+    if (place === 'inside') {
+      // The rest of the string up to the next quote holds nothing to look at.
+      REAL_MARK.lastIndex = nextQuote < 0 ? text.length : nextQuote;
+      continue;
+    }
+    // Outside strings a number is the whole run of number characters around its mark.
+    let start = at;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = at + 2;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    REAL_MARK.lastIndex = end;
+    const source = text.slice(start, end);
+    const value = Number(source);
+    if (!Number.isInteger(value)) continue;
+    if (place === 'unsure') return undefined;
+    if (NUMBER.test(source)) found.push({ start, end, value });
+  }
+  return found;
+}
+
+type Place = 'inside' | 'outside' | 'unsure';
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+/** What may stand before an opening quote: { [ , : */
+const isOpener = (c: number) => c === 0x7b || c === 0x5b || c === 0x2c || c === 0x3a;
+/** What may follow a closing quote: : , ] } */
+const isCloser = (c: number) => c === 0x3a || c === 0x2c || c === 0x5d || c === 0x7d;
+// All that a valid text can hold between two strings: white space, punctuation, numbers, true, false and null.
+const BETWEEN_STRINGS = /^[ \t\n\r:,[\]{}0-9+\-.eEtrufalsn]*$/;
+
+/**
+ * Whether the character at `at` of a valid JSON text, whose nearest quote
+ * before it is at `quote`, is inside a string: from that quote's escape, the
+ * text in between, and what stands around the quote.
+ */
+function quoting(text: string, quote: number, at: number): Place {
+  let slashes = 0;
+  while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+  // An escaped quote stands inside a string, which goes on past `at`.
+  if (slashes % 2 === 1) return 'inside';
+  // Were `at` outside, the quote would close the last string and all in between would lie outside strings.
+  const between = text.slice(quote + 1, at);
+  if (!BETWEEN_STRINGS.test(between)) return 'inside';
+  // An opening quote comes after a bracket, a comma or a colon; a closing one is followed by one.
+  let before = quote - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  if (before >= 0 && !isOpener(text.charCodeAt(before))) return 'outside';
+  let after = 0;
+  while (after < between.length && isSpace(between.charCodeAt(after))) after++;
+  return after < between.length && isCloser(between.charCodeAt(after)) ? 'unsure' : 'inside';
+}
+
+/**
+ * JSON.parse of the text with each whole real written as a marked string, the
+ * marks then turned into JsonReal values; undefined when the marks did not all
+ * come back as values (repeated members, a text that is not JSON).
+ */
+function parseWithReals(text: string, reals: Token[]): Json | undefined {
+  // A mark starts with U+0000, which a text can only spell as an escape.
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let from = 0;
+  reals.forEach((token, i) => {
+    parts.push(text.slice(from, token.start), `"\\u0000${i}"`);
+    from = token.end;
+  });
+  parts.push(text.slice(from));
+  const parsed = JSON.parse(parts.join('')) as Json;
+  const restorer = new RealRestorer(reals);
+  const value = restorer.restore(parsed);
+  return restorer.restored === reals.length ? value : undefined;
+}
+
+class RealRestorer {
+  restored = 0;
+  constructor(private readonly reals: Token[]) {}
+
+  restore(value: Json): Json {
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) !== 0) return value;
+      this.restored++;
+      return new JsonReal(this.reals[Number(value.slice(1))].value);
+    }
+    if (typeof value !== 'object' || value === null || this.restored === this.reals.length) return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = this.restore(value[i]);
+      return value;
+    }
+    const record = value as JsonRecord;
+    for (const key in record) {
+      const member = record[key] as Json;
+      if (typeof member !== 'object' && typeof member !== 'string') continue;
+      const restored = this.restore(member);
+      if (restored === member) continue;
+      // Plain assignment to "__proto__" would set the prototype instead of the member.
+      if (key === '__proto__') Object.defineProperty(record, key, { value: restored, enumerable: true, writable: true, configurable: true });
+      else record[key] = restored;
+    }
+    return value;
+  }
 }
 
 class Parser {

@@ -18,7 +18,7 @@ import { FieldNote } from '../ui/FormField';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { hitPrepared, searchText } from '../ui/search';
+import { rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -231,7 +231,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   if (loading) return <SpinnerPage />;
 
   const range = bookingWindow(nowMoscow());
-  const shownWorks = workRows.filter((w) => hitPrepared(search, w.haystack));
+  const shownWorks = rowsHit(workRows, search);
   const fixedCar = carId !== undefined ? cars?.find((c) => intOf(c.id) === car) : undefined;
   const canPick = car !== undefined && chosen.length > 0;
   // Known only once the cars have loaded: until then (or when they failed) nothing says there are none.

@@ -5,7 +5,7 @@ import type { JsonRecord } from '../api';
 import { wallClock } from '../format';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { bookingSubtitle, bookingTitle, CalendarPage, monthGrid, monthTitle, rowsByDay, shiftMonth } from './CalendarPage';
+import { bookingSubtitle, bookingTitle, CalendarPage, dayRows, monthGrid, monthTitle, recordsByDay, shiftMonth } from './CalendarPage';
 
 // The card belongs to its own screen; here it only has to open and close.
 jest.mock('./RepairPage', () => {
@@ -86,9 +86,13 @@ describe('month grid helpers', () => {
   });
 
   it('sorts records into their days and drops those without a usable start', () => {
-    const byDay = rowsByDay([...RECORDS, { id: 5 }, { id: 6, scheduled_start: '' }]);
+    const byDay = recordsByDay([...RECORDS, { id: 5 }, { id: 6, scheduled_start: '' }]);
     expect([...byDay.keys()]).toEqual(['2025-03-05', '2025-03-20']);
-    expect(byDay.get('2025-03-05')?.map((r) => r.record.id)).toEqual([1, 2]);
+    expect(byDay.get('2025-03-05')?.map((r) => r.id)).toEqual([1, 2]);
+    expect(dayRows(byDay.get('2025-03-05') ?? []).map((r) => [r.key, r.title])).toEqual([
+      ['1#0', '№ 11 · 05.03.2025 09:00'],
+      ['2#1', '№ 12 · 05.03.2025 14:30'],
+    ]);
   });
 });
 

@@ -1,8 +1,8 @@
 // The month calendar of bookings: a grid with each day's count, and under it
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
@@ -16,7 +16,6 @@ import {
   ruDayMonth,
   ruStatusLabel,
   ruWhen,
-  sameDay,
   wallClock,
   type WallClock,
 } from '../format';
@@ -24,10 +23,11 @@ import { canBook, type RoleSet } from '../roles';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useContentWidth } from '../ui/layout';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { touch } from '../ui/touch';
@@ -70,35 +70,37 @@ export function bookingSubtitle(r: JsonRecord): string {
 
 export type DayRow = { key: string; record: JsonRecord; title: string; subtitle: string; haystack: string };
 
-/** The records sorted into their days (by isoDay), each with its row texts; records without a usable start are left out. */
-export function rowsByDay(records: readonly JsonRecord[]): Map<string, DayRow[]> {
-  const byDay = new Map<string, DayRow[]>();
-  records.forEach((record, i) => {
-    const day = parseServer(textOf(record.scheduled_start));
-    if (!day) return;
-    const title = bookingTitle(record);
-    const status = ruStatusLabel(textOf(record.status));
-    const row: DayRow = {
-      key: `${textOf(record.id)}#${i}`,
-      record,
-      title,
-      subtitle: bookingSubtitle(record),
-      haystack: searchText([
-        docNo(record.number),
-        ruWhen(textOf(record.scheduled_start)),
-        record.client_name,
-        record.car_label,
-        record.post_name,
-        record.description,
-        status,
-      ]),
-    };
-    const key = isoDay(day);
+/** The records sorted into their days (by isoDay), once per load; records without a usable start are left out. */
+export function recordsByDay(records: readonly JsonRecord[]): Map<string, JsonRecord[]> {
+  const byDay = new Map<string, JsonRecord[]>();
+  for (const record of records) {
+    const start = parseServer(textOf(record.scheduled_start));
+    if (!start) continue;
+    const key = isoDay(start);
     const list = byDay.get(key);
-    if (list) list.push(row);
-    else byDay.set(key, [row]);
-  });
+    if (list) list.push(record);
+    else byDay.set(key, [record]);
+  }
   return byDay;
+}
+
+/** The rows of one day's records, with their texts and search texts; made only for the day that is shown. */
+export function dayRows(records: readonly JsonRecord[]): DayRow[] {
+  return records.map((record, i) => ({
+    key: `${textOf(record.id)}#${i}`,
+    record,
+    title: bookingTitle(record),
+    subtitle: bookingSubtitle(record),
+    haystack: searchText([
+      docNo(record.number),
+      ruWhen(textOf(record.scheduled_start)),
+      record.client_name,
+      record.car_label,
+      record.post_name,
+      record.description,
+      ruStatusLabel(textOf(record.status)),
+    ]),
+  }));
 }
 
 export function CalendarPage({ roles }: CalendarPageProps) {
@@ -135,15 +137,20 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   // The screen starts with its loading flag set; the fetch only changes state once the server answers.
   useFirstLoad(_fetch);
 
-  const byDay = useMemo(() => rowsByDay(records), [records]);
-  const _onDay = (day: WallClock) => byDay.get(isoDay(day)) ?? [];
+  const byDay = useMemo(() => recordsByDay(records), [records]);
+  const _onDay = useCallback((day: WallClock) => byDay.get(isoDay(day)) ?? [], [byDay]);
+  // Row texts only for the day that is shown, made again when the records or the day change.
+  const selectedRows = useMemo(() => dayRows(_onDay(_selected)), [_onDay, _selected]);
 
-  const _open = async (record: JsonRecord) => {
-    const id = intOf(record.id);
-    if (id === undefined) return;
-    await open('Repair', { id, roles });
-    await _load();
-  };
+  const _open = useCallback(
+    async (record: JsonRecord) => {
+      const id = intOf(record.id);
+      if (id === undefined) return;
+      await open('Repair', { id, roles });
+      await _load();
+    },
+    [open, roles, _load],
+  );
 
   const _newBooking = async () => {
     await open('Book', { day: _selected });
@@ -168,6 +175,24 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   );
 
   const bookable = canBook(roles);
+  const today = nowMoscow();
+  // The grid and the day's heading stay as they are while the search text changes.
+  const header = (
+    <>
+      {error !== null && <ErrorRow text={error} onRetry={() => void _load()} />}
+      <MonthGrid
+        year={_month.year}
+        month={_month.month}
+        selectedKey={isoDay(_selected)}
+        todayKey={isoDay(today)}
+        byDay={byDay}
+        onDay={setSelected}
+      />
+      <Text variant="titleMedium" role="heading" style={styles.dayHeading} testID="day-heading">
+        {ruDayMonth(_selected)}
+      </Text>
+    </>
+  );
 
   return (
     <SearchScaffold
@@ -175,59 +200,80 @@ export function CalendarPage({ roles }: CalendarPageProps) {
       actions={actions}
       fab={bookable ? addFab(() => void _newBooking(), 'Новая запись') : undefined}
     >
-      {(query) => {
-        if (loading) return <SpinnerPage />;
-        const dayRows = _onDay(_selected);
-        const shown = dayRows.filter((r) => hitPrepared(query, r.haystack));
-        return (
-          <ScrollView contentContainerStyle={bookable ? styles.withFab : undefined} keyboardShouldPersistTaps="handled">
-            {error !== null && <ErrorRow text={error} onRetry={() => void _load()} />}
-            <MonthGrid
-              month={_month}
-              selected={_selected}
-              today={nowMoscow()}
-              countOf={(day) => byDay.get(isoDay(day))?.length ?? 0}
-              onDay={setSelected}
-            />
-            <Text variant="titleMedium" role="heading" style={styles.dayHeading} testID="day-heading">
-              {ruDayMonth(_selected)}
-            </Text>
-            {shown.map((r) => (
-              <ListRow key={r.key} title={r.title} subtitle={r.subtitle} onPress={() => void _open(r.record)} />
-            ))}
-            {loaded && dayRows.length === 0 && <EmptyRow text="В этот день записей нет" icon={NOTE_ICONS.noBookings} />}
-            {dayRows.length > 0 && shown.length === 0 && <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />}
-          </ScrollView>
-        );
-      }}
+      {(query) =>
+        loading ? (
+          <SpinnerPage />
+        ) : (
+          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={_open} />
+        )
+      }
     </SearchScaffold>
   );
 }
+
+type DayListProps = {
+  query: string;
+  rows: readonly DayRow[];
+  /** A load has succeeded: only then may the list say a day has no bookings. */
+  loaded: boolean;
+  header: ReactElement;
+  fabSpace: boolean;
+  onOpen: (record: JsonRecord) => Promise<void>;
+};
+
+/** The selected day's bookings under the grid, rendered a screenful at a time. */
+function DayList({ query, rows, loaded, header, fabSpace, onOpen }: DayListProps) {
+  const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
+  const renderItem = useCallback(({ item }: { item: DayRow }) => <DayRowView row={item} onOpen={onOpen} />, [onOpen]);
+  let footer: ReactElement | null = null;
+  if (rows.length === 0) footer = loaded ? <EmptyRow text="В этот день записей нет" icon={NOTE_ICONS.noBookings} /> : null;
+  else if (shown.length === 0) footer = <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />;
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={fabSpace ? styles.withFab : undefined}
+      keyboardShouldPersistTaps="handled"
+      {...LIST_WINDOW}
+    />
+  );
+}
+
+const keyOf = (row: DayRow) => row.key;
+
+const DayRowView = memo(function DayRowView({ row, onOpen }: { row: DayRow; onOpen: (record: JsonRecord) => Promise<void> }) {
+  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => void onOpen(row.record)} />;
+});
 
 const GRID_PADDING = 8;
 const MAX_CELL = 64;
 
 type GridProps = {
-  month: WallClock;
-  selected: WallClock;
-  today: WallClock;
-  countOf: (day: WallClock) => number;
+  year: number;
+  month: number;
+  selectedKey: string;
+  todayKey: string;
+  byDay: ReadonlyMap<string, readonly JsonRecord[]>;
   onDay: (day: WallClock) => void;
 };
 
-function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
+const MonthGrid = memo(function MonthGrid({ year, month, selectedKey, todayKey, byDay, onDay }: GridProps) {
   const theme = useTheme();
   const accent = useAccentText();
   const width = useContentWidth();
   const cell = Math.min(MAX_CELL, Math.floor((width - 2 * GRID_PADDING) / 7));
-  const { blanks, days } = monthGrid(month.year, month.month);
+  const { blanks, days } = monthGrid(year, month);
   const cells = [];
   for (let i = 0; i < blanks; i++) cells.push(<View key={`blank-${i}`} style={{ width: cell, minHeight: cell }} />);
   for (let d = 1; d <= days; d++) {
-    const day = wallClock(month.year, month.month, d);
-    const isSelected = sameDay(day, selected);
-    const isToday = sameDay(day, today);
-    const count = countOf(day);
+    const day = wallClock(year, month, d);
+    const key = isoDay(day);
+    const isSelected = key === selectedKey;
+    const isToday = key === todayKey;
+    const count = byDay.get(key)?.length ?? 0;
     const color = isSelected ? theme.colors.onPrimaryContainer : theme.colors.onSurface;
     const countColor = isSelected ? color : accent;
     // The count sits on a layer over the day's button, not inside it: the
@@ -280,7 +326,7 @@ function MonthGrid({ month, selected, today, countOf, onDay }: GridProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   withFab: { paddingBottom: FAB_SPACE },

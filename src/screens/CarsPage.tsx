@@ -10,7 +10,7 @@ import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
-import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
@@ -82,7 +82,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   return (
     <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
       {(query) => {
-        const shown = rows.filter((row) => hitPrepared(query, row.haystack));
+        const shown = rowsHit(rows, query);
         const placeholder = empty ? 'Машин пока нет' : cars.length > 0 && shown.length === 0 ? 'Ничего не найдено' : undefined;
         return (
           <FlatList

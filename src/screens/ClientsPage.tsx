@@ -9,9 +9,10 @@ import { useOpen } from '../app/navigation';
 import { canWriteClients, type RoleSet } from '../roles';
 import { useSendForm } from '../ui/FormDialog';
 import { ListRow } from '../ui/ListRow';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
-import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { faultText } from '../ui/texts';
@@ -96,7 +97,7 @@ type ListProps = {
 };
 
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: ListProps) {
-  const shown = useMemo(() => rows.filter((row) => hitPrepared(query, row.haystack)), [rows, query]);
+  const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
   const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} />, [onOpen]);
   return (
@@ -108,9 +109,7 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: L
       ListFooterComponent={nothingFound ? <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      {...LIST_WINDOW}
     />
   );
 }

@@ -152,18 +152,20 @@ describe('the full list', () => {
     await screen.findByText('Иванов в работе');
     fireEvent.press(screen.getByTestId('search-toggle'));
     fireEvent.changeText(screen.getByTestId('search-field'), 'иванов');
+    // The field keeps its own text: the same field, never made anew, still holds it.
+    const field = screen.getByTestId('search-field');
 
     fireEvent(screen.getByTestId('repairs-list'), 'refresh');
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
     expect(await screen.findByText('Иванов в работе')).toBeTruthy();
-    expect(screen.getByTestId('search-field').props.value).toBe('иванов');
+    expect(screen.getByTestId('search-field')).toBe(field);
     expect(screen.queryByText('Петров подтверждена')).toBeNull();
 
     fireEvent.press(screen.getByText('Иванов в работе'));
     fireEvent.press(await screen.findByLabelText('Назад'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(3));
     expect(await screen.findByText('Иванов в работе')).toBeTruthy();
-    expect(screen.getByTestId('search-field').props.value).toBe('иванов');
+    expect(screen.getByTestId('search-field')).toBe(field);
     expect(screen.queryByText('Петров подтверждена')).toBeNull();
   });
 

@@ -9,10 +9,11 @@ import { useOpen } from '../app/navigation';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import type { RoleSet } from '../roles';
 import { ListRow } from '../ui/ListRow';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { SearchScaffold, hitPrepared, searchText } from '../ui/search';
+import { SearchScaffold, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -179,8 +180,8 @@ type ListProps = {
 
 function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
-  const items = useMemo<(Row | Note)[]>(() => {
-    const hits = rows.filter((r) => hitPrepared(query, r.haystack));
+  const items = useMemo<readonly (Row | Note)[]>(() => {
+    const hits = rowsHit(rows, query);
     if (error !== null) return [{ key: 'error', title: error }, ...hits];
     if (hits.length === 0) {
       return [query.trim() === '' ? { key: 'empty', title: 'Записей нет' } : { key: 'none-found', title: 'Ничего не найдено' }];
@@ -202,9 +203,7 @@ function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCance
       keyboardShouldPersistTaps="handled"
       refreshing={refreshing}
       onRefresh={onRefresh}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      {...LIST_WINDOW}
       renderItem={renderItem}
     />
   );

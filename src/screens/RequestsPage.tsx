@@ -7,7 +7,7 @@ import { ApiException, intOf, isRecord, listOf, type Json } from '../api';
 import { useOpen } from '../app/navigation';
 import { ListRow } from '../ui/ListRow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
-import { FAB_SPACE, SearchScaffold, addFab, hitPrepared, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
 import { requestSearchFields, requestSubtitle, requestTitle } from './RequestsRows';
@@ -68,7 +68,7 @@ export function RequestsPage(props: RequestsPageProps) {
           <ErrorRow text={error} onRetry={() => void _load()} />
         ) : (
           <FlatList
-            data={rows.filter((row) => hitPrepared(query, row.haystack))}
+            data={rowsHit(rows, query)}
             keyExtractor={(row) => row.key}
             renderItem={({ item }) => (
               <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openDetail(item.id)} />

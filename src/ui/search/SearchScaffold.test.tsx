@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text as NativeText } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
@@ -10,21 +11,73 @@ import { SearchScaffold, addFab } from '.';
 let server: ScriptedServer;
 beforeEach(async () => {
   server = await startScriptedServer();
-  jest.useFakeTimers();
 });
 afterEach(async () => {
   jest.useRealTimers();
   await server.close();
 });
 
+/** A screen whose body names the text it was built for; a button rebuilds the screen. */
+function Probe({ built }: { built: string[] }) {
+  const [loads, setLoads] = useState(0);
+  return (
+    <SearchScaffold title="Проба" actions={<Button onPress={() => setLoads((n) => n + 1)}>Ещё</Button>}>
+      {(query) => {
+        built.push(query);
+        return <Text testID="body">{`${loads}:[${query}]`}</Text>;
+      }}
+    </SearchScaffold>
+  );
+}
+
+const body = () => screen.getByTestId('body').props.children as string;
+
+describe('SearchScaffold', () => {
+  it('builds the body from the field text, ending with the latest of quick keys', async () => {
+    const built: string[] = [];
+    renderScreen(<Probe built={built} />, server);
+    expect(await screen.findByTestId('body')).toHaveTextContent('0:[]');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'Ив');
+    expect(body()).toBe('0:[Ив]');
+    // Keys faster than the body can follow: the body ends built for the last text, exactly as typed.
+    act(() => {
+      for (const text of ['Ива', 'Иван', ' Иван ']) field.props.onChangeText(text);
+    });
+    expect(body()).toBe('0:[ Иван ]');
+    expect(built[built.length - 1]).toBe(' Иван ');
+  });
+
+  it('keeps search open with its text when the screen rebuilds, and clears it on closing', async () => {
+    renderScreen(<Probe built={[]} />, server);
+    fireEvent.press(await screen.findByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'kia');
+    const typedInto = screen.getByTestId('search-field');
+    fireEvent.press(screen.getByText('Ещё'));
+    expect(body()).toBe('1:[kia]');
+    expect(screen.getByTestId('search-field')).toBe(typedInto);
+
+    fireEvent.press(screen.getByLabelText('Закрыть поиск'));
+    expect(body()).toBe('1:[]');
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    // Opening again starts from a new, empty field.
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    expect(screen.getByTestId('search-field')).not.toBe(typedInto);
+    expect(screen.getByTestId('search-field').props.defaultValue).toBe('');
+    expect(body()).toBe('1:[]');
+  });
+});
+
 const tooltips = () => screen.queryAllByTestId('tooltip-container').map((t) => within(t).getByText(/./).props.children);
 
 describe('search frame buttons', () => {
+  beforeEach(() => jest.useFakeTimers());
   it('name themselves in a tooltip on a long press and still act on a tap', async () => {
     const add = jest.fn();
     renderScreen(
       <SearchScaffold title="Календарь" fab={addFab(add, 'Новая запись')}>
-        {(query) => <Text>{`Ищу «${query}»`}</Text>}
+        {(query) => <NativeText>{`Ищу «${query}»`}</NativeText>}
       </SearchScaffold>,
       server,
     );
@@ -67,6 +120,7 @@ const liftOf = (testID: string) => {
 const bodyRoom = () => StyleSheet.flatten(screen.getByTestId('scaffold-body').props.style).paddingBottom;
 
 describe('the add button and the message bar', () => {
+  beforeEach(() => jest.useFakeTimers());
   it('lifts the button above a message, keeps the body clear of it, and lowers both when it has gone', async () => {
     renderScreen(
       <SearchScaffold title="Клиент" fab={addFab(() => undefined, 'Машина')}>

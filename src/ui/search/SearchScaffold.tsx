@@ -1,6 +1,8 @@
 // The frame most screens share: the top bar's title turns into the search field
-// while search is open, and the body follows every keystroke.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// while search is open, and the body follows every keystroke. The field echoes
+// a key at once; the body is rebuilt for the new text as a transition, which
+// never holds up the next key and always ends with the latest text.
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -94,37 +96,20 @@ type Props = {
 
 export function SearchScaffold({ title, actions, fab, children }: Props) {
   const [open, setOpen] = useState(false);
+  // The text the body is built from: the field keeps what is typed and hands it on.
   const [query, setQuery] = useState('');
-  const theme = useTheme();
   // While a message shows, the body ends above it, so its last row can still be scrolled into view.
   const lift = useMessageBarLift();
-  const toggle = () => {
-    if (open) setQuery('');
-    setOpen(!open);
-  };
-  const field = open ? (
-    <View style={styles.fieldBox}>
-      <TextInput
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Поиск"
-        placeholderTextColor={theme.colors.onSurfaceVariant}
-        autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        underlineColorAndroid="transparent"
-        style={[styles.field, { color: theme.colors.onSurface }]}
-        accessibilityLabel="Поиск"
-        testID="search-field"
-      />
-    </View>
-  ) : undefined;
-  return (
-    <View style={styles.page}>
+  const toggle = useCallback(() => {
+    setQuery('');
+    setOpen((wasOpen) => !wasOpen);
+  }, []);
+  const follow = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const bar = useMemo(
+    () => (
       <TitleBar
         title={title}
-        content={field}
+        content={open ? <SearchField onText={follow} /> : undefined}
         actions={
           <>
             {actions}
@@ -132,14 +117,49 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
           </>
         }
       />
+    ),
+    [title, open, actions, follow, toggle],
+  );
+  // A new builder comes with every rebuild of the screen; only the text changes the body on its own.
+  const body = useMemo(() => children(open ? query : ''), [children, open, query]);
+  return (
+    <View style={styles.page}>
+      {bar}
       <View style={[styles.body, { paddingBottom: lift }]} testID="scaffold-body">
         {/* On a wide screen the rows and fields keep to a readable width, centred under the full-width top bar. */}
-        <View style={styles.column}>{children(open ? query : '')}</View>
+        <View style={styles.column}>{body}</View>
       </View>
       {fab}
     </View>
   );
 }
+
+/**
+ * The one-line search field. It is left to keep its own text, so a key
+ * re-renders nothing at all: the typed text goes straight on to the frame.
+ */
+const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
+  const theme = useTheme();
+  const style = useMemo(() => [styles.field, { color: theme.colors.onSurface }], [theme.colors.onSurface]);
+  return (
+    <View style={styles.fieldBox}>
+      <TextInput
+        defaultValue=""
+        onChangeText={onText}
+        placeholder="Поиск"
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        underlineColorAndroid="transparent"
+        style={style}
+        accessibilityLabel="Поиск"
+        testID="search-field"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

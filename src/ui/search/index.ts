@@ -1,2 +1,2 @@
 export { FAB_SPACE, SearchScaffold, SearchToggle, addFab } from './SearchScaffold';
-export { hitPrepared, searchText, textHit } from './textHit';
+export { hitPrepared, rowsHit, searchText, textHit } from './textHit';

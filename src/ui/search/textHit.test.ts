@@ -1,4 +1,4 @@
-import { hitPrepared, searchText, textHit } from '.';
+import { hitPrepared, rowsHit, searchText, textHit } from '.';
 
 describe('textHit', () => {
   it.each<[string, unknown[], boolean]>([
@@ -15,5 +15,13 @@ describe('textHit', () => {
   ])('%p in %j is %p', (query, fields, hit) => {
     expect(textHit(query, fields as never)).toBe(hit);
     expect(hitPrepared(query, searchText(fields as never))).toBe(hit);
+    const row = { haystack: searchText(fields as never) };
+    expect(rowsHit([row], query)).toEqual(hit ? [row] : []);
+  });
+
+  it('keeps the order of the rows and gives back the same list for a blank query', () => {
+    const rows = ['Пётр Иванов', 'Анна', 'Иван'].map((name) => ({ name, haystack: searchText([name]) }));
+    expect(rowsHit(rows, ' ИВАН').map((r) => r.name)).toEqual(['Пётр Иванов', 'Иван']);
+    expect(rowsHit(rows, '  ')).toBe(rows);
   });
 });

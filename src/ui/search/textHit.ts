@@ -12,6 +12,16 @@ export function hitPrepared(query: string, haystack: string): boolean {
 }
 
 /**
+ * The rows whose prepared haystack matches the query, in their order: the
+ * query is prepared once for all rows, and a blank one gives back the very
+ * same list.
+ */
+export function rowsHit<T extends { readonly haystack: string }>(rows: readonly T[], query: string): readonly T[] {
+  const q = query.trim().toLowerCase();
+  return q === '' ? rows : rows.filter((row) => row.haystack.includes(q));
+}
+
+/**
  * Whether a record with these field values matches the search text: the
  * trimmed, lower-cased query as one contiguous piece of one field.
  */
