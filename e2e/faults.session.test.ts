@@ -52,7 +52,7 @@ it("shows none of the customer's notices to the next user when their reply comes
 
   await logout(page);
   await login(page, PHONES.accountant);
-  await page.waitForFunction(() => (window as unknown as { __shown: { title: string }[] }).__shown.length > 0);
+  await page.waitForFunction(() => (window as unknown as { shownNotices: { title: string }[] }).shownNotices.length > 0);
   const accountantBanners = await shownNotifications(phone);
 
   expect(await t.shop.hook('/__test/release')).toEqual({ released: 1 });
@@ -73,7 +73,7 @@ it("shows none of the customer's notices to the next user when their reply comes
   await logout(page);
   await login(page, PHONES.client);
   await page.waitForFunction(
-    (titles) => titles.every((title) => (window as unknown as { __shown: { title: string }[] }).__shown.some((n) => n.title === title)),
+    (titles) => titles.every((title) => (window as unknown as { shownNotices: { title: string }[] }).shownNotices.some((n) => n.title === title)),
     CUSTOMER_NOTICES,
   );
 });
@@ -137,5 +137,5 @@ it('a stored setting that cannot be opened keeps notices off; a lost key only me
   await page.reload();
   await page.getByText(LOGIN_SCREEN).waitFor();
   await login(page, PHONES.newClient);
-  await page.waitForFunction(() => (window as unknown as { __shown: { title: string }[] }).__shown.some((n) => n.title === 'Машина готова'));
+  await page.waitForFunction(() => (window as unknown as { shownNotices: { title: string }[] }).shownNotices.some((n) => n.title === 'Машина готова'));
 });

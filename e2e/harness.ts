@@ -158,7 +158,7 @@ export async function openPhoneWithNotifications(shop: Shop): Promise<Phone> {
   await p.context.addInitScript(`
     const Real = window.Notification;
     const shown = [];
-    window.__shown = shown;
+    window.shownNotices = shown;
     class Recorded extends Real {
       constructor(title, options) {
         super(title, options);
@@ -174,7 +174,7 @@ export async function openPhoneWithNotifications(shop: Shop): Promise<Phone> {
 export type ShownNotification = { title: string; body: string; tag: string };
 
 export const shownNotifications = (p: Phone) =>
-  p.page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
+  p.page.evaluate(() => (window as unknown as { shownNotices: ShownNotification[] }).shownNotices);
 
 export async function login(page: Page, phone: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Телефон', { exact: true }).fill(phone);

@@ -21,7 +21,7 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   const { id } = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
   phone = await openPhoneWithNotifications(t.shop);
   await login(phone.page, PHONES.newClient);
-  await phone.page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
+  await phone.page.waitForFunction(() => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > 0);
   const shown = await shownNotifications(phone);
   expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
 
@@ -39,7 +39,7 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   await toggle.click();
   await phone.page.getByText(/^Сейчас включены/).waitFor();
   const before = shown.length;
-  await phone.page.waitForFunction((n) => (window as unknown as { __shown: unknown[] }).__shown.length > n, before);
+  await phone.page.waitForFunction((n) => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > n, before);
   expect((await shownNotifications(phone))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
   await shot(phone.page, 'settings-notices');
 });

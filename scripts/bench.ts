@@ -32,7 +32,7 @@ async function installProbes(page: Page): Promise<void> {
   await page.evaluate(() => {
     type Probe = { armed: boolean; t0: number; echo: number; settled: number; lastChange: number };
     const probe: Probe = { armed: false, t0: 0, echo: NaN, settled: NaN, lastChange: 0 };
-    (window as unknown as { __probe: Probe }).__probe = probe;
+    (window as unknown as { typingProbe: Probe }).typingProbe = probe;
     // The frame after now has been painted: a task posted from the frame's own callback runs after its paint.
     const afterFrame = (done: (t: number) => void) =>
       requestAnimationFrame(() => {
@@ -89,7 +89,7 @@ async function typeKeys(page: Page): Promise<KeyTimes> {
   const keys = [...Array.from(QUERY), ...Array.from(QUERY, () => 'Backspace')];
   for (const key of keys) {
     await page.evaluate(() => {
-      const probe = (window as unknown as { __probe: { armed: boolean; t0: number; echo: number; settled: number } }).__probe;
+      const probe = (window as unknown as { typingProbe: { armed: boolean; t0: number; echo: number; settled: number } }).typingProbe;
       Object.assign(probe, { armed: true, t0: 0, echo: NaN, settled: NaN });
     });
     if (key === 'Backspace') await page.keyboard.press(key);
@@ -97,7 +97,7 @@ async function typeKeys(page: Page): Promise<KeyTimes> {
     const { echo, settled } = await page.evaluate(
       (quiet) =>
         new Promise<{ echo: number; settled: number }>((resolve) => {
-          const probe = (window as unknown as { __probe: { t0: number; echo: number; settled: number; lastChange: number } }).__probe;
+          const probe = (window as unknown as { typingProbe: { t0: number; echo: number; settled: number; lastChange: number } }).typingProbe;
           const until = performance.now() + 10_000;
           const check = () => {
             const t = performance.now();

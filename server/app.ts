@@ -1,3 +1,5 @@
+// The shop server: the API routes under /api/v1, the web app at "/", and the
+// framework's own refusals answered in Russian like the API's.
 import { resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';

@@ -1,3 +1,5 @@
+// What the API routes share: the refusal and its JSON body, the caller's
+// account from its bearer token, and readers for the fields of a request body.
 import type { FastifyRequest } from 'fastify';
 
 import { bearerToken, tokenKey } from './auth';

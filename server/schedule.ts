@@ -1,3 +1,5 @@
+// The shop's day plan: which post is free when, the free starts for a set of
+// works, and the durations and sums of a work order.
 import type { Post, Repair, Store } from './store';
 import { CLOSE_MINUTES, hhmm, type MoscowNow, OPEN_MINUTES, STEP_MINUTES } from './time';
 

@@ -22,6 +22,8 @@ jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.
 // The test renderer never lays a list out, so a list would render its next batch
 // of rows from a 50-ms timer, outside act(...), after the test has looked. Render
 // each batch at once instead, as a list does once its rows have been measured.
+// The two names are VirtualizedList's own.
+/* eslint-disable @typescript-eslint/naming-convention */
 {
   const { VirtualizedList } = require('@react-native/virtualized-lists').default;
   const list = VirtualizedList.prototype as { _scheduleCellsToRenderUpdate?: unknown; _updateCellsToRender?: unknown };
@@ -32,6 +34,7 @@ jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.
     this._updateCellsToRender();
   };
 }
+/* eslint-enable @typescript-eslint/naming-convention */
 
 // Animations and text inputs reach React Native's renderer lazily, on first use
 // inside a test. On a fresh clone that first use also transforms the renderer

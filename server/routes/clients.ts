@@ -1,3 +1,5 @@
+// The client base: clients and their cars for the staff who keep it, a
+// customer's own cars, and the parts of a car.
 import type { FastifyInstance } from 'fastify';
 
 import { phoneDigits } from '../auth';

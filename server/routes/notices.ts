@@ -1,3 +1,4 @@
+// The notices of the calling user, and their acknowledgement once shown.
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, bodyOf, currentUser, type Shop } from '../http';

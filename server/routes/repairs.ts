@@ -1,3 +1,5 @@
+// Work orders: the list and one order, booking into a free start, the status
+// steps, cancelling, the mechanic's texts, the free starts and the catalogue of works.
 import type { FastifyInstance } from 'fastify';
 
 import {

@@ -1,3 +1,4 @@
+// Customers' service requests: the list, one request, filing a new one.
 import type { FastifyInstance } from 'fastify';
 
 import {

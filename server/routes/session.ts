@@ -1,3 +1,4 @@
+// Logging in and out, the calling user, and the build the shop offers for update.
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken, dummyPasswordHash, newToken, phoneDigits, tokenKey, verifyPassword } from '../auth';

@@ -22,11 +22,11 @@ describe('request URI and headers', () => {
   });
 
   it('keeps one slash of a base ending in "//"', () => {
-    expect(new Api('https://shop.example//', 't')._uri('/api/v1/me')).toBe('https://shop.example//api/v1/me');
+    expect(new Api('https://shop.example//', 't').uri('/api/v1/me')).toBe('https://shop.example//api/v1/me');
   });
 
   it('form-encodes the query in the given order', () => {
-    const uri = new Api('https://shop.example', 't')._uri('/api/v1/slots', { date: '2025-03-05', work_item_ids: '7,3', q: 'a b&c' });
+    const uri = new Api('https://shop.example', 't').uri('/api/v1/slots', { date: '2025-03-05', work_item_ids: '7,3', q: 'a b&c' });
     expect(uri).toBe('https://shop.example/api/v1/slots?date=2025-03-05&work_item_ids=7%2C3&q=a+b%26c');
   });
 

@@ -1,3 +1,6 @@
+// The shop server's client: one instance per session, holding the base address
+// and the token. Every call is JSON over HTTP(S), read strictly, and ends in a
+// record, a refusal (ApiException) or a failure of its own kind.
 import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
@@ -65,14 +68,14 @@ export class Api {
     return new Api(this.base, this.token, { ...this.options, onChanged });
   }
 
-  _uri(path: string, query?: Query): string {
+  uri(path: string, query?: Query): string {
     const base = this.base.endsWith('/') ? this.base.slice(0, -1) : this.base;
     if (!query) return base + path;
     const pairs = Object.entries(query).map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`);
     return `${base}${path}?${pairs.join('&')}`;
   }
 
-  _headers(): Record<string, string> {
+  private headers(): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -81,7 +84,7 @@ export class Api {
     return headers;
   }
 
-  _decode(reply: Reply): JsonRecord {
+  decode(reply: Reply): JsonRecord {
     let text: string;
     let parsed: Json = null;
     try {
@@ -98,11 +101,11 @@ export class Api {
   }
 
   get(path: string, query?: Query): Promise<JsonRecord> {
-    return this.send('GET', this._uri(path, query));
+    return this.send('GET', this.uri(path, query));
   }
 
   post(path: string, body: JsonRecord): Promise<JsonRecord> {
-    return this.send('POST', this._uri(path), writeJson(body));
+    return this.send('POST', this.uri(path), writeJson(body));
   }
 
   private async send(method: 'GET' | 'POST', uri: string, body?: string): Promise<JsonRecord> {
@@ -120,7 +123,7 @@ export class Api {
     try {
       const res = await doFetch(uri, {
         method,
-        headers: this._headers(),
+        headers: this.headers(),
         body,
         signal: controller.signal,
         // Only reads follow redirects: a change sent on would not be the change that was asked for.
@@ -133,7 +136,7 @@ export class Api {
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (signal?.aborted) return dropped();
       if (method !== 'GET' && redirected(res)) throw new ApiRedirectError();
-      const record = this._decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
+      const record = this.decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
       if (method === 'POST') this.options.onChanged?.();
       return record;
     } catch (e) {

@@ -350,7 +350,7 @@ const api = new Api('https://x', 't');
 
 function outcomeOf(reply: Reply): Outcome {
   try {
-    return { kind: 'record', record: api._decode(reply) };
+    return { kind: 'record', record: api.decode(reply) };
   } catch (e) {
     if (e instanceof ApiException) return { kind: 'refusal', message: e.message };
     if (e instanceof ApiFormatError) return { kind: 'format' };
@@ -383,7 +383,7 @@ describe('the reply decoder', () => {
   ])('keeps "__proto__" an ordinary member in %s', (_name, text) => {
     const body = new TextEncoder().encode(text);
     const reply = (status: number): Reply => ({ status, contentType: 'application/json', body });
-    const record = api._decode(reply(200));
+    const record = api.decode(reply(200));
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.keys(record)).toEqual(['__proto__', 'error', 'n']);
     expect((record as Record<string, unknown>).polluted).toBeUndefined();

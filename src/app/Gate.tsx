@@ -51,7 +51,7 @@ export function Gate({ dark, onDark }: Props) {
 
   // The start-up decision, once, when the gate is made.
   useEffect(() => {
-    const _restore = async () => {
+    const restore = async () => {
       try {
         const token = await storage.read('token');
         const biometric = (await storage.read('biometric')) === '1';
@@ -73,10 +73,10 @@ export function Gate({ dark, onDark }: Props) {
         if (shown.current) setState((s) => ({ ...s, busy: false }));
       }
     };
-    void _restore();
+    void restore();
   }, [base, openSession]);
 
-  const _onLoggedIn = useCallback(
+  const onLoggedIn = useCallback(
     async (loginBase: string, token: string, user: JsonRecord) => {
       await storage.write('base', loginBase);
       await storage.write('token', token);
@@ -86,7 +86,7 @@ export function Gate({ dark, onDark }: Props) {
     [openSession],
   );
 
-  const _logout = useCallback(async () => {
+  const logout = useCallback(async () => {
     try {
       await PushPoll.stop();
       // Logging out proceeds whatever the server says, so a server that never answers
@@ -100,7 +100,7 @@ export function Gate({ dark, onDark }: Props) {
     setState((s) => ({ ...s, token: null, user: null }));
   }, [base, state.token]);
 
-  const _unlockWithFingerprint = useCallback(async () => {
+  const unlockWithFingerprint = useCallback(async () => {
     if (!(await BiometricGate.authenticate())) return;
     if (!shown.current) return;
     try {
@@ -125,9 +125,9 @@ export function Gate({ dark, onDark }: Props) {
   const session = useMemo<Session | null>(
     () =>
       state.token !== null && state.user
-        ? { api: new Api(base, state.token), user: state.user, logout: _logout }
+        ? { api: new Api(base, state.token), user: state.user, logout: logout }
         : null,
-    [base, state.token, state.user, _logout],
+    [base, state.token, state.user, logout],
   );
 
   // The page's still copy of the login screen goes in the same frame as the
@@ -150,8 +150,8 @@ export function Gate({ dark, onDark }: Props) {
   if (!session) {
     return (
       <LoginPage
-        onLoggedIn={_onLoggedIn}
-        onFingerprint={state.fingerprintOffered ? () => void _unlockWithFingerprint() : undefined}
+        onLoggedIn={onLoggedIn}
+        onFingerprint={state.fingerprintOffered ? () => void unlockWithFingerprint() : undefined}
       />
     );
   }

@@ -27,7 +27,7 @@ import { CardPaneProvider, type CardPane, type RootStackParamList } from './navi
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
 import { SessionContext, useSession } from './session';
 import { cardBesideList, useDetailPane, type DetailPane } from './SessionStack';
-import { chosenTabIndex, homeTabs, listsCards, type Tab, type TabPath } from './tabs';
+import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
 
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
@@ -49,20 +49,20 @@ const CHOOSE: Partial<Record<TabPath, string>> = {
 
 export function HomePage({ dark, onDark }: Props) {
   const { user, logout } = useSession();
-  const _role = roleOf(user);
-  const _roles = useMemo(() => rolesOf(user), [user]);
-  const _tabs = useMemo(() => homeTabs(_roles), [_roles]);
+  const role = roleOf(user);
+  const roles = useMemo(() => rolesOf(user), [user]);
+  const tabs = useMemo(() => homeTabs(roles), [roles]);
   const { width } = useWindowDimensions();
   const size = useWindowClass();
   const compact = size === 'compact';
-  const tabWidth = width / _tabs.length;
+  const tabWidth = width / tabs.length;
   // The chosen tab lives in the home route's params, so on the web it is in the
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const index = chosenTabIndex(_tabs, chosen);
-  const tab = _tabs[index];
-  const besideList = size === 'expanded' && listsCards(tab);
+  const index = chosenTabIndex(tabs, chosen);
+  const tab = tabs[index];
+  const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
   const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
@@ -91,11 +91,11 @@ export function HomePage({ dark, onDark }: Props) {
   // and it loads again whenever that card has changed something on the server.
   const [changes] = useState(makeChangeSignal);
   const cardPane = useMemo<CardPane>(
-    () => ({ shownKey: () => cardBesideList(navigation.getState().routes, _tabs)?.key }),
-    [navigation, _tabs],
+    () => ({ shownKey: () => cardBesideList(navigation.getState().routes, tabs)?.key }),
+    [navigation, tabs],
   );
 
-  const _page = (tab: Tab) => {
+  const tabPage = (tab: Tab) => {
     switch (tab.label) {
       case 'Настройки':
         return (
@@ -111,21 +111,21 @@ export function HomePage({ dark, onDark }: Props) {
           />
         );
       case 'Календарь':
-        return <CalendarPage roles={_roles} />;
+        return <CalendarPage roles={roles} />;
       case 'Записаться':
       case 'Запись':
         return <BookPage onTop={false} />;
       case 'Заявки':
         return <RequestsPage />;
       case 'Машины':
-        return <CarsPage client={_role === 'client'} roles={_roles} />;
+        return <CarsPage client={role === 'client'} roles={roles} />;
       case 'Клиенты':
-        return <ClientsPage roles={_roles} />;
+        return <ClientsPage roles={roles} />;
       default:
         return (
           <RepairsPage
-            role={_role}
-            roles={_roles}
+            role={role}
+            roles={roles}
             today={tab.label === 'Сегодня'}
             title={tab.label === 'Заказ-наряды' ? 'Заказ-наряды' : undefined}
           />
@@ -135,7 +135,7 @@ export function HomePage({ dark, onDark }: Props) {
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
-      {!compact && <NavigationRail tabs={_tabs} index={index} onSelect={selectTab} />}
+      {!compact && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
         {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
         <View style={[styles.page, styles.row]}>
@@ -143,7 +143,7 @@ export function HomePage({ dark, onDark }: Props) {
             <ChangeSignalProvider value={besideList ? changes : null}>
               <CardPaneProvider value={besideList ? cardPane : null}>
                 <View style={besideList ? { width: listWidth } : styles.page} key={tab.label}>
-                  {_page(tab)}
+                  {tabPage(tab)}
                 </View>
               </CardPaneProvider>
             </ChangeSignalProvider>
@@ -162,8 +162,8 @@ export function HomePage({ dark, onDark }: Props) {
       {compact && (
         <View role="navigation" aria-label="Разделы">
           <BottomNavigation.Bar
-            navigationState={{ index, routes: _tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
-            onTabPress={({ route }) => selectTab(_tabs.find((t) => t.label === route.key))}
+            navigationState={{ index, routes: tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
+            onTabPress={({ route }) => selectTab(tabs.find((t) => t.label === route.key))}
             renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
             getLabelText={({ route }) => route.title}
             getAccessibilityLabel={({ route }) => route.title}

@@ -23,7 +23,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
   const [busy, setBusy] = useState(false);
   const accent = useAccentText();
 
-  const _submit = async () => {
+  const submit = async () => {
     setBusy(true);
     setError(null);
     try {
@@ -78,7 +78,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
             {error}
           </HelperText>
         )}
-        <ActionButton mode="contained" onPress={_submit} disabled={busy} style={styles.button}>
+        <ActionButton mode="contained" onPress={submit} disabled={busy} style={styles.button}>
           {busy ? 'Вход…' : 'Войти'}
         </ActionButton>
         {onFingerprint && (

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeStorage } from '../platform/storage.fake';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { MorePage, type CheckResult } from './MorePage';
+import type { UpdateCheckResult } from '../update/useOtaUpdate';
+import { MorePage } from './MorePage';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -74,14 +75,14 @@ describe('settings rows', () => {
 });
 
 describe('manual update check', () => {
-  it.each<[CheckResult, string]>([
+  it.each<[UpdateCheckResult, string]>([
     ['update', 'Доступна новая версия'],
     ['offline', 'Нет связи с сервером'],
     ['current', 'Установлена последняя версия'],
     ['closed', 'Установлена последняя версия'],
   ])('%s shows %p', async (result, message) => {
-    let finish: (r: CheckResult) => void = () => undefined;
-    const onCheck = jest.fn(() => new Promise<CheckResult>((resolve) => (finish = resolve)));
+    let finish: (r: UpdateCheckResult) => void = () => undefined;
+    const onCheck = jest.fn(() => new Promise<UpdateCheckResult>((resolve) => (finish = resolve)));
     renderMore({ onCheck });
     fireEvent.press(await screen.findByText('Проверить обновление'));
     expect(await screen.findByText('Проверка…')).toBeTruthy();

@@ -12,21 +12,21 @@ import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { SearchScaffold, textHit } from '../ui/search';
 import { SwitchRow } from '../ui/SwitchRow';
+import type { UpdateCheckResult } from '../update/useOtaUpdate';
 
-export type CheckResult = 'update' | 'current' | 'offline' | 'closed';
 
 type Props = {
   user: JsonRecord;
   updateAvailable: boolean;
   changelog: string;
   onInstall: () => void | Promise<void>;
-  onCheck: () => Promise<CheckResult>;
+  onCheck: () => Promise<UpdateCheckResult>;
   onLogout: () => void | Promise<void>;
   dark: boolean;
   onDark: (dark: boolean) => void;
 };
 
-const CHECK_MESSAGES: Record<CheckResult, string> = {
+const CHECK_MESSAGES: Record<UpdateCheckResult, string> = {
   update: 'Доступна новая версия',
   offline: 'Нет связи с сервером',
   current: 'Установлена последняя версия',
@@ -40,17 +40,17 @@ export function MorePage({ user, updateAvailable, changelog, onInstall, onCheck,
   const [checking, setChecking] = useState(false);
 
   useEffect(() => {
-    const _load = async () => {
+    const load = async () => {
       try {
         setNotices(await api.notices());
       } catch {
         // The notice list is a convenience: a failed load leaves it empty.
       }
     };
-    void _load();
+    void load();
   }, [api]);
 
-  const _check = async () => {
+  const checkUpdate = async () => {
     const show = showMessage;
     setChecking(true);
     const result = await scope.keep(onCheck());
@@ -78,7 +78,7 @@ export function MorePage({ user, updateAvailable, changelog, onInstall, onCheck,
             {push && <PushSwitch />}
             {update && (
               <View style={styles.buttonRow}>
-                <Button mode="contained" onPress={_check} disabled={checking} contentStyle={styles.buttonContent}>
+                <Button mode="contained" onPress={checkUpdate} disabled={checking} contentStyle={styles.buttonContent}>
                   {checking ? 'Проверка…' : 'Проверить обновление'}
                 </Button>
               </View>

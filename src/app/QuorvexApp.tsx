@@ -20,7 +20,7 @@ export function QuorvexApp() {
   useEffect(() => () => void (shown.current = false), []);
 
   useEffect(() => {
-    const _load = async () => {
+    const load = async () => {
       try {
         const theme = await storage.read('theme');
         if (shown.current) setDark(theme === 'dark');
@@ -28,10 +28,10 @@ export function QuorvexApp() {
         // An unreadable setting leaves the light theme.
       }
     };
-    void _load();
+    void load();
   }, []);
 
-  const _setDark = useCallback(async (on: boolean) => {
+  const saveDark = useCallback(async (on: boolean) => {
     try {
       await storage.write('theme', on ? 'dark' : 'light');
       if (shown.current) setDark(on);
@@ -48,7 +48,7 @@ export function QuorvexApp() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
-            <Gate dark={dark} onDark={(on) => void _setDark(on)} />
+            <Gate dark={dark} onDark={(on) => void saveDark(on)} />
             <ThemeFade background={theme.screenBackground} />
           </SafeAreaView>
         </PaperProvider>

@@ -28,7 +28,7 @@ import { rolesOf } from '../roles';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
 import { useSession } from './session';
-import { chosenTabIndex, homeTabs, listsCards, type Tab, type TabPath } from './tabs';
+import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
 
@@ -50,7 +50,7 @@ export function cardBesideList(routes: readonly Route[], tabs: readonly Tab[]): 
   const [home, card] = routes;
   if (!card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
   const tab = tabs[chosenTabIndex(tabs, (home.params as { tab?: TabPath } | undefined)?.tab)];
-  return tab && listsCards(tab) ? card : undefined;
+  return tab && opensCards(tab) ? card : undefined;
 }
 
 function SessionStackNavigator({

@@ -52,6 +52,6 @@ export function chosenTabIndex(tabs: readonly Tab[], path: TabPath | undefined):
 const LISTS_OF_CARDS: ReadonlySet<TabPath> = new Set<TabPath>(['today', 'calendar', 'repairs', 'clients', 'requests']);
 
 /** Whether the tab's screen is a list whose rows open cards (on a wide screen, beside it). */
-export function listsCards(tab: Tab): boolean {
+export function opensCards(tab: Tab): boolean {
   return LISTS_OF_CARDS.has(tab.path);
 }

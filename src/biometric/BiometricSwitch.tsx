@@ -19,23 +19,23 @@ export function BiometricSwitch() {
   const [available, setAvailable] = useState(false);
 
   // Reads whether the sensor can be used and what is stored; the row applies it while shown.
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const usable = await BiometricGate.canUse();
     const storedOn = (await storage.read('biometric')) === '1';
     return { usable, storedOn };
   }, []);
 
   useEffect(() => {
-    scope.keep(_load()).then(
+    scope.keep(load()).then(
       ({ usable, storedOn }) => {
         setAvailable(usable);
         setValue(usable && storedOn);
       },
       () => undefined,
     );
-  }, [_load, scope]);
+  }, [load, scope]);
 
-  const _toggle = async (on: boolean) => {
+  const toggle = async (on: boolean) => {
     if (on) {
       const confirmed = (await BiometricGate.canUse()) && (await BiometricGate.authenticate());
       if (!confirmed) {
@@ -57,7 +57,7 @@ export function BiometricSwitch() {
       value={value}
       disabled={!available}
       onValueChange={(on) => {
-        _toggle(on).catch(() => undefined);
+        toggle(on).catch(() => undefined);
       }}
     />
   );

@@ -90,8 +90,8 @@ it('keeps one timer, shows every notice until it is acknowledged, and never twic
     log.push({ kind: 'acked', ids });
     return { json: {} };
   });
-  const post = PushPoll._local.post.bind(PushPoll._local);
-  jest.spyOn(PushPoll._local, 'post').mockImplementation(async (id, title, body) => {
+  const post = PushPoll.notifications.post.bind(PushPoll.notifications);
+  jest.spyOn(PushPoll.notifications, 'post').mockImplementation(async (id, title, body) => {
     log.push({ kind: 'post', id });
     await post(id, title, body);
   });

@@ -236,11 +236,13 @@ describe('start and stop', () => {
       // A fresh process: nothing prepared yet.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { PushPoll: Fresh } = require('./PushPoll') as typeof import('./PushPoll');
-      const init = jest.spyOn(Fresh._local, 'init').mockRejectedValueOnce(new Error('no service'));
-      const ask = jest.spyOn(Fresh._local, 'requestPermission');
-      await expect(Fresh._initLocal()).rejects.toThrow('no service');
-      await Fresh._initLocal();
-      await Fresh._initLocal(true);
+      const init = jest.spyOn(Fresh.notifications, 'init').mockRejectedValueOnce(new Error('no service'));
+      const ask = jest.spyOn(Fresh.notifications, 'requestPermission');
+      await expect(Fresh.poll()).rejects.toThrow('no service');
+      await Fresh.poll();
+      // Switching polling on asks for the permission without preparing again.
+      await Fresh.start();
+      await Fresh.stop();
       expect(init).toHaveBeenCalledTimes(2);
       expect(ask).toHaveBeenCalledTimes(1);
     });
@@ -349,8 +351,8 @@ describe('a session that ends while its poll waits for the server', () => {
 
   it('a stop between two banners posts no more and acknowledges nothing', async () => {
     reply.open();
-    const post = PushPoll._local.post.bind(PushPoll._local);
-    jest.spyOn(PushPoll._local, 'post').mockImplementation(async (id, title, body) => {
+    const post = PushPoll.notifications.post.bind(PushPoll.notifications);
+    jest.spyOn(PushPoll.notifications, 'post').mockImplementation(async (id, title, body) => {
       await post(id, title, body);
       await PushPoll.stop();
     });

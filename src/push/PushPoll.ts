@@ -17,11 +17,11 @@ export function noticeId(value: Json | undefined): number | undefined {
 }
 
 export class PushPoll {
-  static readonly _local = notifications;
-  static readonly _storage = storage;
-  private static _timer: ReturnType<typeof setInterval> | null = null;
-  private static _ready = false;
-  private static _taskRegistered = false;
+  static readonly notifications = notifications;
+  static readonly storage = storage;
+  private static timer: ReturnType<typeof setInterval> | null = null;
+  private static ready = false;
+  private static taskRegistered = false;
   /**
    * Counts the polling sessions: every start and every stop begins a new one.
    * Work begun in an earlier session (a poll whose reply is still on its way, a
@@ -34,55 +34,55 @@ export class PushPoll {
 
   /** Notices are on unless the stored switch says "0". */
   static async isEnabled(): Promise<boolean> {
-    return (await PushPoll._storage.read('push')) !== '0';
+    return (await PushPoll.storage.read('push')) !== '0';
   }
 
   static async setEnabled(on: boolean): Promise<void> {
-    await PushPoll._storage.write('push', on ? '1' : '0');
+    await PushPoll.storage.write('push', on ? '1' : '0');
     if (on) {
       await PushPoll.start();
       return;
     }
     await PushPoll.stop();
     try {
-      await PushPoll._local.dismissAll();
+      await PushPoll.notifications.dismissAll();
     } catch {
       // Banners that stay can still be swiped away.
     }
   }
 
   /** Prepares notifications once per process; a failure is retried by the next call. */
-  static async _initLocal(askPermission = false): Promise<void> {
-    if (!PushPoll._ready) {
-      await PushPoll._local.init();
-      PushPoll._ready = true;
+  private static async prepareNotifications(askPermission = false): Promise<void> {
+    if (!PushPoll.ready) {
+      await PushPoll.notifications.init();
+      PushPoll.ready = true;
     }
     // The channel exists by now, which Android 13+ needs before it shows the permission dialog.
-    if (askPermission) await PushPoll._local.requestPermission();
+    if (askPermission) await PushPoll.notifications.requestPermission();
   }
 
   /** Switches polling on (or off, when the switch says so); ends quietly on its own failures. */
   static async start(): Promise<void> {
     const current = PushPoll.begin();
     // The earlier session's timer would start polls that count for this one.
-    PushPoll._cancelTimer();
+    PushPoll.cancelTimer();
     try {
       if (!(await PushPoll.isEnabled())) {
         if (current()) await PushPoll.stop();
         return;
       }
       if (!current()) return;
-      await PushPoll._initLocal(true);
+      await PushPoll.prepareNotifications(true);
       if (!current()) return;
-      if (!PushPoll._taskRegistered) {
+      if (!PushPoll.taskRegistered) {
         // The task's handler is defined by the bundle's entry (pushPollDispatcher).
         await PushPoll.scheduler(() => backgroundTask.register());
         // A stop that came meanwhile cancels the task after this registration.
         if (!current()) return;
-        PushPoll._taskRegistered = true;
+        PushPoll.taskRegistered = true;
       }
-      PushPoll._cancelTimer();
-      PushPoll._timer = setInterval(() => {
+      PushPoll.cancelTimer();
+      PushPoll.timer = setInterval(() => {
         PushPoll.poll().catch(() => undefined);
       }, POLL_INTERVAL_MS);
       await PushPoll.poll();
@@ -93,9 +93,9 @@ export class PushPoll {
 
   static async stop(): Promise<void> {
     PushPoll.begin();
-    PushPoll._cancelTimer();
+    PushPoll.cancelTimer();
     // Cleared before the wait, so a start that comes meanwhile registers the task anew.
-    PushPoll._taskRegistered = false;
+    PushPoll.taskRegistered = false;
     try {
       await PushPoll.scheduler(() => backgroundTask.unregister());
     } catch {
@@ -109,9 +109,9 @@ export class PushPoll {
     // A poll of a session that has ended since shows and acknowledges nothing more.
     const over = () => PushPoll.session !== session;
     if (!(await PushPoll.isEnabled()) || over()) return;
-    await PushPoll._initLocal();
-    const base = await PushPoll._storage.read('base');
-    const token = await PushPoll._storage.read('token');
+    await PushPoll.prepareNotifications();
+    const base = await PushPoll.storage.read('base');
+    const token = await PushPoll.storage.read('token');
     if (!base || !token || over()) return;
     const api = new Api(base, token);
     let items: Json[];
@@ -129,7 +129,7 @@ export class PushPoll {
       shown.push(id);
       const title = item.title === undefined || item.title === null ? DEFAULT_TITLE : textOf(item.title);
       // A failure here ends the poll: nothing is acknowledged, so the notices come back.
-      await PushPoll._local.post(id, title, textOf(item.body));
+      await PushPoll.notifications.post(id, title, textOf(item.body));
     }
     if (shown.length === 0 || over()) return;
     try {
@@ -151,8 +151,8 @@ export class PushPoll {
     return done;
   }
 
-  private static _cancelTimer(): void {
-    if (PushPoll._timer !== null) clearInterval(PushPoll._timer);
-    PushPoll._timer = null;
+  private static cancelTimer(): void {
+    if (PushPoll.timer !== null) clearInterval(PushPoll.timer);
+    PushPoll.timer = null;
   }
 }

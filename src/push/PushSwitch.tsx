@@ -25,7 +25,7 @@ export function PushSwitch() {
     );
   }, [scope]);
 
-  const _toggle = (value: boolean) => {
+  const toggle = (value: boolean) => {
     setOn(value);
     PushPoll.setEnabled(value).catch(() => undefined);
   };
@@ -37,7 +37,7 @@ export function PushSwitch() {
       subtitle={on ? PUSH_ON_SUBTITLE : PUSH_OFF_SUBTITLE}
       value={on}
       disabled={!ready}
-      onValueChange={_toggle}
+      onValueChange={toggle}
     />
   );
 }

@@ -8,7 +8,7 @@ import { useOpen } from '../app/navigation';
 import { nowMoscow, ruDate, wallClock } from '../format';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { _carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startText, toggleWork, toPickerDate } from './BookPage';
+import { carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startForServer, toggleWork, toPickerDate } from './BookPage';
 
 registerTranslation('ru', ru);
 
@@ -66,7 +66,7 @@ describe('booking helpers', () => {
     [{ model: 'Rio', license_plate: null }, 'Rio'],
     [{}, ''],
   ])('car label of %j is %p', (car, label) => {
-    expect(_carLabel(car)).toBe(label);
+    expect(carLabel(car)).toBe(label);
   });
 
   it.each<[number, string, string]>([
@@ -96,7 +96,7 @@ describe('booking helpers', () => {
   });
 
   it('writes the start without a zone', () => {
-    expect(startText(wallClock(2025, 3, 5), '14:00')).toBe('2025-03-05T14:00:00');
+    expect(startForServer(wallClock(2025, 3, 5), '14:00')).toBe('2025-03-05T14:00:00');
   });
 });
 

@@ -34,7 +34,7 @@ export const LOAD_FAILED = 'Не удалось загрузить справо�
 export const NO_CAR = 'Сначала добавьте машину';
 
 /** A car as "brand model plate", trimmed. */
-export function _carLabel(car: JsonRecord): string {
+export function carLabel(car: JsonRecord): string {
   return `${textOf(car.brand)} ${textOf(car.model)} ${textOf(car.license_plate)}`.trim();
 }
 
@@ -57,7 +57,7 @@ export function fromPickerDate(date: Date): WallClock {
 }
 
 /** The start sent to the server: the day and the HH:MM start, without a zone. */
-export function startText(day: WallClock, start: string): string {
+export function startForServer(day: WallClock, start: string): string {
   return `${isoDay(day)}T${start}:00`;
 }
 
@@ -73,7 +73,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const customer = roleOf(user) === 'client';
   // Staff choosing among many cars find one by its owner too.
   const staff = canWriteClients(rolesOf(user));
-  const addFirstCar = useAddFirstCar(api);
+  const firstCarDialog = useAddFirstCar(api);
   const showMessage = useMessage();
   const close = useClose();
   const theme = useTheme();
@@ -83,7 +83,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [starts, setStarts] = useState<string[]>([]);
   const [chosen, setChosen] = useState<number[]>([]);
   const [car, setCar] = useState<number | undefined>(carId);
-  const [_day, setDay] = useState<WallClock>(() => day ?? nowMoscow());
+  const [shownDay, setShownDay] = useState<WallClock>(() => day ?? nowMoscow());
   const [complaint, setComplaint] = useState('');
   const [search, setSearch] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -97,7 +97,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [owners, setOwners] = useState<ReadonlyMap<number, string>>(() => new Map());
   const ownersAsked = useRef(false);
 
-  const _loadSlots = useCallback(
+  const loadSlots = useCallback(
     async (forDay: WallClock, workIds: readonly number[]) => {
       slotQuery.current += 1;
       const query = slotQuery.current;
@@ -118,7 +118,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     [api],
   );
 
-  const _fetchCars = useCallback(
+  const fetchCars = useCallback(
     async () =>
       recordsOf(await api.cars())
         .map(copyRecord)
@@ -126,30 +126,30 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     [api, clientId],
   );
 
-  const _showCars = useCallback((carList: JsonRecord[]) => {
+  const showCars = useCallback((carList: JsonRecord[]) => {
     setCars(carList);
     setCar((current) => current ?? carList.map((c) => intOf(c.id)).find((id) => id !== undefined));
   }, []);
 
   // The catalogue loads once; nothing is ticked yet, so its slot refresh only empties the starts.
-  const [firstDay] = useState(_day);
-  const _load = useCallback(async () => {
+  const [firstDay] = useState(shownDay);
+  const load = useCallback(async () => {
     try {
-      const carList = await _fetchCars();
+      const carList = await fetchCars();
       const workList = recordsOf(await api.works())
         .filter((w) => w.is_active !== false)
         .map(copyRecord);
-      _showCars(carList);
+      showCars(carList);
       setWorks(workList);
       setLoading(false);
-      await _loadSlots(firstDay, []);
+      await loadSlots(firstDay, []);
     } catch {
       setMessage(LOAD_FAILED);
       setLoading(false);
     }
-  }, [api, firstDay, _fetchCars, _showCars, _loadSlots]);
+  }, [api, firstDay, fetchCars, showCars, loadSlots]);
 
-  useFirstLoad(_load);
+  useFirstLoad(load);
 
   const workRows = useMemo(
     () =>
@@ -165,14 +165,14 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         const id = intOf(c.id);
         const ownerId = intOf(c.client_id);
         const owner = ownerId === undefined ? undefined : owners.get(ownerId);
-        return id === undefined ? [] : [{ value: id, label: _carLabel(c), detail: owner }];
+        return id === undefined ? [] : [{ value: id, label: carLabel(c), detail: owner }];
       }),
     [cars, owners],
   );
 
   // The owners' names come from the client list, asked for once, when the car search first opens;
   // without them the search still finds a car by its plate, brand and model.
-  const _loadOwners = useCallback(async () => {
+  const loadOwners = useCallback(async () => {
     if (!staff || ownersAsked.current) return;
     ownersAsked.current = true;
     try {
@@ -188,35 +188,35 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   }, [api, staff]);
 
   // The first car, then the list of cars again, with it chosen.
-  const _addFirstCar = async () => {
+  const addFirstCar = async () => {
     try {
-      if (await addFirstCar()) _showCars(await _fetchCars());
+      if (await firstCarDialog()) showCars(await fetchCars());
     } catch (e) {
       showMessage(faultText(e));
     }
   };
 
-  const _tick = (id: number) => {
+  const tick = (id: number) => {
     const next = toggleWork(chosen, id);
     setChosen(next);
-    void _loadSlots(_day, next);
+    void loadSlots(shownDay, next);
   };
 
-  const _pickDay = (picked: Date | undefined) => {
+  const pickDay = (picked: Date | undefined) => {
     setPicking(false);
     if (!picked) return;
     const next = fromPickerDate(picked);
-    setDay(next);
-    void _loadSlots(next, chosen);
+    setShownDay(next);
+    void loadSlots(next, chosen);
   };
 
   // One booking at a time: the starts are busy until the server has answered.
-  const _book = async (start: string) => {
+  const book = async (start: string) => {
     if (car === undefined || chosen.length === 0 || sending.current) return;
     sending.current = true;
     setBooking(true);
     try {
-      await api.book(car, complaint.trim(), startText(_day, start), chosen);
+      await api.book(car, complaint.trim(), startForServer(shownDay, start), chosen);
       showMessage('Запись создана');
       if (onTop) close();
     } catch (e) {
@@ -250,7 +250,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           <View style={styles.noCar} testID="no-car">
             <Text variant="bodyLarge">{NO_CAR}</Text>
             {customer && (
-              <ActionButton mode="contained" icon="add" onPress={() => void _addFirstCar()} style={styles.addCar}>
+              <ActionButton mode="contained" icon="add" onPress={() => void addFirstCar()} style={styles.addCar}>
                 Добавить машину
               </ActionButton>
             )}
@@ -263,11 +263,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             testID="car-choice"
             searchTitle="Выбор машины"
             searchLabel={staff ? 'Госномер, марка или владелец' : 'Госномер или марка'}
-            onSearchOpen={() => void _loadOwners()}
+            onSearchOpen={() => void loadOwners()}
           />
         ) : (
           <Text variant="titleMedium" style={styles.fixedCar} testID="fixed-car">
-            {fixedCar ? _carLabel(fixedCar) : 'Машина'}
+            {fixedCar ? carLabel(fixedCar) : 'Машина'}
           </Text>
         )}
         <Text variant="titleMedium" role="heading" style={styles.heading}>
@@ -292,7 +292,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
               key={w.id}
               label={w.name}
               checked={chosen.includes(w.id)}
-              onPress={() => _tick(w.id)}
+              onPress={() => tick(w.id)}
               testID={`work-${w.id}`}
             />
           ))}
@@ -313,11 +313,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         />
         <FieldNote>Что вас беспокоит. Это увидит механик.</FieldNote>
         <List.Item
-          title={ruDate(_day)}
+          title={ruDate(shownDay)}
           onPress={() => setPicking(true)}
           right={({ color }) => <Icon source="calendar-today" size={24} color={color} />}
           accessibilityRole="button"
-          accessibilityLabel={`День записи ${ruDate(_day)}`}
+          accessibilityLabel={`День записи ${ruDate(shownDay)}`}
           style={[styles.dayRow, { borderColor: theme.colors.outline }]}
           testID="book-day"
         />
@@ -326,7 +326,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         </Text>
         <View style={styles.starts} testID="free-starts">
           {!noCar && starts.map((s, i) => (
-            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || booking} onPress={() => void _book(s)} style={styles.start}>
+            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || booking} onPress={() => void book(s)} style={styles.start}>
               {s}
             </ActionButton>
           ))}
@@ -339,11 +339,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         label="День записи"
         locale="ru"
         visible={picking}
-        date={toPickerDate(_day)}
+        date={toPickerDate(shownDay)}
         validRange={{ startDate: toPickerDate(range.first), endDate: toPickerDate(range.last) }}
         startWeekOnMonday
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => _pickDay(date)}
+        onConfirm={({ date }) => pickDay(date)}
       />
     </View>
   );

@@ -106,11 +106,11 @@ export function dayRows(records: readonly JsonRecord[]): DayRow[] {
 export function CalendarPage({ roles }: CalendarPageProps) {
   const { api } = useScreenApi();
   const open = useOpen();
-  const [_month, setMonth] = useState(() => {
+  const [shownMonth, setMonth] = useState(() => {
     const now = nowMoscow();
     return wallClock(now.year, now.month, 1);
   });
-  const [_selected, setSelected] = useState(() => nowMoscow());
+  const [selectedDay, setSelected] = useState(() => nowMoscow());
   const [records, setRecords] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -118,7 +118,7 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   const [loaded, setLoaded] = useState(false);
 
   // Fetches all bookings; every state change here comes after the reply.
-  const _fetch = useCallback(async () => {
+  const load = useCallback(async () => {
     try {
       setRecords(recordsOf(await api.repairs()).map(copyRecord));
       setError(null);
@@ -131,30 +131,28 @@ export function CalendarPage({ roles }: CalendarPageProps) {
     setLoading(false);
   }, [api]);
 
-  // Reloads keep the month and the day list on screen while the server answers.
-  const _load = _fetch;
-
-  // The screen starts with its loading flag set; the fetch only changes state once the server answers.
-  useFirstLoad(_fetch);
+  // The screen starts with its loading flag set; a load only changes state once
+  // the server answers, so reloads keep the month and the day list on screen.
+  useFirstLoad(load);
 
   const byDay = useMemo(() => recordsByDay(records), [records]);
-  const _onDay = useCallback((day: WallClock) => byDay.get(isoDay(day)) ?? [], [byDay]);
+  const recordsOn = useCallback((day: WallClock) => byDay.get(isoDay(day)) ?? [], [byDay]);
   // Row texts only for the day that is shown, made again when the records or the day change.
-  const selectedRows = useMemo(() => dayRows(_onDay(_selected)), [_onDay, _selected]);
+  const selectedRows = useMemo(() => dayRows(recordsOn(selectedDay)), [recordsOn, selectedDay]);
 
-  const _open = useCallback(
+  const openRepair = useCallback(
     async (record: JsonRecord) => {
       const id = intOf(record.id);
       if (id === undefined) return;
       await open('Repair', { id, roles });
-      await _load();
+      await load();
     },
-    [open, roles, _load],
+    [open, roles, load],
   );
 
-  const _newBooking = async () => {
-    await open('Book', { day: _selected });
-    await _load();
+  const newBooking = async () => {
+    await open('Book', { day: selectedDay });
+    await load();
   };
 
   const actions = (
@@ -162,13 +160,13 @@ export function CalendarPage({ roles }: CalendarPageProps) {
       <IconButton
         icon="chevron-left"
         accessibilityLabel="Предыдущий месяц"
-        onPress={() => setMonth(shiftMonth(_month, -1))}
+        onPress={() => setMonth(shiftMonth(shownMonth, -1))}
         style={touch.iconButton}
       />
       <IconButton
         icon="chevron-right"
         accessibilityLabel="Следующий месяц"
-        onPress={() => setMonth(shiftMonth(_month, 1))}
+        onPress={() => setMonth(shiftMonth(shownMonth, 1))}
         style={touch.iconButton}
       />
     </>
@@ -179,32 +177,32 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   // The grid and the day's heading stay as they are while the search text changes.
   const header = (
     <>
-      {error !== null && <ErrorRow text={error} onRetry={() => void _load()} />}
+      {error !== null && <ErrorRow text={error} onRetry={() => void load()} />}
       <MonthGrid
-        year={_month.year}
-        month={_month.month}
-        selectedKey={isoDay(_selected)}
+        year={shownMonth.year}
+        month={shownMonth.month}
+        selectedKey={isoDay(selectedDay)}
         todayKey={isoDay(today)}
         byDay={byDay}
         onDay={setSelected}
       />
       <Text variant="titleMedium" role="heading" style={styles.dayHeading} testID="day-heading">
-        {ruDayMonth(_selected)}
+        {ruDayMonth(selectedDay)}
       </Text>
     </>
   );
 
   return (
     <SearchScaffold
-      title={monthTitle(_month)}
+      title={monthTitle(shownMonth)}
       actions={actions}
-      fab={bookable ? addFab(() => void _newBooking(), 'Новая запись') : undefined}
+      fab={bookable ? addFab(() => void newBooking(), 'Новая запись') : undefined}
     >
       {(query) =>
         loading ? (
           <SpinnerPage />
         ) : (
-          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={_open} />
+          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={openRepair} />
         )
       }
     </SearchScaffold>

@@ -27,7 +27,7 @@ export function CarPage({ car, roles }: CarPageProps) {
   const close = useClose();
   const sendForm = useSendForm();
   const showMessage = useMessage();
-  const [_car, setCar] = useState<JsonRecord>(car);
+  const [shownCar, setCar] = useState<JsonRecord>(car);
   // Filled once from the record handed over; a save does not reset them.
   const [brand, setBrand] = useState(() => textOf(car.brand));
   const [plate, setPlate] = useState(() => textOf(car.license_plate));
@@ -37,15 +37,15 @@ export function CarPage({ car, roles }: CarPageProps) {
   const write = canWriteClients(roles);
   // Mechanics may add parts without the right to write clients.
   const partRight = canChangeStatus(roles);
-  const parts = recordsOf(_car.parts);
-  const path = `/api/v1/cars/${textOf(_car.id)}`;
+  const parts = recordsOf(shownCar.parts);
+  const path = `/api/v1/cars/${textOf(shownCar.id)}`;
 
-  const _save = async () => {
+  const save = async () => {
     try {
       const reply = await api.post(path, {
         brand: brand.trim(),
         // The card has no model field: it sends back what the record holds.
-        model: _car.model ?? '',
+        model: shownCar.model ?? '',
         license_plate: plate.trim(),
         vin: vin.trim(),
         comments: comments.trim(),
@@ -57,7 +57,7 @@ export function CarPage({ car, roles }: CarPageProps) {
     }
   };
 
-  const _addPart = async () => {
+  const addPart = async () => {
     try {
       const sent = await sendForm({ title: 'Запчасть', fields: ['Название', 'Артикул'] }, async ([name, number]) => {
         // A part without a name is not sent.
@@ -70,15 +70,15 @@ export function CarPage({ car, roles }: CarPageProps) {
     }
   };
 
-  const _book = () => {
-    const carId = intOf(_car.id);
+  const book = () => {
+    const carId = intOf(shownCar.id);
     if (carId === undefined) return;
-    const clientId = intOf(_car.client_id);
+    const clientId = intOf(shownCar.client_id);
     void open('Book', clientId === undefined ? { carId } : { carId, clientId });
   };
 
   return (
-    <SearchScaffold title={carTitle(_car)} fab={partRight ? addFab(() => void _addPart(), 'Запчасть') : undefined}>
+    <SearchScaffold title={carTitle(shownCar)} fab={partRight ? addFab(() => void addPart(), 'Запчасть') : undefined}>
       {(query) => (
         <ScrollView
           contentContainerStyle={[styles.body, partRight && styles.withFab]}
@@ -90,12 +90,12 @@ export function CarPage({ car, roles }: CarPageProps) {
             <FormField label="VIN-номер" value={vin} onChangeText={setVin} readOnly={!write} />
             <FormField label="Комментарий" value={comments} onChangeText={setComments} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void _save()} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void save()} style={styles.button}>
                 Сохранить машину
               </ActionButton>
             )}
             {canBook(roles) && (
-              <ActionButton mode="outlined" onPress={_book} style={styles.button}>
+              <ActionButton mode="outlined" onPress={book} style={styles.button}>
                 Записать
               </ActionButton>
             )}

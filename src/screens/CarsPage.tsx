@@ -14,7 +14,7 @@ import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/se
 import { useScreenApi } from '../ui/screenScope';
 import { faultText } from '../ui/texts';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { _carSubtitle, carSearchFields, carTitle } from './carRows';
+import { carSubtitle, carSearchFields, carTitle } from './carRows';
 import { useAddFirstCar } from './firstCar';
 
 /** `client`: the user's primary role is exactly "client". */
@@ -33,7 +33,7 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   // after one fails, the screen cannot tell that there are no cars.
   const [loaded, setLoaded] = useState(false);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     let items: Json[];
     try {
       items = await api.cars();
@@ -47,9 +47,9 @@ export function CarsPage({ client, roles }: CarsPageProps) {
   }, [api]);
 
   // A load that runs by itself leaves the list as it was when it fails, and says why above it.
-  const _reload = useCallback(() => _load().catch((e: unknown) => setError(faultText(e))), [_load]);
+  const reload = useCallback(() => load().catch((e: unknown) => setError(faultText(e))), [load]);
 
-  useFirstLoad(_reload);
+  useFirstLoad(reload);
 
   const rows = useMemo<Row[]>(
     () =>
@@ -57,30 +57,30 @@ export function CarsPage({ client, roles }: CarsPageProps) {
         key: String(i),
         car,
         title: carTitle(car),
-        subtitle: _carSubtitle(car),
+        subtitle: carSubtitle(car),
         haystack: searchText(carSearchFields(car)),
       })),
     [cars],
   );
 
-  const _add = async () => {
+  const add = async () => {
     try {
-      if (await addFirstCar()) await _load();
+      if (await addFirstCar()) await load();
     } catch (e) {
       showMessage(faultText(e));
     }
   };
 
-  const _openCar = async (car: JsonRecord) => {
+  const openCar = async (car: JsonRecord) => {
     await open('Car', { car: copyRecord(car), roles });
-    await _reload();
+    await reload();
   };
 
   const empty = loaded && cars.length === 0;
   const fab = client && empty;
 
   return (
-    <SearchScaffold title="Машины" fab={fab ? addFab(() => void _add(), 'Машина') : undefined}>
+    <SearchScaffold title="Машины" fab={fab ? addFab(() => void add(), 'Машина') : undefined}>
       {(query) => {
         const shown = rowsHit(rows, query);
         const placeholder = empty ? 'Машин пока нет' : cars.length > 0 && shown.length === 0 ? 'Ничего не найдено' : undefined;
@@ -89,9 +89,9 @@ export function CarsPage({ client, roles }: CarsPageProps) {
             data={shown}
             keyExtractor={(row) => row.key}
             renderItem={({ item }) => (
-              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openCar(item.car)} />
+              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void openCar(item.car)} />
             )}
-            ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void _reload()} /> : null}
+            ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void reload()} /> : null}
             ListFooterComponent={
               placeholder !== undefined ? (
                 <EmptyRow text={placeholder} icon={empty ? NOTE_ICONS.noCars : NOTE_ICONS.nothingFound} />

@@ -38,7 +38,7 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   const write = canWriteClients(roles);
 
   // Every load replaces the fields with what the server stored.
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     const reply = await api.get(`/api/v1/clients/${id}`);
     setName(textOf(reply.name));
     setPhone(textOf(reply.phone));
@@ -48,15 +48,15 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   }, [api, id]);
 
   // A reload that runs by itself (after the car card) keeps what is on screen when it fails.
-  const _reload = useCallback(() => _load().catch(() => undefined), [_load]);
+  const reload = useCallback(() => load().catch(() => undefined), [load]);
 
-  const _firstLoad = useCallback(() => _load().catch((e: unknown) => setLoadError(faultText(e))), [_load]);
-  useFirstLoad(_firstLoad);
+  const firstLoad = useCallback(() => load().catch((e: unknown) => setLoadError(faultText(e))), [load]);
+  useFirstLoad(firstLoad);
 
   if (client === null && loadError !== null) {
     const retry = () => {
       setLoadError(null);
-      void _firstLoad();
+      void firstLoad();
     };
     return <FailedPage title="Клиент" text={loadError} onRetry={retry} />;
   }
@@ -65,7 +65,7 @@ export function ClientPage({ id, roles }: ClientPageProps) {
   const cars = recordsOf(client.cars);
   const storedName = textOf(client.name);
 
-  const _save = async () => {
+  const save = async () => {
     try {
       await api.post(`/api/v1/clients/${id}`, {
         name: name.trim(),
@@ -74,32 +74,32 @@ export function ClientPage({ id, roles }: ClientPageProps) {
         notes: notes.trim(),
       });
       showMessage('Клиент сохранён');
-      await _load();
+      await load();
     } catch (e) {
       showMessage(faultText(e));
     }
   };
 
-  const _addCar = async () => {
+  const addCar = async () => {
     try {
       const spec = { title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] };
       const sent = await sendForm(spec, async (values) => {
         const [brand, plate, vin, comments] = values.map((v) => v.trim());
         await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
       });
-      if (sent) await _load();
+      if (sent) await load();
     } catch (e) {
       showMessage(faultText(e));
     }
   };
 
-  const _openCar = async (car: JsonRecord) => {
+  const openCar = async (car: JsonRecord) => {
     await open('Car', { car: copyRecord(car), roles });
-    await _reload();
+    await reload();
   };
 
   return (
-    <SearchScaffold title={storedName === '' ? 'Клиент' : storedName} fab={write ? addFab(() => void _addCar(), 'Машина') : undefined}>
+    <SearchScaffold title={storedName === '' ? 'Клиент' : storedName} fab={write ? addFab(() => void addCar(), 'Машина') : undefined}>
       {(query) => (
         <ScrollView
           contentContainerStyle={[styles.body, write && styles.withFab]}
@@ -111,7 +111,7 @@ export function ClientPage({ id, roles }: ClientPageProps) {
             <FormField label="Почта" value={email} onChangeText={setEmail} readOnly={!write} />
             <FormField label="Заметки" value={notes} onChangeText={setNotes} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void _save()} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void save()} style={styles.button}>
                 Сохранить клиента
               </ActionButton>
             )}
@@ -131,7 +131,7 @@ export function ClientPage({ id, roles }: ClientPageProps) {
                 key={`${i}:${textOf(car.id)}`}
                 title={carTitle(car)}
                 subtitle={textOf(car.license_plate)}
-                onPress={() => void _openCar(car)}
+                onPress={() => void openCar(car)}
               />
             ))}
         </ScrollView>

@@ -31,7 +31,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
   const [error, setError] = useState<string | undefined>(undefined);
   const write = canWriteClients(roles);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     try {
       const items = await api.clients();
       setClients(items);
@@ -41,7 +41,7 @@ export function ClientsPage({ roles }: ClientsPageProps) {
     }
   }, [api]);
 
-  useFirstLoad(_load);
+  useFirstLoad(load);
 
   // Row texts and search texts are made once per load; a keystroke only searches.
   const rows = useMemo<Row[]>(
@@ -56,20 +56,20 @@ export function ClientsPage({ roles }: ClientsPageProps) {
     [clients],
   );
 
-  const _openClient = useCallback(
+  const openClient = useCallback(
     (id: number | undefined) => {
       if (id !== undefined) void open('Client', { id, roles });
     },
     [open, roles],
   );
 
-  const _add = async () => {
+  const add = async () => {
     await openNewClient({ sendForm, showMessage }, api);
-    await _load();
+    await load();
   };
 
   return (
-    <SearchScaffold title="Клиенты" fab={write ? addFab(() => void _add(), 'Новый клиент') : undefined}>
+    <SearchScaffold title="Клиенты" fab={write ? addFab(() => void add(), 'Новый клиент') : undefined}>
       {(query) => (
         <ClientList
           query={query}
@@ -77,8 +77,8 @@ export function ClientsPage({ roles }: ClientsPageProps) {
           loaded={clients.length > 0}
           error={error}
           fabSpace={write}
-          onOpen={_openClient}
-          onRetry={_load}
+          onOpen={openClient}
+          onRetry={load}
         />
       )}
     </SearchScaffold>

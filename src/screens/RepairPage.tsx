@@ -55,7 +55,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
   const [clientComment, setClientComment] = useState('');
   const path = `/api/v1/repairs/${id}`;
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     try {
       const reply = await api.get(path);
       setComplaint(textOf(reply.description));
@@ -68,19 +68,19 @@ export function RepairPage({ id, roles }: RepairPageProps) {
     }
   }, [api, path]);
 
-  useFirstLoad(_load);
+  useFirstLoad(load);
 
-  const _status = async (status: string) => {
+  const changeStatus = async (status: string) => {
     try {
       await api.post(`${path}/status`, { status });
     } catch (e) {
       if (e instanceof ApiException) showMessage(e.message);
       return;
     }
-    await _load();
+    await load();
   };
 
-  const _saveText = async () => {
+  const saveText = async () => {
     try {
       await api.post(`${path}/text`, {
         description: complaint.trim(),
@@ -94,7 +94,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
   };
 
   // Asked first: a cancelled booking cannot be brought back.
-  const _cancelBooking = async (title: string) => {
+  const cancelAndClose = async (title: string) => {
     if (await cancelBooking(id, title)) close();
   };
 
@@ -152,7 +152,7 @@ export function RepairPage({ id, roles }: RepairPageProps) {
                 <TextField label="Жалоба" note={NOTE_COMPLAINT} value={complaint} onChange={setComplaint} />
                 <TextField label="Комментарий клиента" note={NOTE_CLIENT} value={clientComment} onChange={setClientComment} />
                 <TextField label="Заметка сервиса" note={NOTE_SHOP} value={shopNote} onChange={setShopNote} />
-                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void _saveText()} style={styles.button}>
+                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void saveText()} style={styles.button}>
                   Сохранить запись
                 </ActionButton>
               </View>
@@ -171,22 +171,22 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             {statusButtons && (
               <View style={styles.buttons}>
                 {startable && (
-                  <ActionButton mode="contained" onPress={() => void _status('in_progress')} style={styles.button}>
+                  <ActionButton mode="contained" onPress={() => void changeStatus('in_progress')} style={styles.button}>
                     В работу
                   </ActionButton>
                 )}
                 {status === 'in_progress' && (
-                  <ActionButton mode="contained" onPress={() => void _status('done')} style={styles.button}>
+                  <ActionButton mode="contained" onPress={() => void changeStatus('done')} style={styles.button}>
                     Готово
                   </ActionButton>
                 )}
-                <ActionButton mode="outlined" onPress={() => void _status('cancelled')} style={styles.button}>
+                <ActionButton mode="outlined" onPress={() => void changeStatus('cancelled')} style={styles.button}>
                   Отменить
                 </ActionButton>
               </View>
             )}
             {customerCancel && (
-              <ActionButton mode="outlined" onPress={() => void _cancelBooking(repairTitle(record))} style={[styles.button, styles.lone]}>
+              <ActionButton mode="outlined" onPress={() => void cancelAndClose(repairTitle(record))} style={[styles.button, styles.lone]}>
                 Отменить запись
               </ActionButton>
             )}

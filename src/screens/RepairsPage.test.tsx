@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../api';
-import { hitPrepared, searchText } from '../ui/search';
+import { hitsSearchText, searchText } from '../ui/search';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { listTitle, onDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
+import { listTitle, repairsOnDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
 
 const CLIENT = { role: 'client', roles: ['client'], full_name: 'Клиент' };
 
@@ -81,7 +81,7 @@ describe('row texts', () => {
     ['1500.00', false],
     ['петров kia', false],
   ])('search %p in a full record is %p', (query, hit) => {
-    expect(hitPrepared(query, searchText(repairSearchFields(record)))).toBe(hit);
+    expect(hitsSearchText(query, searchText(repairSearchFields(record)))).toBe(hit);
   });
 });
 
@@ -98,7 +98,7 @@ describe('the day list', () => {
 
   it("keeps Moscow's day, whatever the phone's date", () => {
     const day = { year: 2025, month: 3, day: 5, hour: 1, minute: 30, second: 0 };
-    expect(onDay(items, day).map((r) => r.id)).toEqual([2, 5]);
+    expect(repairsOnDay(items, day).map((r) => r.id)).toEqual([2, 5]);
   });
 
   it('shows the next Moscow day at 22:30 UTC; the full list shows every record', async () => {

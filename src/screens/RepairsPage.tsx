@@ -29,7 +29,7 @@ export function listTitle(today: boolean, title?: string): string {
 }
 
 /** The start as shown: the server's own Russian text when it sent one, else the start itself. */
-export function startText(record: JsonRecord): string {
+export function startLabel(record: JsonRecord): string {
   const ru = record.scheduled_start_ru;
   return ru === undefined || ru === null ? ruWhen(textOf(record.scheduled_start)) : ruWhen(textOf(ru));
 }
@@ -37,7 +37,7 @@ export function startText(record: JsonRecord): string {
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
 export function repairRowTitle(record: JsonRecord): string {
   const no = docNo(record.number);
-  const start = startText(record);
+  const start = startLabel(record);
   return no === '' ? start : `${no} · ${start}`;
 }
 
@@ -53,7 +53,7 @@ export function repairSearchFields(record: JsonRecord): string[] {
   const total = record.total_amount;
   return [
     docNo(record.number),
-    startText(record),
+    startLabel(record),
     textOf(record.client_name),
     textOf(record.car_label),
     textOf(record.post_name),
@@ -64,7 +64,7 @@ export function repairSearchFields(record: JsonRecord): string[] {
 }
 
 /** The work orders that start on the given Moscow day, in the server's order. */
-export function onDay(records: readonly JsonRecord[], day: WallClock): JsonRecord[] {
+export function repairsOnDay(records: readonly JsonRecord[], day: WallClock): JsonRecord[] {
   return records.filter((r) => {
     const start = parseServer(textOf(r.scheduled_start));
     return start !== undefined && sameDay(start, day);
@@ -90,14 +90,14 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
   // Once the list has been shown it stays on screen through every reload, so an open search
   // stays open and the list keeps its place.
   const [framed, setFramed] = useState(false);
-  const _listTitle = listTitle(today, title);
+  const heading = listTitle(today, title);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     setLoading(true);
     try {
       const items = (await api.repairs()).filter(isRecord);
       // The shop works in Moscow time: "today" is Moscow's today on any phone.
-      setRecords(today ? onDay(items, nowMoscow()) : items);
+      setRecords(today ? repairsOnDay(items, nowMoscow()) : items);
       setError(null);
     } catch (e) {
       setError(faultText(e));
@@ -106,22 +106,22 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
     setFramed(true);
   }, [api, today]);
 
-  useFirstLoad(_load);
+  useFirstLoad(load);
 
   // Asked first: a cancelled booking cannot be brought back.
-  const _cancel = useCallback(
+  const cancel = useCallback(
     async (id: number, rowTitle: string) => {
-      if (await cancelBooking(id, rowTitle)) await _load();
+      if (await cancelBooking(id, rowTitle)) await load();
     },
-    [cancelBooking, _load],
+    [cancelBooking, load],
   );
 
-  const _open = useCallback(
+  const openRepair = useCallback(
     async (id: number) => {
       await scope.keep(open('Repair', { id, roles }));
-      await _load();
+      await load();
     },
-    [scope, open, roles, _load],
+    [scope, open, roles, load],
   );
 
   // Row texts and search texts are made once per load; a keystroke only filters.
@@ -138,21 +138,21 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
     [records, role],
   );
 
-  const onRefresh = useCallback(() => void _load(), [_load]);
-  const onOpen = useCallback((id: number) => void _open(id), [_open]);
-  const onCancel = useCallback((id: number, rowTitle: string) => void _cancel(id, rowTitle), [_cancel]);
+  const onRefresh = useCallback(() => void load(), [load]);
+  const onOpen = useCallback((id: number) => void openRepair(id), [openRepair]);
+  const onCancel = useCallback((id: number, rowTitle: string) => void cancel(id, rowTitle), [cancel]);
 
   if (!framed) {
     return (
       <View style={styles.page}>
-        <TitleBar title={_listTitle} />
+        <TitleBar title={heading} />
         <SpinnerPage />
       </View>
     );
   }
 
   return (
-    <SearchScaffold title={_listTitle}>
+    <SearchScaffold title={heading}>
       {(query) => (
         <RepairList
           query={query}

@@ -23,7 +23,7 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
   const [error, setError] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    const _load = async () => {
+    const load = async () => {
       try {
         setRecord(await api.get(`/api/v1/requests/${id}`));
       } catch (e) {
@@ -31,17 +31,17 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
         if (e instanceof ApiException) setError(e.message);
       }
     };
-    void _load();
+    void load();
   }, [api, id]);
 
-  const _body = () => {
+  const body = () => {
     if (error !== undefined) return <ListRow title={error} />;
     if (record === undefined) return <SpinnerPage />;
     const comment = requestComment(record);
     const createdBy = createdByLine(record);
     const reason = rejectLine(record);
     const repairPresent = record.repair_id !== undefined && record.repair_id !== null;
-    const _openRepair = () => {
+    const openRepair = () => {
       const repairId = intOf(record.repair_id);
       // The card behaves as it does for a customer, whatever else the user may be.
       if (repairId !== undefined) void open('Repair', { id: repairId, roles: ['client'] });
@@ -74,7 +74,7 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
           </>
         )}
         {repairPresent && (
-          <ActionButton mode="text" onPress={_openRepair} style={styles.button} contentStyle={styles.buttonContent}>
+          <ActionButton mode="text" onPress={openRepair} style={styles.button} contentStyle={styles.buttonContent}>
             Открыть запись
           </ActionButton>
         )}
@@ -85,7 +85,7 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
   return (
     <View style={styles.page}>
       <TitleBar title={requestDetailTitle(record)} />
-      {_body()}
+      {body()}
     </View>
   );
 }

@@ -53,7 +53,7 @@ export function RequestFormPage(props: RequestFormPageProps) {
   const sending = useRef(false);
 
   useEffect(() => {
-    const _loadCars = async () => {
+    const loadCars = async () => {
       try {
         const list = (await api.cars()).filter(isRecord);
         setCars(list);
@@ -62,10 +62,10 @@ export function RequestFormPage(props: RequestFormPageProps) {
         if (e instanceof ApiException) showMessage(e.message);
       }
     };
-    void _loadCars();
+    void loadCars();
   }, [api, showMessage]);
 
-  const _save = async () => {
+  const save = async () => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
@@ -130,7 +130,7 @@ export function RequestFormPage(props: RequestFormPageProps) {
           <FieldNote>Необязательно. Попадёт в заказ-наряд.</FieldNote>
         </View>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => void _save()} disabled={busy} contentStyle={styles.button}>
+        <Button mode="contained" onPress={() => void save()} disabled={busy} contentStyle={styles.button}>
           Отправить заявку
         </Button>
       </ScrollView>

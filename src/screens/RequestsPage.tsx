@@ -24,7 +24,7 @@ export function RequestsPage(props: RequestsPageProps) {
   // "Заявок нет" only once the server has said so.
   const [loaded, setLoaded] = useState(false);
 
-  const _load = useCallback(async () => {
+  const load = useCallback(async () => {
     try {
       const reply = await api.get('/api/v1/requests');
       setItems(listOf(reply, 'items'));
@@ -36,7 +36,7 @@ export function RequestsPage(props: RequestsPageProps) {
     }
   }, [api]);
 
-  useFirstLoad(_load);
+  useFirstLoad(load);
 
   const rows = useMemo<Row[]>(
     () =>
@@ -50,28 +50,28 @@ export function RequestsPage(props: RequestsPageProps) {
     [items],
   );
 
-  const _openDetail = async (id: number | undefined) => {
+  const openDetail = async (id: number | undefined) => {
     if (id === undefined) return;
     await open('RequestDetail', { id });
-    await _load();
+    await load();
   };
 
-  const _openForm = async () => {
+  const openForm = async () => {
     await open('RequestForm');
-    await _load();
+    await load();
   };
 
   return (
-    <SearchScaffold title="Заявки" fab={addFab(() => void _openForm(), 'Новая заявка')}>
+    <SearchScaffold title="Заявки" fab={addFab(() => void openForm(), 'Новая заявка')}>
       {(query) =>
         error !== undefined ? (
-          <ErrorRow text={error} onRetry={() => void _load()} />
+          <ErrorRow text={error} onRetry={() => void load()} />
         ) : (
           <FlatList
             data={rowsHit(rows, query)}
             keyExtractor={(row) => row.key}
             renderItem={({ item }) => (
-              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void _openDetail(item.id)} />
+              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void openDetail(item.id)} />
             )}
             ListFooterComponent={loaded && items.length === 0 ? <EmptyRow text="Заявок нет" icon={NOTE_ICONS.noRequests} /> : null}
             contentContainerStyle={styles.list}

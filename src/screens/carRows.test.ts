@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../api';
-import { _carSubtitle, carTitle } from './carRows';
+import { carSubtitle, carTitle } from './carRows';
 
-describe('_carSubtitle', () => {
+describe('carSubtitle', () => {
   it.each<[string, JsonRecord, string]>([
     ['plate and part names', { license_plate: 'A123BC', year: 2015, parts: [{ name: 'Filter' }, { name: 'Plugs' }] }, 'A123BC ·\u00A0Filter, Plugs'],
     ['the year when there is no plate', { year: 2015 }, '2015'],
@@ -14,7 +14,7 @@ describe('_carSubtitle', () => {
     ['non-record entries count as nameless', { license_plate: 'A1', parts: ['Filter', { name: 'Plugs' }] }, 'A1 ·\u00A0Plugs'],
     ['numbers by their decimal text', { license_plate: 77, parts: [{ name: 5 }] }, '77 ·\u00A05'],
   ])('%s', (_case, car, expected) => {
-    expect(_carSubtitle(car)).toBe(expected);
+    expect(carSubtitle(car)).toBe(expected);
   });
 });
 

@@ -12,7 +12,7 @@ export function carTitle(car: JsonRecord): string {
  * parts: "A123BC · Filter, Plugs". An empty plate stays empty and does not
  * fall back to the year.
  */
-export function _carSubtitle(car: JsonRecord): string {
+export function carSubtitle(car: JsonRecord): string {
   const plate = car.license_plate;
   const year = car.year;
   const head = plate !== undefined && plate !== null ? textOf(plate) : year !== undefined && year !== null ? textOf(year) : '';
@@ -27,5 +27,5 @@ export function _carSubtitle(car: JsonRecord): string {
 
 /** What My cars searches through, in this order; the subtitle as typed, with plain spaces. */
 export function carSearchFields(car: JsonRecord): (Json | undefined)[] {
-  return [car.brand, car.model, car.license_plate, car.vin, car.comments, _carSubtitle(car).replace(/\u00A0/g, ' ')];
+  return [car.brand, car.model, car.license_plate, car.vin, car.comments, carSubtitle(car).replace(/\u00A0/g, ' ')];
 }

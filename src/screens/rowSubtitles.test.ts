@@ -2,7 +2,7 @@
 // near a "·" is just before it, so no line ends with the dot.
 import type { JsonRecord } from '../api';
 import { bookingSubtitle } from './CalendarPage';
-import { _carSubtitle } from './carRows';
+import { carSubtitle } from './carRows';
 import { repairRowSubtitle } from './RepairsPage';
 import { requestSubtitle } from './RequestsRows';
 
@@ -13,7 +13,7 @@ it.each<[string, (r: JsonRecord) => string, JsonRecord]>([
   ['a work order without a client', repairRowSubtitle, { status: 'done', total_amount: 0 }],
   ['a booking of the day', bookingSubtitle, { client_name: LONG, status: 'confirmed' }],
   ['a booking without a client', bookingSubtitle, { status: 'confirmed' }],
-  ['a car with parts', _carSubtitle, { license_plate: 'А123ВС77', parts: [{ name: 'Фильтр масляный' }, { name: 'Свечи зажигания' }] }],
+  ['a car with parts', carSubtitle, { license_plate: 'А123ВС77', parts: [{ name: 'Фильтр масляный' }, { name: 'Свечи зажигания' }] }],
   ['a request', requestSubtitle, { status_label: 'Оформлена запись', license_plate: 'А123ВС77' }],
   ['a request without either side', requestSubtitle, {}],
 ])('the subtitle of %s never leaves its dot at a line end', (_what, subtitle, record) => {

@@ -8,7 +8,7 @@ import { fakeInstaller } from '../platform/installer.fake';
 import { renderWithProviders } from '../../test/render';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { UpdateBanner } from './UpdateBanner';
-import { useOtaUpdate, type OtaResult, type OtaUpdate } from './useOtaUpdate';
+import { useOtaUpdate, type UpdateCheckResult, type OtaUpdate } from './useOtaUpdate';
 
 const APK = 'https://shop.example/veltora-42.apk';
 const offer = { version_code: '42', apk_available: true, apk_url: APK, changelog: 'Запись на шиномонтаж' };
@@ -32,8 +32,8 @@ function renderShell() {
   return renderWithProviders(<Shell />, session);
 }
 
-async function check(): Promise<OtaResult> {
-  let result: OtaResult | undefined;
+async function check(): Promise<UpdateCheckResult> {
+  let result: UpdateCheckResult | undefined;
   await act(async () => {
     result = await ota.checkOta();
   });

@@ -8,14 +8,14 @@ import { useScreenScope } from '../ui/screenScope';
 import { AppUpdate } from './AppUpdate';
 import { installedBuildNumber, readVersionReply, type VersionOffer } from './versionReply';
 
-export type OtaResult = 'update' | 'current' | 'offline' | 'closed';
+export type UpdateCheckResult = 'update' | 'current' | 'offline' | 'closed';
 
 export type OtaUpdate = {
   available: boolean;
   installing: boolean;
   changelog: string;
   apkUrl: string;
-  checkOta(): Promise<OtaResult>;
+  checkOta(): Promise<UpdateCheckResult>;
   installUpdate(): Promise<void>;
 };
 
@@ -36,7 +36,7 @@ export function useOtaUpdate(): OtaUpdate {
   const apkUrl = useRef('');
   const busy = useRef(false);
 
-  const checkOta = useCallback(async (): Promise<OtaResult> => {
+  const checkOta = useCallback(async (): Promise<UpdateCheckResult> => {
     let next: VersionOffer;
     try {
       const installed = installedBuildNumber();

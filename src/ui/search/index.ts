@@ -1,2 +1,2 @@
 export { FAB_SPACE, SearchScaffold, SearchToggle, addFab } from './SearchScaffold';
-export { hitPrepared, rowsHit, searchText, textHit } from './textHit';
+export { hitsSearchText, rowsHit, searchText, textHit } from './textHit';

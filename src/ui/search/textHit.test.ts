@@ -1,4 +1,4 @@
-import { hitPrepared, rowsHit, searchText, textHit } from '.';
+import { hitsSearchText, rowsHit, searchText, textHit } from '.';
 
 describe('textHit', () => {
   it.each<[string, unknown[], boolean]>([
@@ -14,7 +14,7 @@ describe('textHit', () => {
     ['  kia  ', ['Kia Rio'], true],
   ])('%p in %j is %p', (query, fields, hit) => {
     expect(textHit(query, fields as never)).toBe(hit);
-    expect(hitPrepared(query, searchText(fields as never))).toBe(hit);
+    expect(hitsSearchText(query, searchText(fields as never))).toBe(hit);
     const row = { haystack: searchText(fields as never) };
     expect(rowsHit([row], query)).toEqual(hit ? [row] : []);
   });

@@ -1,3 +1,5 @@
+// The search rule of every list: the query, trimmed and in any case, as one
+// unbroken piece of one of the record's fields.
 import { textOf, type Json } from '../../api';
 
 /** The joined, lower-cased fields of a record, made once so each keystroke only searches. */
@@ -6,7 +8,7 @@ export function searchText(fields: readonly (Json | undefined)[]): string {
 }
 
 /** The matching rule over a haystack prepared by `searchText`. */
-export function hitPrepared(query: string, haystack: string): boolean {
+export function hitsSearchText(query: string, haystack: string): boolean {
   const q = query.trim().toLowerCase();
   return q === '' || haystack.includes(q);
 }
@@ -26,5 +28,5 @@ export function rowsHit<T extends { readonly haystack: string }>(rows: readonly 
  * trimmed, lower-cased query as one contiguous piece of one field.
  */
 export function textHit(query: string, fields: readonly (Json | undefined)[]): boolean {
-  return hitPrepared(query, searchText(fields));
+  return hitsSearchText(query, searchText(fields));
 }
