@@ -26,6 +26,11 @@ export type FaultCase = {
   user?: keyof typeof PHONES;
   /** The fault switch's path prefix: it must match only the request under test. */
   path: string;
+  /**
+   * `path` is the request's whole address (path and query), not a prefix: for a
+   * request whose path others share, such as the notice list and the notice poll.
+   */
+  exact?: boolean;
   /** Brings the screen up to just before the request: opened, typed into. */
   before?(page: Page): Promise<void>;
   /** The user's step that sends the request. */
@@ -56,6 +61,12 @@ export const visibleCount = (page: Page, value: string | RegExp) =>
   page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true }).count();
 
 const pathOf = (url: string) => new URL(url).pathname;
+
+/** Whether a request's address is the one a case's fault is meant for. */
+function isCaseRequest(c: Pick<FaultCase, 'path' | 'exact'>, url: string): boolean {
+  const { pathname, search } = new URL(url);
+  return c.exact ? pathname + search === c.path : pathname.startsWith(c.path);
+}
 
 /** Counts the app's API requests in flight, so a case can wait for the screen to go quiet. */
 function trackApi(page: Page): () => Promise<void> {
@@ -99,19 +110,19 @@ export async function faultPhone(shop: Shop, mode: Mode): Promise<FaultPhone> {
   return { ...phone, quiet: trackApi(phone.page) };
 }
 
-async function inject(shop: Shop, mode: Mode, path: string): Promise<void> {
+async function inject(shop: Shop, mode: Mode, c: FaultCase): Promise<void> {
   // Chromium silently resends a request whose connection dropped, up to twice
   // (a GET here usually three times in all, a POST twice). What is left of the
   // count is cleared as soon as the request has failed; only a request the app
   // sends at once afterwards under the same prefix can still meet it.
-  await shop.hook('/__test/fault', { mode, path, count: mode === 'drop' ? 3 : 1 });
+  await shop.hook('/__test/fault', { mode, path: c.path, exact: c.exact === true, count: mode === 'drop' ? 3 : 1 });
 }
 
 const clearFaults = (shop: Shop) => shop.hook('/__test/fault', { count: 0 });
 
-/** Resolves when the first request under the prefix has ended: answered, failed or given up. */
-function ended(page: Page, prefix: string, mode: Mode): Promise<unknown> {
-  const matches = (url: string) => pathOf(url).startsWith(prefix);
+/** Resolves when the first request of the case has ended: answered, failed or given up. */
+function ended(page: Page, c: FaultCase, mode: Mode): Promise<unknown> {
+  const matches = (url: string) => isCaseRequest(c, url);
   if (mode === '500' || mode === '502') return page.waitForResponse((r) => matches(r.url()), { timeout: 20_000 });
   return page.waitForEvent('requestfailed', { predicate: (r) => matches(r.url()), timeout: 20_000 });
 }
@@ -137,10 +148,10 @@ export async function runFault(shop: Shop, phone: FaultPhone, c: FaultCase, mode
   await c.before?.(page);
   await phone.quiet();
 
-  const sent = page.waitForRequest((r) => pathOf(r.url()).startsWith(c.path), { timeout: 20_000 });
+  const sent = page.waitForRequest((r) => isCaseRequest(c, r.url()), { timeout: 20_000 });
   let over = false;
-  const end = ended(page, c.path, mode).then(() => (over = true));
-  await inject(shop, mode, c.path);
+  const end = ended(page, c, mode).then(() => (over = true));
+  await inject(shop, mode, c);
   await c.act(page);
   await sent;
   if (mode === 'hang') {

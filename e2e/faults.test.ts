@@ -98,6 +98,8 @@ const CASES: FaultCase[] = [
     slug: 'settings-notices',
     user: 'receiver',
     path: '/api/v1/notices',
+    // The notice poll asks under the same path (with ?pending=true) at any time.
+    exact: true,
     act: (page) => tab(page, 'Настройки').click(),
     refusal: null,
     other: null,

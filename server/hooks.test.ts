@@ -34,6 +34,13 @@ describe('faults', () => {
     expect((await shop.get('/api/v1/repairs', token)).status).toBe(200);
   });
 
+  it('with exact, fails only the request of that very path and query', async () => {
+    await shop.post('/__test/fault', undefined, { mode: '500', path: '/api/v1/notices', exact: true });
+    expect((await shop.get('/api/v1/notices?pending=true', token)).status).toBe(200);
+    expect((await shop.get('/api/v1/notices', token)).status).toBe(500);
+    expect((await shop.get('/api/v1/notices', token)).status).toBe(200);
+  });
+
   it('answers 502 with an HTML page', async () => {
     await shop.post('/__test/fault', undefined, { mode: '502' });
     const reply = await shop.get('/api/v1/me', token);

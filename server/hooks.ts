@@ -11,7 +11,8 @@ import { addBulk, seed } from './seed';
 
 const FAULT_MODES = ['500', '502', 'hang', 'drop', 'redirect'] as const;
 type FaultMode = (typeof FAULT_MODES)[number];
-type Fault = { mode: FaultMode; count: number; path: string };
+/** The next `count` requests whose path begins with `path` fail; with `exact`, only those whose path and query are `path`. */
+type Fault = { mode: FaultMode; count: number; path: string; exact: boolean };
 /** The next `count` replies to requests whose path and query begin with `url` wait until released. */
 type Hold = { url: string; count: number };
 
@@ -83,7 +84,7 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
     if (log.length > LOG_LIMIT) log.shift();
     entries.set(request.raw, entry);
 
-    if (!fault || !path.startsWith(fault.path)) return;
+    if (!fault || !(fault.exact ? request.url === fault.path : path.startsWith(fault.path))) return;
     const { mode } = fault;
     fault.count -= 1;
     if (fault.count <= 0) fault = null;
@@ -146,7 +147,7 @@ export function testHooks(app: FastifyInstance, shop: Shop): void {
       throw new ApiError(400, 'mode: одно из "500", "502", "hang", "drop", "redirect"');
     }
     if (body.path !== undefined && typeof body.path !== 'string') throw new ApiError(400, 'path: текст');
-    fault = { mode: body.mode as FaultMode, count: times, path: (body.path as string | undefined) ?? '/api/' };
+    fault = { mode: body.mode as FaultMode, count: times, path: (body.path as string | undefined) ?? '/api/', exact: body.exact === true };
     return { ok: true };
   });
 
