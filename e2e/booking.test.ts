@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
+import { freshShopForEachTest, login, openPhone, PHONES, requestLog, shot, tab, type Phone } from './harness';
 
 jest.setTimeout(120_000);
 
 const t = freshShopForEachTest();
 let phone: Phone;
-
-type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
 const settle = (page: Page) => page.waitForTimeout(400);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -30,7 +28,7 @@ function moscowTomorrow() {
 it('takes a customer from "Записаться" through a booking to "Записи" and the calendar, and cancels it', async () => {
   phone = await openPhone(t.shop);
   const { page } = phone;
-  const log = async () => ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items;
+  const log = () => requestLog(t.shop);
   const day = moscowTomorrow();
 
   await login(page, PHONES.client);

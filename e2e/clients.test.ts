@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
+import { freshShopForEachTest, login, openPhone, PHONES, requestLog, shot, tab, type Phone } from './harness';
 
 jest.setTimeout(120_000);
 
 const t = freshShopForEachTest();
 let phone: Phone;
 
-type Logged = { method: string; path: string; body: unknown };
 const posts = async (path: RegExp) =>
-  ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items.filter((r) => r.method === 'POST' && path.test(r.path));
+  (await requestLog(t.shop)).filter((r) => r.method === 'POST' && path.test(r.path));
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();

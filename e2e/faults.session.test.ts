@@ -10,6 +10,7 @@ import {
   openPhone,
   openPhoneWithNotifications,
   PHONES,
+  requestLog,
   shownNotifications,
   tab,
   type Phone,
@@ -20,13 +21,11 @@ jest.setTimeout(90_000);
 const t = freshShopForEachTest();
 let phone: Phone;
 
-type Logged = { items: { method: string; path: string; url: string; body: unknown }[] };
-
 const LOGIN_SCREEN = 'Клиент и сотрудники входят в одно приложение.';
 /** The demo customer's pending notices. */
 const CUSTOMER_NOTICES = ['Запись подтверждена', 'Заявка отклонена'];
 
-const requests = async () => ((await t.shop.hook('/__test/requests')) as Logged).items;
+const requests = () => requestLog(t.shop);
 
 async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 15_000;

@@ -31,6 +31,28 @@ const READ_HOOKS = ['/__test/requests', '/__test/held'];
 
 export type Shop = { url: string; hook(pathname: string, body?: unknown): Promise<unknown>; close(): Promise<void> };
 
+/** One API request as the test switch logged it (the token itself is never kept). */
+export type LoggedRequest = {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  content_type: string | null;
+  has_token: boolean;
+};
+
+/** The API requests the app has sent, oldest first. */
+export async function requestLog(shop: Shop): Promise<LoggedRequest[]> {
+  return ((await shop.hook('/__test/requests')) as { items: LoggedRequest[] }).items;
+}
+
+/** How many times the work-order list has been loaded. */
+export async function listLoads(shop: Shop): Promise<number> {
+  return (await requestLog(shop)).filter((r) => r.method === 'GET' && r.url === '/api/v1/repairs').length;
+}
+
 /** A fresh reference server with its test switch on, serving the exported web app. */
 export async function startShop(options: { now?: () => Date } = {}): Promise<Shop> {
   if (!existsSync(path.join(DIST, 'index.html'))) {

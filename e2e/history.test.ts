@@ -3,7 +3,7 @@
 // and an address carries only identifiers.
 import type { Page } from 'playwright-core';
 
-import { freshShopForEachTest, login, openPhone, PHONES, tab } from './harness';
+import { freshShopForEachTest, listLoads, login, openPhone, PHONES, tab } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -24,9 +24,6 @@ async function until<T>(value: () => Promise<T>, expected: T): Promise<void> {
   expect(last).toBe(expected);
 }
 
-type Logged = { items: { method: string; url: string }[] };
-const listLoads = async () =>
-  ((await t.shop.hook('/__test/requests')) as Logged).items.filter((r) => r.method === 'GET' && r.url === '/api/v1/repairs').length;
 
 it('opens a client card from the list; Back, Forward and a reload move as the app does', async () => {
   const { page } = await openPhone(t.shop);
@@ -71,10 +68,10 @@ it('settles the opener when Back leaves a card, and keeps the tab and the car ca
   await visible(page, 'Сохранить запись').waitFor();
   expect(path(page)).toMatch(/^\/repairs\/\d+$/);
   // The list reloads when its card closes, by the browser's Back too.
-  const before = await listLoads();
+  const before = await listLoads(t.shop);
   await page.goBack();
   await visible(page, 'Сохранить запись').waitFor({ state: 'detached' });
-  await until(listLoads, before + 1);
+  await until(() => listLoads(t.shop), before + 1);
 
   // A tab is kept over a reload, and so is a car card, found again by its id.
   await tab(page, 'Клиенты').click();
@@ -139,10 +136,10 @@ it('at 1440×900 gives the card beside its list an address: Back closes it, Forw
   expect(path(page)).toBe('/today');
   await visible(page, /подтверждена/).click();
   await pane.getByText('Сохранить запись', { exact: true }).waitFor();
-  const before = await listLoads();
+  const before = await listLoads(t.shop);
   await page.goBack();
   await visible(page, 'Выберите запись в списке').waitFor();
-  await until(listLoads, before + 1);
+  await until(() => listLoads(t.shop), before + 1);
 });
 
 it.each([

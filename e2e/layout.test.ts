@@ -4,7 +4,7 @@
 // row beside its list, and what changes in the card shows in the list.
 import type { Page } from 'playwright-core';
 
-import { freshShopForEachTest, login, openPhone, PHONES, tab } from './harness';
+import { freshShopForEachTest, listLoads, login, openPhone, PHONES, tab } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -32,9 +32,6 @@ async function box(page: Page, testId: string) {
   return b;
 }
 
-type Logged = { items: { method: string; url: string }[] };
-const listLoads = async () =>
-  ((await t.shop.hook('/__test/requests')) as Logged).items.filter((r) => r.method === 'GET' && r.url === '/api/v1/repairs').length;
 
 /** Signs in on a window of the given size. */
 async function signIn(width: number, height: number, who: string) {
@@ -138,12 +135,12 @@ it('at 1440×900 keeps the list\'s search and place while cards of its rows take
   const [first, second] = [inView[1], inView[3]];
   await visible(page, first).click();
   await pane(page).getByText(first, { exact: true }).waitFor();
-  const loads = await listLoads();
+  const loads = await listLoads(t.shop);
   await visible(page, second).click();
   await pane(page).getByText(second, { exact: true }).waitFor();
   // The list's wait for the first card ended with it, so the list loaded again, in place.
-  for (let i = 0; i < 20 && (await listLoads()) === loads; i++) await page.waitForTimeout(100);
-  expect(await listLoads()).toBe(loads + 1);
+  for (let i = 0; i < 20 && (await listLoads(t.shop)) === loads; i++) await page.waitForTimeout(100);
+  expect(await listLoads(t.shop)).toBe(loads + 1);
   await page.waitForTimeout(500);
   expect(await scrollTop()).toBe(scrolled);
   expect(await page.getByRole('button', { name: 'Закрыть', exact: true }).count()).toBe(1);

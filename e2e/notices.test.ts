@@ -4,6 +4,7 @@ import {
   openPhone,
   openPhoneWithNotifications,
   PHONES,
+  requestLog,
   shot,
   shownNotifications,
   tab,
@@ -15,8 +16,6 @@ jest.setTimeout(90_000);
 const t = freshShopForEachTest();
 let phone: Phone;
 
-type Logged = { items: { method: string; path: string; url: string; body: unknown }[] };
-
 it('shows a pending notice as a browser notification and acknowledges it', async () => {
   const { id } = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
   phone = await openPhoneWithNotifications(t.shop);
@@ -26,8 +25,8 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
 
   // Everything shown is acknowledged, in the order shown, and nothing is pending any more.
-  const log = (await t.shop.hook('/__test/requests')) as Logged;
-  const acks = log.items.filter((r) => r.path === '/api/v1/notices/ack');
+  const log = await requestLog(t.shop);
+  const acks = log.filter((r) => r.path === '/api/v1/notices/ack');
   expect(acks.map((r) => r.body)).toEqual([{ ids: shown.map((n) => Number(n.tag)) }]);
 
   // Turning notices off and on again polls at once: a new notice arrives.

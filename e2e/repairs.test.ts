@@ -1,11 +1,9 @@
-import { login, openPhone, PHONES, shot, tab, type Phone, freshShopForEachTest } from './harness';
+import { freshShopForEachTest, login, openPhone, PHONES, requestLog, shot, tab, type Phone } from './harness';
 
 jest.setTimeout(90_000);
 
 const t = freshShopForEachTest();
 let phone: Phone;
-
-type Logged = { method: string; path: string; body?: unknown };
 
 it('takes a receptionist from "Сегодня" into a card, starts the work and finishes it', async () => {
   phone = await openPhone(t.shop);
@@ -36,8 +34,8 @@ it('takes a receptionist from "Сегодня" into a card, starts the work and 
   expect(await page.getByRole('button', { name: 'Отменить', exact: true }).count()).toBe(0);
   await shot(page, 'repair-done');
 
-  const log = (await t.shop.hook('/__test/requests')) as { items: Logged[] };
-  const statuses = log.items.filter((r) => r.method === 'POST' && r.path.endsWith('/status')).map((r) => r.body);
+  const log = await requestLog(t.shop);
+  const statuses = log.filter((r) => r.method === 'POST' && r.path.endsWith('/status')).map((r) => r.body);
   expect(statuses).toEqual([{ status: 'in_progress' }, { status: 'done' }]);
 
   await page.getByRole('button', { name: 'Назад' }).click();

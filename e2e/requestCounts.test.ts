@@ -1,5 +1,5 @@
 // Each screen sends exactly the requests it needs when it opens, never twice.
-import { closeBrowser, login, openPhone, PHONES, startShop, tab, type Phone, type Shop } from './harness';
+import { closeBrowser, login, openPhone, PHONES, requestLog, startShop, tab, type Phone, type Shop } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -15,16 +15,14 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-type Logged = { items: { method: string; url: string }[] };
-
 /** Runs a step and gives the requests it sent, once the screen has settled. */
 async function sentBy(step: () => Promise<unknown>): Promise<string[]> {
   await shop.hook('/__test/requests/clear');
   await step();
   await phone.page.waitForTimeout(700);
-  const log = (await shop.hook('/__test/requests')) as Logged;
+  const log = await requestLog(shop);
   // The notice poller runs on its own clock, whatever screen is open.
-  return log.items.map((r) => `${r.method} ${r.url}`).filter((r) => !/\/api\/v1\/notices(\?pending=true|\/ack)$/.test(r));
+  return log.map((r) => `${r.method} ${r.url}`).filter((r) => !/\/api\/v1\/notices(\?pending=true|\/ack)$/.test(r));
 }
 
 it('staff screens', async () => {

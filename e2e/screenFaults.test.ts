@@ -5,16 +5,14 @@
 import type { Page } from 'playwright-core';
 
 import { moscowTomorrow } from './faultKit';
-import { freshShopForEachTest, login, openPhone, PHONES, shot, tab } from './harness';
+import { freshShopForEachTest, login, openPhone, PHONES, requestLog, shot, tab } from './harness';
 
 jest.setTimeout(120_000);
 
 const t = freshShopForEachTest();
 
-type Logged = { method: string; path: string };
-
 const sentBookings = async () =>
-  ((await t.shop.hook('/__test/requests')) as { items: Logged[] }).items.filter(
+  (await requestLog(t.shop)).filter(
     (r) => r.method === 'POST' && r.path === '/api/v1/repairs',
   ).length;
 

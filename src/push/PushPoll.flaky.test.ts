@@ -4,24 +4,13 @@
 import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeStorage } from '../platform/storage.fake';
+import { seededRandom } from '../../test/randomBytes';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { POLL_INTERVAL_MS, PushPoll } from './PushPoll';
 import { pushPollDispatcher } from './pushPollDispatcher';
 
 // As at the top of the bundle's entry.
 pushPollDispatcher();
-
-/** A small seeded random sequence (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The ways a reply goes wrong: a refusal, a proxy's page, an unreadable list, a dropped or never answered request. */
 const FAULTS: ScriptedReply[] = [
@@ -55,7 +44,7 @@ afterEach(async () => {
 });
 
 it('keeps one timer, shows every notice until it is acknowledged, and never twice in one poll', async () => {
-  const random = seeded(20250305);
+  const random = seededRandom(20250305);
   const notices: Notice[] = [];
   const log: Event[] = [];
   let flaky = true;
