@@ -125,7 +125,7 @@ export function Gate({ dark, onDark }: Props) {
   const session = useMemo<Session | null>(
     () =>
       state.token !== null && state.user
-        ? { api: new Api(base, state.token), user: state.user, logout: logout }
+        ? { api: new Api(base, state.token), user: state.user, logout }
         : null,
     [base, state.token, state.user, logout],
   );

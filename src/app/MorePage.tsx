@@ -14,7 +14,6 @@ import { SearchScaffold, textHit } from '../ui/search';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { UpdateCheckResult } from '../update/useOtaUpdate';
 
-
 type Props = {
   user: JsonRecord;
   updateAvailable: boolean;

@@ -136,9 +136,8 @@ export function CalendarPage({ roles }: CalendarPageProps) {
   useFirstLoad(load);
 
   const byDay = useMemo(() => recordsByDay(records), [records]);
-  const recordsOn = useCallback((day: WallClock) => byDay.get(isoDay(day)) ?? [], [byDay]);
   // Row texts only for the day that is shown, made again when the records or the day change.
-  const selectedRows = useMemo(() => dayRows(recordsOn(selectedDay)), [recordsOn, selectedDay]);
+  const selectedRows = useMemo(() => dayRows(byDay.get(isoDay(selectedDay)) ?? []), [byDay, selectedDay]);
 
   const openRepair = useCallback(
     async (record: JsonRecord) => {

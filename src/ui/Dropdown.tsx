@@ -10,6 +10,7 @@ import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
 
 import { ActionButton, useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
+import { DIALOG_WIDTH } from './layout';
 import { ListRow } from './ListRow';
 import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
@@ -195,6 +196,6 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
   item: { minHeight: 48 },
   itemContent: { flex: 1, maxWidth: '100%' },
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  dialog: { maxWidth: DIALOG_WIDTH, width: '92%', alignSelf: 'center' },
   scrollArea: { paddingHorizontal: 0 },
 });

@@ -1,19 +1,6 @@
 // The web build fetches the icon glyph tables (a large share of the code) only
-// once an icon is drawn, which the login screen never does; until they are in,
-// an icon keeps its place as an empty box of its size.
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
+// once an icon is drawn, which the login screen never does.
 import type { IconProps } from './iconGlyphs';
-import { loadLater } from './loadLater';
+import { lazyIcon } from './lazyIcon';
 
-const Glyph = lazy(loadLater(() => import('./iconGlyphs').then((m) => ({ default: m.AppIcon }))));
-
-export function AppIcon(props: IconProps) {
-  const size = props.size ?? 24;
-  return (
-    <Suspense fallback={<View style={{ width: size, height: size }} aria-hidden />}>
-      <Glyph {...props} />
-    </Suspense>
-  );
-}
+export const AppIcon = lazyIcon<IconProps>(() => import('./iconGlyphs').then((m) => ({ default: m.AppIcon })));
