@@ -32,6 +32,7 @@ describe('parseJson keeps number kinds', () => {
     ['an escaped NUL beside a real', '{"s":"\\u0000","n":1.0}', '{"s":"\\u0000","n":R(1)}'],
     ['a member named __proto__', '{"__proto__":1.0,"b":{"__proto__":[2.0]}}', '{"__proto__":R(1),"b":{"__proto__":[R(2)]}}'],
     ['members named like numbers', '{"1":1.0,"0":"a","x":3.0}', '{"0":"a","1":R(1),"x":R(3)}'],
+    ['tiny reals beside whole ones', '{"a":1.0,"a":2,"b":[0.5e-300,"1.5e-300",-2.5e-300]}', '{"a":N(2),"b":[N(5e-301),"1.5e-300",N(-2.5e-300)]}'],
   ])('in %s', (_name, text, expected) => {
     expect(show(parseJson(text))).toBe(expected);
     expect(show(parseJsonExactly(text))).toBe(expected);
@@ -66,7 +67,7 @@ describe('parseJson keeps number kinds', () => {
 // character-by-character parser reads them.
 describe('parseJson against the exact parser', () => {
   const PIECES = ['1.0', '8E1', '3500.0', '2.5', '"', '\\', ':', ',', '[', ']', '{', '}', ' ', 'true', 'e', 'Я', '.', '0', '\n', 'a'];
-  const NUMBERS = ['0', '-7', '42', '42.0', '-0.0', '1e3', '1.5e1', '2.5', '1E-2', '100e-2', '3500.0'];
+  const NUMBERS = ['0', '-7', '42', '42.0', '-0.0', '1e3', '1.5e1', '2.5', '1E-2', '100e-2', '3500.0', '0.5e-300'];
 
   function document(random: () => number, depth: number): string {
     const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];

@@ -53,9 +53,10 @@ export function copyRecord(record: JsonRecord): JsonRecord {
  * Parses a reply text with the engine's own JSON.parse, keeping number kinds:
  * a real whose value is whole (42.0, 1e3) becomes a JsonReal. Only number
  * tokens outside strings that hold a "." or an exponent can be such reals; they
- * are found by a quick scan, written into the text as marked strings, parsed
- * with JSON.parse and put back as JsonReal values. The rare text whose quoting
- * a local look cannot settle goes through the exact parser below.
+ * are found by a quick scan, written into the text as marks (tiny numbers that
+ * carry their place in the list), parsed with JSON.parse and put back as
+ * JsonReal values. The rare text whose quoting a local look cannot settle goes
+ * through the exact parser below.
  */
 export function parseJson(text: string): Json {
   const reals = wholeReals(text);
@@ -71,12 +72,80 @@ export function parseJsonExactly(text: string): Json {
 
 type Token = { start: number; end: number; value: number };
 
-// A digit followed by a "." or an exponent: where every whole real starts its fraction or exponent.
-const REAL_MARK = /[0-9][.eE]/g;
-const NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
-const isNumberChar = (c: number) =>
-  (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
+/** The first `char` at `from` + 1 or later that follows a digit, or -1. */
+function afterDigit(text: string, char: string, from: number): number {
+  let at = text.indexOf(char, from + 1);
+  for (; at >= 0; at = text.indexOf(char, at + 1)) {
+    const c = text.charCodeAt(at - 1);
+    if (c >= 0x30 && c <= 0x39) break;
+  }
+  return at;
+}
+
+/**
+ * Where a digit is followed by a "." or an exponent, as every whole real starts
+ * its fraction or exponent, in text order. Found with indexOf, one cursor per
+ * character: on Hermes a regular expression over a reply costs most of what
+ * JSON.parse does, indexOf a fraction of it.
+ */
+class RealMarks {
+  // Each cursor is a place of its character after a digit, -1 past the last; 0 until first looked for.
+  private dot = 0;
+  private lower = 0;
+  private upper = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** The first mark whose digit is at `from` or later, or -1. */
+  next(from: number): number {
+    const { text } = this;
+    if (this.dot >= 0 && this.dot <= from) this.dot = afterDigit(text, '.', from);
+    if (this.lower >= 0 && this.lower <= from) this.lower = afterDigit(text, 'e', from);
+    if (this.upper >= 0 && this.upper <= from) this.upper = afterDigit(text, 'E', from);
+    let at = this.dot;
+    if (this.lower >= 0 && (at < 0 || this.lower < at)) at = this.lower;
+    if (this.upper >= 0 && (at < 0 || this.upper < at)) at = this.upper;
+    return at < 0 ? -1 : at - 1;
+  }
+}
+
+/** Whether text[start, end) is a JSON number: -?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)? */
+function isNumberToken(text: string, start: number, end: number): boolean {
+  let i = start;
+  const digits = () => {
+    const first = i;
+    while (i < end && isDigit(text.charCodeAt(i))) i++;
+    return i > first;
+  };
+  if (i < end && text.charCodeAt(i) === 0x2d) i++;
+  if (i < end && text.charCodeAt(i) === 0x30) i++;
+  else if (!digits()) return false;
+  if (i < end && text.charCodeAt(i) === 0x2e) {
+    i++;
+    if (!digits()) return false;
+  }
+  if (i < end && (text.charCodeAt(i) | 0x20) === 0x65) {
+    i++;
+    if (i < end && (text.charCodeAt(i) === 0x2b || text.charCodeAt(i) === 0x2d)) i++;
+    if (!digits()) return false;
+  }
+  return i === end;
+}
+
+// The i-th whole real is written as the number "i.5e-300": as cheap for
+// JSON.parse as any number, and told from the text's own numbers by its size
+// (a text holding a positive number below MARK_LIMIT goes to the exact parser).
+const MARK_LIMIT = 1e-290;
+const markText = (i: number) => `${i}.5e-300`;
+const markIndex = (value: number) => Math.floor(value * 1e300);
+const isMark = (value: number) => value > 0 && value < MARK_LIMIT;
+
+// The characters a number is made of: digits . - + e E. Looked up in a table:
+// on Hermes every call in a loop over characters costs.
+const NUMBER_CHARS = new Uint8Array(128);
+for (const c of '0123456789.-+eE') NUMBER_CHARS[c.charCodeAt(0)] = 1;
 
 /**
  * The whole reals of a valid JSON text, outside strings and in text order; an
@@ -90,29 +159,30 @@ function wholeReals(text: string): Token[] | undefined {
   // look each, and a long array of reals after one key no more than the array.
   let place: Place = 'outside';
   let nextQuote = text.indexOf('"');
-  REAL_MARK.lastIndex = 0;
-  for (let m = REAL_MARK.exec(text); m !== null; m = REAL_MARK.exec(text)) {
-    const at = m.index;
+  const marks = new RealMarks(text);
+  for (let from = 0, at = marks.next(from); at >= 0; at = marks.next(from)) {
     if (nextQuote >= 0 && nextQuote < at) {
       place = quoting(text, text.lastIndexOf('"', at), at);
       nextQuote = text.indexOf('"', at);
     }
     if (place === 'inside') {
       // The rest of the string up to the next quote holds nothing to look at.
-      REAL_MARK.lastIndex = nextQuote < 0 ? text.length : nextQuote;
+      from = nextQuote < 0 ? text.length : nextQuote;
       continue;
     }
     // Outside strings a number is the whole run of number characters around its mark.
     let start = at;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    while (start > 0 && NUMBER_CHARS[text.charCodeAt(start - 1)] === 1) start--;
     let end = at + 2;
-    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    REAL_MARK.lastIndex = end;
-    const source = text.slice(start, end);
-    const value = Number(source);
-    if (!Number.isInteger(value)) continue;
+    while (end < text.length && NUMBER_CHARS[text.charCodeAt(end)] === 1) end++;
+    from = end;
+    const value = Number(text.slice(start, end));
+    if (!Number.isInteger(value)) {
+      if (isMark(value)) return undefined;
+      continue;
+    }
     if (place === 'unsure') return undefined;
-    if (NUMBER.test(source)) found.push({ start, end, value });
+    if (isNumberToken(text, start, end)) found.push({ start, end, value });
   }
   return found;
 }
@@ -125,7 +195,15 @@ const isOpener = (c: number) => c === 0x7b || c === 0x5b || c === 0x2c || c === 
 /** What may follow a closing quote: : , ] } */
 const isCloser = (c: number) => c === 0x3a || c === 0x2c || c === 0x5d || c === 0x7d;
 // All that a valid text can hold between two strings: white space, punctuation, numbers, true, false and null.
-const BETWEEN_STRINGS = /^[ \t\n\r:,[\]{}0-9+\-.eEtrufalsn]*$/;
+const BETWEEN_STRINGS = new Uint8Array(128);
+for (const c of ' \t\n\r:,[]{}0123456789+-.eEtrufalsn') BETWEEN_STRINGS[c.charCodeAt(0)] = 1;
+const onlyBetweenStrings = (text: string, from: number, to: number) => {
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 128 || BETWEEN_STRINGS[c] === 0) return false;
+  }
+  return true;
+};
 
 /**
  * Whether the character at `at` of a valid JSON text, whose nearest quote
@@ -138,29 +216,26 @@ function quoting(text: string, quote: number, at: number): Place {
   // An escaped quote stands inside a string, which goes on past `at`.
   if (slashes % 2 === 1) return 'inside';
   // Were `at` outside, the quote would close the last string and all in between would lie outside strings.
-  const between = text.slice(quote + 1, at);
-  if (!BETWEEN_STRINGS.test(between)) return 'inside';
+  if (!onlyBetweenStrings(text, quote + 1, at)) return 'inside';
   // An opening quote comes after a bracket, a comma or a colon; a closing one is followed by one.
   let before = quote - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
   if (before >= 0 && !isOpener(text.charCodeAt(before))) return 'outside';
-  let after = 0;
-  while (after < between.length && isSpace(between.charCodeAt(after))) after++;
-  return after < between.length && isCloser(between.charCodeAt(after)) ? 'unsure' : 'inside';
+  let after = quote + 1;
+  while (after < at && isSpace(text.charCodeAt(after))) after++;
+  return after < at && isCloser(text.charCodeAt(after)) ? 'unsure' : 'inside';
 }
 
 /**
- * JSON.parse of the text with each whole real written as a marked string, the
- * marks then turned into JsonReal values; undefined when the marks did not all
- * come back as values (repeated members, a text that is not JSON).
+ * JSON.parse of the text with each whole real written as a mark, the marks
+ * then turned into JsonReal values; undefined when the marks did not all come
+ * back as values (repeated members, a text that is not JSON).
  */
 function parseWithReals(text: string, reals: Token[]): Json | undefined {
-  // A mark starts with U+0000, which a text can only spell as an escape.
-  if (text.includes('\\u0000')) return undefined;
   const parts: string[] = [];
   let from = 0;
   reals.forEach((token, i) => {
-    parts.push(text.slice(from, token.start), `"\\u0000${i}"`);
+    parts.push(text.slice(from, token.start), markText(i));
     from = token.end;
   });
   parts.push(text.slice(from));
@@ -175,10 +250,10 @@ class RealRestorer {
   constructor(private readonly reals: Token[]) {}
 
   restore(value: Json): Json {
-    if (typeof value === 'string') {
-      if (value.charCodeAt(0) !== 0) return value;
+    if (typeof value === 'number') {
+      if (!isMark(value)) return value;
       this.restored++;
-      return new JsonReal(this.reals[Number(value.slice(1))].value);
+      return new JsonReal(this.reals[markIndex(value)].value);
     }
     if (typeof value !== 'object' || value === null || this.restored === this.reals.length) return value;
     if (Array.isArray(value)) {
@@ -188,7 +263,7 @@ class RealRestorer {
     const record = value as JsonRecord;
     for (const key in record) {
       const member = record[key] as Json;
-      if (typeof member !== 'object' && typeof member !== 'string') continue;
+      if (typeof member !== 'object' && typeof member !== 'number') continue;
       const restored = this.restore(member);
       if (restored === member) continue;
       // Plain assignment to "__proto__" would set the prototype instead of the member.
