@@ -276,6 +276,7 @@ async function replyLines(shop: Shop): Promise<string[]> {
     ['node', 'Node'],
     ['chromium', 'Chromium'],
     ['hermes', 'Hermes VM (no TextDecoder)'],
+    ['hermesExpo', "Hermes VM with Expo's TextDecoder, as the app runs on Android"],
   ] as const;
   for (const [engine, label] of engines) {
     const { cases, disagreements } = figures[engine].fallback;
@@ -284,7 +285,8 @@ async function replyLines(shop: Shop): Promise<string[]> {
       lines.push(
         `  ${label}, ${names[name] ?? name} (${(f.bytes / 2 ** 20).toFixed(2)} MiB, ${f.items} records): ${ratio(f.reply, f.parse)} ` +
           `(reply ${ms(f.reply)}, JSON.parse ${ms(f.parse)}; decoding alone ${ratio(f.decode, f.parse)}, parsing alone ${ratio(f.json, f.parse)}, ` +
-          `decoding and JSON.parse without number kinds ${ratio(f.floor, f.parse)})`,
+          `decoding and JSON.parse without number kinds ${ratio(f.floor, f.parse)}` +
+          `${f.textDecoder === null ? '' : `; the global TextDecoder alone ${ratio(f.textDecoder, f.parse)}`})`,
       );
     }
   }

@@ -67,7 +67,7 @@ const TURNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-type Step = 'parse' | 'reply' | 'decode' | 'json' | 'floor';
+type Step = 'parse' | 'reply' | 'decode' | 'json' | 'floor' | 'textDecoder';
 type Figures = Record<Step, number> & { bytes: number; items: number };
 
 /**
@@ -89,9 +89,11 @@ async function measure(text: string, rounds: number): Promise<Figures> {
     json: () => parseJson(text),
     // What no reply path can beat: the bytes decoded and parsed, number kinds left out.
     floor: () => JSON.parse(decodeBytes(bytes, 'utf-8')),
+    // The engine's global TextDecoder, whether or not the app takes it.
+    textDecoder: () => (typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : undefined),
   };
   const names = Object.keys(steps) as Step[];
-  const times: Record<Step, number[]> = { parse: [], reply: [], decode: [], json: [], floor: [] };
+  const times: Record<Step, number[]> = { parse: [], reply: [], decode: [], json: [], floor: [], textDecoder: [] };
   for (let turn = 0; turn < TURNS; turn++) {
     for (const name of names) {
       for (let round = 0; round < rounds; round++) {
@@ -103,6 +105,7 @@ async function measure(text: string, rounds: number): Promise<Figures> {
   }
   const figures = { bytes: bytes.length, items } as Figures;
   for (const name of names) figures[name] = median(times[name]);
+  if (typeof TextDecoder !== 'function') figures.textDecoder = NaN;
   return figures;
 }
 

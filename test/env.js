@@ -5,6 +5,9 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 module.exports = class AppTestEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    // Node's own decoder, for the tests of choosing one: the global TextDecoder
+    // here is the JavaScript one Expo's runtime installs, as on Android.
+    this.global.__nodeTextDecoder = TextDecoder;
     this.global.__nodeFetch = fetch;
     this.global.__nodeHeaders = Headers;
     this.global.__nodeRequest = Request;

@@ -1,5 +1,5 @@
 import { randomBytes, referenceUtf8, seededRandom } from '../../test/randomBytes';
-import { CharsetError, charsetOf, decodeBytes, utf8Decoders } from './charset';
+import { CharsetError, charsetOf, decodeBytes, platformUtf8, utf8Decoders } from './charset';
 
 const SEED = 20261220;
 
@@ -14,17 +14,22 @@ function attempt(decode: (bytes: Uint8Array) => string, bytes: Uint8Array): stri
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 
-// Both ways of decoding UTF-8, the platform's and the one for engines without a
-// strict TextDecoder, read and refuse exactly what the per-byte decoder does.
+// An engine's own TextDecoder (Node's here: the global one of the test
+// environment is the JavaScript decoder Expo's runtime installs, as on Android).
+const EngineDecoder = (globalThis as unknown as Record<string, unknown>).__nodeTextDecoder as typeof TextDecoder;
+
+// Both ways of decoding UTF-8, the engine's and the one for engines without a
+// strict TextDecoder of their own, read and refuse exactly what the per-byte
+// decoder does.
 const decoders: [string, ((bytes: Uint8Array) => string) | undefined][] = [
-  ['the platform decoder', utf8Decoders.platform],
+  ["the engine's decoder", platformUtf8(EngineDecoder)],
   ['the fallback decoder', utf8Decoders.fallback],
   ['decodeBytes', (bytes) => decodeBytes(bytes, 'utf-8')],
 ];
 
 describe('UTF-8 decoding', () => {
-  it('finds a strict platform decoder here', () => {
-    expect(utf8Decoders.platform).toBeDefined();
+  it("takes an engine's own strict decoder", () => {
+    expect(platformUtf8(EngineDecoder)).toBeDefined();
   });
 
   it.each(decoders)('%s agrees with the per-byte decoder on random byte strings', (_name, decode) => {
@@ -60,42 +65,37 @@ describe('UTF-8 decoding', () => {
 });
 
 describe('choosing the UTF-8 decoder', () => {
-  const Platform = TextDecoder;
-  /** The decoders charset.ts picks on an engine whose TextDecoder is the given one. */
-  function decodersWith(Decoder: unknown): typeof utf8Decoders {
-    let chosen: typeof utf8Decoders | undefined;
-    jest.isolateModules(() => {
-      global.TextDecoder = Decoder as typeof TextDecoder;
-      try {
-        chosen = (jest.requireActual('./charset') as typeof import('./charset')).utf8Decoders;
-      } finally {
-        global.TextDecoder = Platform;
-      }
-    });
-    return chosen!;
-  }
-
   it('passes over a TextDecoder that lets malformed bytes through', () => {
     class Lenient {
       decode(bytes: Uint8Array) {
-        return new Platform().decode(bytes);
+        return new EngineDecoder().decode(bytes);
       }
     }
-    expect(decodersWith(Lenient).platform).toBeUndefined();
-    expect(decodersWith(undefined).platform).toBeUndefined();
+    expect(platformUtf8(Lenient as unknown as typeof TextDecoder)).toBeUndefined();
+    expect(platformUtf8(undefined)).toBeUndefined();
+  });
+
+  it("passes over the JavaScript TextDecoder Expo's runtime puts in place of the engine's", () => {
+    const marked = (Decoder: unknown) => (Decoder as Record<symbol, unknown>)[Symbol.for('expo.builtin')];
+    // As on Android: the global one is Expo's, strict but a loop per byte, so the fallback reads replies.
+    expect(marked(TextDecoder)).toBe(true);
+    expect(utf8Decoders.platform).toBeUndefined();
+    class Installed extends EngineDecoder {}
+    Object.defineProperty(Installed, Symbol.for('expo.builtin'), { value: true });
+    expect(platformUtf8(Installed)).toBeUndefined();
   });
 
   it('reads a long reply in one piece with a strict TextDecoder that cannot stream', () => {
     class WithoutStreaming {
       private readonly decoder: TextDecoder;
       constructor(label: string, options: TextDecoderOptions) {
-        this.decoder = new Platform(label, options);
+        this.decoder = new EngineDecoder(label, options);
       }
       decode(bytes: Uint8Array) {
         return this.decoder.decode(bytes);
       }
     }
-    const decode = decodersWith(WithoutStreaming).platform;
+    const decode = platformUtf8(WithoutStreaming as unknown as typeof TextDecoder);
     // Three-byte characters, so that any slicing would cut some of them in two.
     const text = '€ж'.repeat(20_000);
     expect(decode?.(new TextEncoder().encode(text))).toBe(text);

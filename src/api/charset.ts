@@ -84,14 +84,20 @@ type Decode = (bytes: Uint8Array) => string;
 // UTF-8 into text several times as fast this way as in one piece.
 const SLICE = 0x4000;
 
+// What Expo's runtime marks the globals it puts in place with. On Android its
+// TextDecoder takes the place of the engine's own and is written in
+// JavaScript, a loop per byte: on Hermes it reads a Cyrillic reply three to
+// four times as slowly as the escape/decodeURIComponent way below.
+const EXPO_BUILTIN = Symbol.for('expo.builtin');
+
 /**
- * The platform's UTF-8 decoder when it exists and is strict: it must refuse an
- * overlong form, a surrogate and a code point above U+10FFFF, and keep a
- * byte-order mark as a character, as JSON sees it.
+ * A platform's UTF-8 decoder when it exists, is the engine's own and is strict:
+ * it must refuse an overlong form, a surrogate and a code point above
+ * U+10FFFF, and keep a byte-order mark as a character, as JSON sees it.
  */
-function platformUtf8(): Decode | undefined {
-  if (typeof TextDecoder !== 'function') return undefined;
-  const Decoder = TextDecoder;
+export function platformUtf8(Decoder: typeof TextDecoder | undefined): Decode | undefined {
+  if (typeof Decoder !== 'function') return undefined;
+  if ((Decoder as unknown as Record<symbol, unknown>)[EXPO_BUILTIN] === true) return undefined;
   const strict = () => new Decoder('utf-8', { fatal: true, ignoreBOM: true });
   let streams: boolean;
   try {
@@ -135,7 +141,10 @@ function uriUtf8(bytes: Uint8Array): string {
 }
 
 /** Both ways of decoding, for the tests that hold them to the same rules. */
-export const utf8Decoders: { platform: Decode | undefined; fallback: Decode } = { platform: platformUtf8(), fallback: uriUtf8 };
+export const utf8Decoders: { platform: Decode | undefined; fallback: Decode } = {
+  platform: platformUtf8(typeof TextDecoder === 'function' ? TextDecoder : undefined),
+  fallback: uriUtf8,
+};
 
 const chosenUtf8: Decode = utf8Decoders.platform ?? utf8Decoders.fallback;
 
