@@ -140,7 +140,13 @@ async function searchField(page: Page): Promise<KeyTimes> {
   return times;
 }
 
-type Field = { name: string; open: (page: Page) => Promise<void>; close?: (page: Page) => Promise<void> };
+type Field = {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  close?: (page: Page) => Promise<void>;
+  /** Types in the field; the title bar's search unless said otherwise. */
+  search?: (page: Page) => Promise<KeyTimes>;
+};
 
 const tabField = (label: string, row: RegExp): Field => ({
   name: `"${label}"`,
@@ -179,6 +185,24 @@ const SEARCH_FIELDS: Field[] = [
     },
     close: back,
   },
+  {
+    // Staff choose among every car of the shop when booking.
+    name: 'car choice in "Запись"',
+    open: async (page) => {
+      await tab(page, 'Запись').click();
+      await page.getByTestId('car-choice').waitFor({ timeout: 30_000 });
+    },
+    search: async (page) => {
+      await page.getByTestId('car-choice').click();
+      await page.getByTestId('car-choice-search').waitFor();
+      await page.getByTestId('car-choice-entry').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(400);
+      const times = await typeKeys(page);
+      await page.getByText('Отмена', { exact: true }).click();
+      await page.waitForTimeout(400);
+      return times;
+    },
+  },
 ];
 
 /** Chrome's CPU slow-down for the page; it holds while the session that set it stays attached. */
@@ -199,7 +223,7 @@ async function typingFigures(page: Page, rate: number): Promise<string[]> {
   for (const field of SEARCH_FIELDS) {
     await field.open(page);
     const bare = median((await bareField(page)).echo);
-    const t = await searchField(page);
+    const t = await (field.search ?? searchField)(page);
     await field.close?.(page);
     const echo = median(t.echo);
     const settled = median(t.settled);

@@ -1,7 +1,7 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -85,7 +85,9 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [car, setCar] = useState<number | undefined>(carId);
   const [shownDay, setShownDay] = useState<WallClock>(() => day ?? nowMoscow());
   const [complaint, setComplaint] = useState('');
+  // The search field keeps its own text; the works follow it as a transition, so a key never waits for the page.
   const [search, setSearch] = useState('');
+  const followSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [picking, setPicking] = useState(false);
@@ -276,8 +278,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         <TextInput
           mode="outlined"
           label="Поиск работы"
-          value={search}
-          onChangeText={setSearch}
+          defaultValue=""
+          onChangeText={followSearch}
           left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
           autoCapitalize="none"
           autoCorrect={false}

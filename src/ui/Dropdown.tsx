@@ -4,7 +4,7 @@
 // field cannot take the focus. A choice among more than ten entries opens a
 // dialog with a search field instead, which finds an entry by any part of its
 // label or its detail line.
-import { useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { DIALOG_WIDTH } from './layout';
 import { ListRow } from './ListRow';
 import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
-import { textHit } from './search';
+import { rowsHit, searchText } from './search';
 
 /** `detail`: a second line in the searchable list (an owner, say), searched as well. */
 export type DropdownOption<T> = { value: T; label: string; detail?: string };
@@ -135,12 +135,29 @@ type ChoiceProps<T> = {
 };
 
 function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss, testID }: ChoiceProps<T>) {
+  // The field keeps its own text and the list follows it, so a key never waits
+  // for thousands of cars to be filtered and laid out.
   const [query, setQuery] = useState('');
+  const follow = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const accent = useAccentText();
   const { height } = useWindowDimensions();
-  const shown = useMemo(
-    () => options.map((o, i) => ({ ...o, key: `${String(o.value)}-${i}` })).filter((o) => textHit(query, [o.label, o.detail])),
-    [options, query],
+  // Each entry's key and search text are made once per list, not once per key.
+  const rows = useMemo(
+    () => options.map((o, i) => ({ ...o, key: `${String(o.value)}-${i}`, haystack: searchText([o.label, o.detail]) })),
+    [options],
+  );
+  const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
+  const renderItem = useCallback(
+    ({ item }: { item: (typeof rows)[number] }) => (
+      <ListRow
+        title={item.label}
+        subtitle={item.detail}
+        onPress={() => onPick(item.value)}
+        left={<AppIcon name="check" color={item.value === value ? accent : 'transparent'} />}
+        testID={testID ? `${testID}-entry` : undefined}
+      />
+    ),
+    [onPick, value, accent, testID],
   );
   return (
     <Portal>
@@ -150,8 +167,8 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
           <TextInput
             mode="outlined"
             label={searchLabel}
-            value={query}
-            onChangeText={setQuery}
+            defaultValue=""
+            onChangeText={follow}
             left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
             autoFocus
             autoCapitalize="none"
@@ -169,15 +186,7 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
             keyExtractor={(o) => o.key}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}
-            renderItem={({ item }) => (
-              <ListRow
-                title={item.label}
-                subtitle={item.detail}
-                onPress={() => onPick(item.value)}
-                left={<AppIcon name="check" color={item.value === value ? accent : 'transparent'} />}
-                testID={testID ? `${testID}-entry` : undefined}
-              />
-            )}
+            renderItem={renderItem}
             ListEmptyComponent={<EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />}
           />
         </Dialog.ScrollArea>
