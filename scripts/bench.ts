@@ -144,8 +144,8 @@ type Field = {
   name: string;
   open: (page: Page) => Promise<void>;
   close?: (page: Page) => Promise<void>;
-  /** Types in the field; the title bar's search unless said otherwise. */
-  search?: (page: Page) => Promise<KeyTimes>;
+  /** A search field in a dialog rather than the title bar's: the bare field is then laid over the open dialog. */
+  dialog?: { open: (page: Page) => Promise<void>; focus: (page: Page) => Promise<void>; close: (page: Page) => Promise<void> };
 };
 
 const tabField = (label: string, row: RegExp): Field => ({
@@ -192,15 +192,18 @@ const SEARCH_FIELDS: Field[] = [
       await tab(page, 'Запись').click();
       await page.getByTestId('car-choice').waitFor({ timeout: 30_000 });
     },
-    search: async (page) => {
-      await page.getByTestId('car-choice').click();
-      await page.getByTestId('car-choice-search').waitFor();
-      await page.getByTestId('car-choice-entry').first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(400);
-      const times = await typeKeys(page);
-      await page.getByText('Отмена', { exact: true }).click();
-      await page.waitForTimeout(400);
-      return times;
+    dialog: {
+      open: async (page) => {
+        await page.getByTestId('car-choice').click();
+        await page.getByTestId('car-choice-search').waitFor();
+        await page.getByTestId('car-choice-entry').first().waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(400);
+      },
+      focus: (page) => page.getByTestId('car-choice-search').focus(),
+      close: async (page) => {
+        await page.getByText('Отмена', { exact: true }).click();
+        await page.waitForTimeout(400);
+      },
     },
   },
 ];
@@ -222,8 +225,19 @@ async function typingFigures(page: Page, rate: number): Promise<string[]> {
   const lines = [`At ${rate}× CPU slow-down: key down to echo and to the list settled, medians (against a bare text field over the same screen)`];
   for (const field of SEARCH_FIELDS) {
     await field.open(page);
-    const bare = median((await bareField(page)).echo);
-    const t = await (field.search ?? searchField)(page);
+    let t: KeyTimes;
+    let bare: number;
+    if (field.dialog) {
+      await field.dialog.open(page);
+      bare = median((await bareField(page)).echo);
+      await field.dialog.focus(page);
+      await page.waitForTimeout(400);
+      t = await typeKeys(page);
+      await field.dialog.close(page);
+    } else {
+      bare = median((await bareField(page)).echo);
+      t = await searchField(page);
+    }
     await field.close?.(page);
     const echo = median(t.echo);
     const settled = median(t.settled);
