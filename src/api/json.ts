@@ -74,10 +74,18 @@ type Token = { start: number; end: number; value: number };
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
+/** A lookup table of ASCII characters: 1 for those given, 0 (or undefined past 127) for the rest. */
+function charTable(chars: string): Uint8Array {
+  const table = new Uint8Array(128);
+  for (const c of chars) table[c.charCodeAt(0)] = 1;
+  return table;
+}
+
 /** The first `char` at `from` + 1 or later that follows a digit, or -1. */
 function afterDigit(text: string, char: string, from: number): number {
   let at = text.indexOf(char, from + 1);
   for (; at >= 0; at = text.indexOf(char, at + 1)) {
+    // isDigit written out: this loop runs for every "e" of a reply, and on Hermes a call costs.
     const c = text.charCodeAt(at - 1);
     if (c >= 0x30 && c <= 0x39) break;
   }
@@ -144,8 +152,7 @@ const isMark = (value: number) => value > 0 && value < MARK_LIMIT;
 
 // The characters a number is made of: digits . - + e E. Looked up in a table:
 // on Hermes every call in a loop over characters costs.
-const NUMBER_CHARS = new Uint8Array(128);
-for (const c of '0123456789.-+eE') NUMBER_CHARS[c.charCodeAt(0)] = 1;
+const NUMBER_CHARS = charTable('0123456789.-+eE');
 
 /**
  * The whole reals of a valid JSON text, outside strings and in text order; an
@@ -195,12 +202,10 @@ const isOpener = (c: number) => c === 0x7b || c === 0x5b || c === 0x2c || c === 
 /** What may follow a closing quote: : , ] } */
 const isCloser = (c: number) => c === 0x3a || c === 0x2c || c === 0x5d || c === 0x7d;
 // All that a valid text can hold between two strings: white space, punctuation, numbers, true, false and null.
-const BETWEEN_STRINGS = new Uint8Array(128);
-for (const c of ' \t\n\r:,[]{}0123456789+-.eEtrufalsn') BETWEEN_STRINGS[c.charCodeAt(0)] = 1;
+const BETWEEN_STRINGS = charTable(' \t\n\r:,[]{}0123456789+-.eEtrufalsn');
 const onlyBetweenStrings = (text: string, from: number, to: number) => {
   for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 128 || BETWEEN_STRINGS[c] === 0) return false;
+    if (BETWEEN_STRINGS[text.charCodeAt(i)] !== 1) return false;
   }
   return true;
 };

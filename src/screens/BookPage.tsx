@@ -1,7 +1,7 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import { FieldNote } from '../ui/FormField';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { rowsHit, searchText } from '../ui/search';
+import { rowsHit, searchText, useFollowedText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -86,8 +86,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [shownDay, setShownDay] = useState<WallClock>(() => day ?? nowMoscow());
   const [complaint, setComplaint] = useState('');
   // The search field keeps its own text; the works follow it as a transition, so a key never waits for the page.
-  const [search, setSearch] = useState('');
-  const followSearch = useCallback((text: string) => startTransition(() => setSearch(text)), []);
+  const [search, followSearch] = useFollowedText();
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [picking, setPicking] = useState(false);

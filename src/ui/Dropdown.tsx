@@ -4,7 +4,7 @@
 // field cannot take the focus. A choice among more than ten entries opens a
 // dialog with a search field instead, which finds an entry by any part of its
 // label or its detail line.
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { DIALOG_WIDTH } from './layout';
 import { ListRow } from './ListRow';
 import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
-import { rowsHit, searchText } from './search';
+import { rowsHit, searchText, useFollowedText } from './search';
 
 /** `detail`: a second line in the searchable list (an owner, say), searched as well. */
 export type DropdownOption<T> = { value: T; label: string; detail?: string };
@@ -137,8 +137,7 @@ type ChoiceProps<T> = {
 function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss, testID }: ChoiceProps<T>) {
   // The field keeps its own text and the list follows it, so a key never waits
   // for thousands of cars to be filtered and laid out.
-  const [query, setQuery] = useState('');
-  const follow = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const [query, follow] = useFollowedText();
   const accent = useAccentText();
   const { height } = useWindowDimensions();
   // Each entry's key and search text are made once per list, not once per key.

@@ -2,7 +2,7 @@
 // while search is open, and the body follows every keystroke. The field echoes
 // a key at once; the body is rebuilt for the new text as a transition, which
 // never holds up the next key and always ends with the latest text.
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
 import { TitleBar } from '../TitleBar';
 import { TOUCH_TARGET } from '../touch';
+import { useFollowedText } from './useFollowedText';
 
 type ToggleProps = { open: boolean; onPress: () => void };
 
@@ -97,14 +98,13 @@ type Props = {
 export function SearchScaffold({ title, actions, fab, children }: Props) {
   const [open, setOpen] = useState(false);
   // The text the body is built from: the field keeps what is typed and hands it on.
-  const [query, setQuery] = useState('');
+  const [query, follow, setQuery] = useFollowedText();
   // While a message shows, the body ends above it, so its last row can still be scrolled into view.
   const lift = useMessageBarLift();
   const toggle = useCallback(() => {
     setQuery('');
     setOpen((wasOpen) => !wasOpen);
-  }, []);
-  const follow = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  }, [setQuery]);
   const bar = useMemo(
     () => (
       <TitleBar

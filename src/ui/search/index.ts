@@ -1,2 +1,3 @@
 export { FAB_SPACE, SearchScaffold, SearchToggle, addFab } from './SearchScaffold';
 export { hitsSearchText, rowsHit, searchText, textHit } from './textHit';
+export { useFollowedText } from './useFollowedText';
