@@ -79,6 +79,18 @@ export async function startShop(options: { now?: () => Date } = {}): Promise<Sho
   };
 }
 
+/**
+ * A shop clock at 08:00 in Moscow on today's Moscow date, running on from
+ * there: the shop's working day is still ahead of it whenever the tests run,
+ * while the app's own clock, which only picks the day, keeps the real time.
+ */
+export function moscowMorningClock(): () => Date {
+  const started = Date.now();
+  const moscowToday = new Date(started + 3 * 3600_000).toISOString().slice(0, 10);
+  const morning = Date.parse(`${moscowToday}T08:00:00+03:00`);
+  return () => new Date(morning + (Date.now() - started));
+}
+
 /** Chromium from PATH, or from CHROMIUM_PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -125,10 +137,10 @@ const openedPhones: Phone[] = [];
  * A fresh shop for every test of the file. After each test its phones are
  * closed, the shop stops, and an uncaught error in any of its pages fails it.
  */
-export function freshShopForEachTest(): { readonly shop: Shop } {
+export function freshShopForEachTest(options: { now?: () => Date } = {}): { readonly shop: Shop } {
   const current = {} as { shop: Shop };
   beforeEach(async () => {
-    current.shop = await startShop();
+    current.shop = await startShop(options);
   });
   afterEach(async () => {
     const phones = openedPhones.splice(0);

@@ -4,11 +4,12 @@
 // with them, light and dark, at phone width (e2e/screenshots/polish-*).
 import type { Locator, Page } from 'playwright-core';
 
-import { freshShopForEachTest, login, openPhone, PHONES, shot, tab } from './harness';
+import { freshShopForEachTest, login, moscowMorningClock, openPhone, PHONES, shot, tab } from './harness';
 
 jest.setTimeout(180_000);
 
-const t = freshShopForEachTest();
+// Today's free starts are shown after the first car is added: the shop's day must still be ahead.
+const t = freshShopForEachTest({ now: moscowMorningClock() });
 
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 const shown = (page: Page, text: string | RegExp) =>
