@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeStorage } from '../platform/storage.fake';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import type { UpdateCheckResult } from '../update/useOtaUpdate';
 import { MorePage } from './MorePage';
 
@@ -40,7 +41,7 @@ const shownRows = () => ROWS.filter((t) => screen.queryByText(t) !== null);
 
 async function search(text: string) {
   fireEvent.press(screen.getByTestId('search-toggle'));
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  await typeSearch(screen.getByTestId('search-field'), text);
 }
 
 describe('settings rows', () => {

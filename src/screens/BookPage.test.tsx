@@ -8,6 +8,7 @@ import { useOpen } from '../app/navigation';
 import { nowMoscow, ruDate, wallClock } from '../format';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startForServer, toggleWork, toPickerDate } from './BookPage';
 
 registerTranslation('ru', ru);
@@ -175,18 +176,18 @@ describe('BookPage', () => {
     expect(await screen.findByText('Выбор машины')).toBeTruthy();
     expect(entries()).toHaveLength(12);
     const search = screen.getByLabelText('Госномер, марка или владелец');
-    fireEvent.changeText(search, 'е107');
+    await typeSearch(search, 'е107');
     expect(entries()).toEqual(['Skoda Octavia Е107КХ']);
-    fireEvent.changeText(search, 'ford');
+    await typeSearch(search, 'ford');
     expect(entries()).toEqual(['Ford Focus Е102КХ', 'Ford Focus Е106КХ', 'Ford Focus Е110КХ']);
     // The owners arrive with the client list, asked for when the search opened.
     await screen.findAllByText('Петрова Анна');
-    fireEvent.changeText(search, 'сидоров');
+    await typeSearch(search, 'сидоров');
     expect(entries()).toEqual(['Kia Rio Е100КХ', 'Lada Vesta Е101КХ']);
-    fireEvent.changeText(search, 'Volvo');
+    await typeSearch(search, 'Volvo');
     expect(entries()).toEqual([]);
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
-    fireEvent.changeText(search, 'е101');
+    await typeSearch(search, 'е101');
     fireEvent.press(screen.getByTestId('car-choice-entry'));
     await waitFor(() => expect(screen.queryByText('Выбор машины')).toBeNull());
     expect(screen.getByDisplayValue('Lada Vesta Е101КХ')).toBeTruthy();
@@ -213,12 +214,12 @@ describe('BookPage', () => {
   it('filters the works by name and code and keeps hidden ticks', async () => {
     await showBook();
     tick(3);
-    fireEvent.changeText(screen.getByTestId('works-search'), 'd07');
+    await typeSearch(screen.getByTestId('works-search'), 'd07');
     expect(work('Диагностика')).toBeTruthy();
     expect(work('Замена масла')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('works-search'), 'нет такой');
+    await typeSearch(screen.getByTestId('works-search'), 'нет такой');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('works-search'), '');
+    await typeSearch(screen.getByTestId('works-search'), '');
     expect(isTicked(3)).toBe(true);
     await waitFor(() => expect(slotQueries()).toHaveLength(1));
   });

@@ -18,7 +18,7 @@ import { FieldNote } from '../ui/FormField';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenApi } from '../ui/screenScope';
 import { useFirstLoad } from '../ui/useFirstLoad';
-import { rowsHit, searchText, useFollowedText } from '../ui/search';
+import { SearchBox, rowsHit, searchText, useFollowedText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
@@ -274,19 +274,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         <Text variant="titleMedium" role="heading" style={styles.heading}>
           Работы из справочника
         </Text>
-        <TextInput
-          mode="outlined"
-          label="Поиск работы"
-          defaultValue=""
-          onChangeText={followSearch}
-          left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          accessibilityLabel="Поиск работы"
-          activeOutlineColor={accent}
-          testID="works-search"
-        />
+        <SearchBox label="Поиск работы" onText={followSearch} testID="works-search" />
         <View style={styles.works}>
           {shownWorks.map((w) => (
             <CheckRow

@@ -5,6 +5,7 @@ import type { JsonRecord } from '../api';
 import { wallClock } from '../format';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { bookingSubtitle, bookingTitle, CalendarPage, dayRows, monthGrid, monthTitle, recordsByDay, shiftMonth } from './CalendarPage';
 
 // The card belongs to its own screen; here it only has to open and close.
@@ -144,14 +145,14 @@ describe('CalendarPage', () => {
     at(NOW);
     await showCalendar();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'KIA');
+    await typeSearch(screen.getByTestId('search-field'), 'KIA');
     expect(screen.getByText('Иванов · подтверждена')).toBeTruthy();
     expect(screen.queryByText('Петров · в работе')).toBeNull();
     expect(dayCount(5)).toHaveTextContent('2');
 
-    fireEvent.changeText(screen.getByTestId('search-field'), 'в работе');
+    await typeSearch(screen.getByTestId('search-field'), 'в работе');
     expect(screen.getByText('Петров · в работе')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('search-field'), 'Сидоров');
+    await typeSearch(screen.getByTestId('search-field'), 'Сидоров');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonRecord } from '../api';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { CarPage } from './CarPage';
 
 // The booking screen shows what it was opened with.
@@ -43,7 +44,7 @@ describe('car card', () => {
     expect(screen.getByText('F-1')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'f-1');
+    await typeSearch(screen.getByTestId('search-field'), 'f-1');
     expect(screen.getByText('Фильтр')).toBeTruthy();
     expect(screen.queryByText('Свечи')).toBeNull();
     expect(screen.getByDisplayValue('XTA0001')).toBeTruthy();

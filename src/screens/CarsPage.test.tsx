@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { CarsPage } from './CarsPage';
 
 const customer = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
@@ -117,10 +118,10 @@ describe('my cars', () => {
     show();
     expect(await screen.findByText('2015')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'фильтр');
+    await typeSearch(screen.getByTestId('search-field'), 'фильтр');
     expect(screen.getByText('Kia Rio')).toBeTruthy();
     expect(screen.queryByText('Lada')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-field'), 'Volvo');
+    await typeSearch(screen.getByTestId('search-field'), 'Volvo');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { MESSAGE_DURATION_MS } from '../ui/MessageBar';
 import { ClientPage } from './ClientPage';
 
@@ -45,7 +46,7 @@ describe('client card', () => {
     expect(screen.getByText('Lada Vesta')).toBeTruthy();
     expect(screen.getByText('А123ВС77')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'РЕЗИНА');
+    await typeSearch(screen.getByTestId('search-field'), 'РЕЗИНА');
     expect(screen.getByText('Kia')).toBeTruthy();
     expect(screen.queryByText('Lada Vesta')).toBeNull();
     expect(screen.getByText('Сохранить клиента')).toBeTruthy();

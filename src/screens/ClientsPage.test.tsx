@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { ClientsPage } from './ClientsPage';
 
 let server: ScriptedServer;
@@ -20,7 +21,7 @@ const items = [
 ];
 
 const show = (roles = ['receiver']) => renderScreen(<ClientsPage roles={roles} />, server);
-const search = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+const search = (text: string) => typeSearch(screen.getByTestId('search-field'), text);
 
 describe('client list', () => {
   it('filters by name, phone, e-mail and notes on every keystroke', async () => {
@@ -29,15 +30,15 @@ describe('client list', () => {
     expect(await screen.findByText('Иван Петров')).toBeTruthy();
     expect(screen.getByText('+79005556677')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    search('5556');
+    await search('5556');
     expect(screen.getByText('Ольга Смирнова')).toBeTruthy();
     expect(screen.queryByText('Иван Петров')).toBeNull();
-    search('ПОСТОЯН');
+    await search('ПОСТОЯН');
     expect(screen.getByText('Иван Петров')).toBeTruthy();
-    search('   ');
+    await search('   ');
     expect(screen.getByText('Ольга Смирнова')).toBeTruthy();
     expect(screen.queryByText('Ничего не найдено')).toBeNull();
-    search('Сидоров');
+    await search('Сидоров');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import type { RoleSet } from '../roles';
 import { lightTheme } from '../app/themes';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { RepairPage, repairTitle } from './RepairPage';
 
 const ORDER: JsonRecord = {
@@ -91,10 +92,10 @@ describe('the card', () => {
     expect(screen.getByText('Замена масла')).toBeTruthy();
     expect(screen.getByText('1001')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), '1500');
+    await typeSearch(screen.getByTestId('search-field'), '1500');
     expect(screen.getByText('Замена масла')).toBeTruthy();
     expect(screen.queryByText('Диагностика')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-field'), 'шиномонтаж');
+    await typeSearch(screen.getByTestId('search-field'), 'шиномонтаж');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     expect(screen.getByText('Иванов Пётр')).toBeTruthy();
     expect(screen.getByDisplayValue('Стучит подвеска')).toBeTruthy();

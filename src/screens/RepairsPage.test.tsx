@@ -4,6 +4,7 @@ import type { JsonRecord } from '../api';
 import { hitsSearchText, searchText } from '../ui/search';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { listTitle, repairsOnDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
 
 const CLIENT = { role: 'client', roles: ['client'], full_name: 'Клиент' };
@@ -129,14 +130,14 @@ describe('the full list', () => {
     expect(await screen.findByText('Иванов в работе · 900')).toBeTruthy();
     expect(screen.getByText('Заказ-наряды')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'В РАБОТЕ');
+    await typeSearch(screen.getByTestId('search-field'), 'В РАБОТЕ');
     expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
     expect(screen.queryByText('Петров подтверждена · 1500')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-field'), '1500');
+    await typeSearch(screen.getByTestId('search-field'), '1500');
     expect(screen.getByText('Петров подтверждена · 1500')).toBeTruthy();
     expect(screen.getByText('Сидоров 1500 готова')).toBeTruthy();
     expect(screen.queryByText('Иванов в работе · 900')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('search-field'), 'Кузнецов');
+    await typeSearch(screen.getByTestId('search-field'), 'Кузнецов');
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
     expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
@@ -151,7 +152,7 @@ describe('the full list', () => {
     renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
     await screen.findByText('Иванов в работе');
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'иванов');
+    await typeSearch(screen.getByTestId('search-field'), 'иванов');
     // The field keeps its own text: the same field, never made anew, still holds it.
     const field = screen.getByTestId('search-field');
 

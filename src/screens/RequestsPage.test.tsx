@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { typeSearch } from '../../test/typeSearch';
 import { RequestsPage } from './RequestsPage';
 
 const client = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
@@ -59,7 +60,7 @@ describe('request list', () => {
     show();
     expect(await screen.findByText('Нет доступа')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'что-то');
+    await typeSearch(screen.getByTestId('search-field'), 'что-то');
     expect(screen.getByText('Нет доступа')).toBeTruthy();
     expect(screen.queryByText('Заявок нет')).toBeNull();
   });

@@ -14,7 +14,7 @@ import { DIALOG_WIDTH } from './layout';
 import { ListRow } from './ListRow';
 import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
-import { rowsHit, searchText, useFollowedText } from './search';
+import { SearchBox, rowsHit, searchText, useFollowedText } from './search';
 
 /** `detail`: a second line in the searchable list (an owner, say), searched as well. */
 export type DropdownOption<T> = { value: T; label: string; detail?: string };
@@ -163,20 +163,7 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
       <ModalDialog onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label={searchLabel}
-            defaultValue=""
-            onChangeText={follow}
-            left={<TextInput.Icon icon="search" aria-hidden focusable={false} />}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            accessibilityLabel={searchLabel}
-            activeOutlineColor={accent}
-            testID={testID ? `${testID}-search` : undefined}
-          />
+          <SearchBox label={searchLabel} onText={follow} autoFocus testID={testID ? `${testID}-search` : undefined} />
         </Dialog.Content>
         {/* A fixed height, so the dialog stays put while the list shortens under the typing. */}
         <Dialog.ScrollArea style={[styles.scrollArea, { height: Math.max(200, Math.round(height * 0.45)) }]}>

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { renderScreen } from '../../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { afterKeyFrame, typeSearch } from '../../../test/typeSearch';
 import { MESSAGE_DURATION_MS, useMessage } from '../MessageBar';
 import { SearchScaffold, addFab } from '.';
 
@@ -40,19 +41,24 @@ describe('SearchScaffold', () => {
     fireEvent.press(screen.getByLabelText('Поиск'));
     const field = screen.getByTestId('search-field');
     fireEvent.changeText(field, 'Ив');
+    // The frame that shows the key comes first; the body follows it.
+    expect(body()).toBe('0:[]');
+    await afterKeyFrame();
     expect(body()).toBe('0:[Ив]');
-    // Keys faster than the body can follow: the body ends built for the last text, exactly as typed.
+    // Keys faster than the frames: only the last text is handed on, exactly as typed.
     act(() => {
       for (const text of ['Ива', 'Иван', ' Иван ']) field.props.onChangeText(text);
     });
+    await afterKeyFrame();
     expect(body()).toBe('0:[ Иван ]');
+    expect(built.filter((q) => q.startsWith('Ива'))).toEqual([]);
     expect(built[built.length - 1]).toBe(' Иван ');
   });
 
   it('keeps search open with its text when the screen rebuilds, and clears it on closing', async () => {
     renderScreen(<Probe built={[]} />, server);
     fireEvent.press(await screen.findByLabelText('Поиск'));
-    fireEvent.changeText(screen.getByTestId('search-field'), 'kia');
+    await typeSearch(screen.getByTestId('search-field'), 'kia');
     const typedInto = screen.getByTestId('search-field');
     fireEvent.press(screen.getByText('Ещё'));
     expect(body()).toBe('1:[kia]');
@@ -66,6 +72,17 @@ describe('SearchScaffold', () => {
     expect(screen.getByTestId('search-field')).not.toBe(typedInto);
     expect(screen.getByTestId('search-field').props.defaultValue).toBe('');
     expect(body()).toBe('1:[]');
+  });
+
+  it('forgets a key that has not reached the body when search closes', async () => {
+    renderScreen(<Probe built={[]} />, server);
+    fireEvent.press(await screen.findByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'kia');
+    fireEvent.press(screen.getByLabelText('Закрыть поиск'));
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    await afterKeyFrame();
+    // The new field is empty, and so is the text the body is built from.
+    expect(body()).toBe('0:[]');
   });
 });
 
@@ -91,7 +108,7 @@ describe('search frame buttons', () => {
     expect(tooltips()).toEqual([]);
 
     fireEvent.press(toggle());
-    fireEvent.changeText(screen.getByTestId('search-field'), 'Иванов');
+    await typeSearch(screen.getByTestId('search-field'), 'Иванов');
     expect(screen.getByText('Ищу «Иванов»')).toBeTruthy();
     fireEvent(toggle(), 'longPress');
     expect(tooltips()).toEqual(['Закрыть поиск']);
