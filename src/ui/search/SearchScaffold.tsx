@@ -1,7 +1,8 @@
 // The frame most screens share: the top bar's title turns into the search field
 // while search is open, and the body follows every keystroke. The field echoes
-// a key at once; the body is rebuilt for the new text as a transition, which
-// never holds up the next key and always ends with the latest text.
+// a key at once; after that frame the body is rebuilt for the new text as a
+// transition, which never holds up the next key and always ends with the
+// latest text.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
