@@ -24,7 +24,6 @@ async function until<T>(value: () => Promise<T>, expected: T): Promise<void> {
   expect(last).toBe(expected);
 }
 
-
 it('opens a client card from the list; Back, Forward and a reload move as the app does', async () => {
   const { page } = await openPhone(t.shop);
   await login(page, PHONES.receiver);

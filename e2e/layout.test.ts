@@ -32,7 +32,6 @@ async function box(page: Page, testId: string) {
   return b;
 }
 
-
 /** Signs in on a window of the given size. */
 async function signIn(width: number, height: number, who: string) {
   const { page } = await openPhone(t.shop);

@@ -2,6 +2,8 @@
 // shows the key has been painted, so a test lets that frame pass.
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { afterNextPaint } from '../src/ui/search/useFollowedText';
+
 const FRAME_MS = 16;
 
 /** Whether the test runs on Jest's fake timers (they mark what they replace). */
@@ -13,7 +15,7 @@ export async function afterKeyFrame(): Promise<void> {
     if (fakeTimers()) {
       // One frame's time: the frame callback runs, then the task it posts.
       jest.advanceTimersByTime(FRAME_MS);
-    } else await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    } else await new Promise<void>((resolve) => afterNextPaint(resolve));
   });
 }
 

@@ -1,14 +1,14 @@
 // A search field in the body of a page or a dialog: an outlined box with a
 // search icon. Unlike the toolkit's outlined field it keeps no text of its own
-// in React, so a key re-renders nothing and goes straight on to the frame; only
-// focusing and leaving it redraw the frame's colour.
+// in React, so a key re-renders nothing; only focusing and leaving it redraw
+// the frame's colour.
 import { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { useAccentText } from '../ActionButton';
 import { AppIcon } from '../icons';
-import { TOUCH_TARGET } from '../touch';
+import { SearchInput } from './SearchInput';
 
 type Props = {
   /** Shown in the empty field and read out as its name. */
@@ -29,21 +29,15 @@ export const SearchBox = memo(function SearchBox({ label, onText, autoFocus, tes
   return (
     <View style={[styles.box, { borderRadius: theme.roundness }, frame]}>
       <AppIcon name="search" color={theme.colors.onSurfaceVariant} />
-      <TextInput
-        defaultValue=""
-        onChangeText={onText}
+      <SearchInput
+        label={label}
+        onText={onText}
+        fontSize={16}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        placeholder={label}
-        placeholderTextColor={theme.colors.onSurfaceVariant}
         autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        underlineColorAndroid="transparent"
         selectionColor={accent}
-        accessibilityLabel={label}
-        style={[styles.text, { color: theme.colors.onSurface }]}
+        style={styles.text}
         testID={testID}
       />
     </View>
@@ -52,6 +46,5 @@ export const SearchBox = memo(function SearchBox({ label, onText, autoFocus, tes
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
-  // The web draws its own focus ring inside an input; the box's frame is the ring here.
-  text: { flex: 1, fontSize: 16, minHeight: TOUCH_TARGET, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
+  text: { flex: 1 },
 });

@@ -4,8 +4,8 @@
 // transition, which never holds up the next key and always ends with the
 // latest text.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
-import { FAB, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { FAB, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { ACCENT } from '../../app/themes';
 import { AppIcon } from '../icons';
@@ -13,6 +13,7 @@ import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
 import { TitleBar } from '../TitleBar';
 import { TOUCH_TARGET } from '../touch';
+import { SearchInput } from './SearchInput';
 import { useFollowedText } from './useFollowedText';
 
 type ToggleProps = { open: boolean; onPress: () => void };
@@ -135,29 +136,11 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
   );
 }
 
-/**
- * The one-line search field. It is left to keep its own text, so a key
- * re-renders nothing at all: the typed text goes straight on to the frame.
- */
+/** The one-line search field in the top bar. */
 const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
-  const theme = useTheme();
-  const style = useMemo(() => [styles.field, { color: theme.colors.onSurface }], [theme.colors.onSurface]);
   return (
     <View style={styles.fieldBox}>
-      <TextInput
-        defaultValue=""
-        onChangeText={onText}
-        placeholder="Поиск"
-        placeholderTextColor={theme.colors.onSurfaceVariant}
-        autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
-        underlineColorAndroid="transparent"
-        style={style}
-        accessibilityLabel="Поиск"
-        testID="search-field"
-      />
+      <SearchInput label="Поиск" onText={onText} fontSize={18} autoFocus testID="search-field" />
     </View>
   );
 });
@@ -175,7 +158,6 @@ const styles = StyleSheet.create({
   },
   toggle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   fieldBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
-  field: { fontSize: 18, minHeight: TOUCH_TARGET, paddingVertical: 8, borderWidth: 0, outlineStyle: 'none' } as object,
   fab: { position: 'absolute', right: 16, bottom: 16 },
   fabButton: { backgroundColor: ACCENT },
 });
