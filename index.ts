@@ -5,10 +5,10 @@ import './src/push/pushPollDispatcher';
 import { registerRootComponent } from 'expo';
 
 import { reportFault } from './src/app/faultReport';
-import { QuorvexApp } from './src/app/QuorvexApp';
+import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
 
 quietConsole.install();
 rejectionGuard.install(reportFault);
-registerRootComponent(QuorvexApp);
+registerRootComponent(VeltoraApp);

@@ -1,7 +1,7 @@
 // Russian display texts and the shop's clock. The shop works in Moscow time
 // (UTC+3 all year): "today" is Moscow's today on every phone, and a server time
 // is shown with the digits it carries.
-import { textOf, type Json } from './api';
+import { textOf, type Json } from './api/json';
 
 /** A calendar date and wall-clock time, without a zone. Months are 1 to 12. */
 export type WallClock = {

@@ -7,7 +7,7 @@ import { PushPoll } from '../push/PushPoll';
 import { pressTab } from '../../test/pressTab';
 import { takeReportedFaults } from '../../test/faultWatch';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { QuorvexApp } from './QuorvexApp';
+import { VeltoraApp } from './VeltoraApp';
 
 let server: ScriptedServer;
 let calls: string[];
@@ -36,7 +36,7 @@ const homeLoaded = () => screen.findByText('Записей нет');
 
 describe('start-up', () => {
   it('shows the login screen without the fingerprint button when nothing is stored', async () => {
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Войти по отпечатку')).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -44,7 +44,7 @@ describe('start-up', () => {
 
   it('offers the fingerprint for a stored token without asking the server', async () => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     expect(await screen.findByText('Войти по отпечатку')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -52,7 +52,7 @@ describe('start-up', () => {
   it('ends silently at the login screen when the server refuses the stored token, keeping it', async () => {
     fakeStorage.reset({ token: 'old' });
     server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'Сессия истекла' } } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Сессия истекла')).toBeNull();
     expect(fakeStorage.values.get('token')).toBe('old');
@@ -62,7 +62,7 @@ describe('start-up', () => {
   it('opens the stored session and starts polling when the server accepts the token', async () => {
     fakeStorage.reset({ token: 'tok' });
     server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
     await homeLoaded();
     expect(server.sent('GET /api/v1/me')[0].headers.authorization).toBe('Bearer tok');
@@ -73,7 +73,7 @@ describe('start-up', () => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
     fakeStorage.broken.set(key, new Error('unreadable'));
     server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Войти по отпечатку')).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -82,7 +82,7 @@ describe('start-up', () => {
 
   it('counts a stored empty token as none', async () => {
     fakeStorage.reset({ token: '' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(server.requests).toHaveLength(0);
   });
@@ -103,7 +103,7 @@ describe('login', () => {
       return Map.prototype.set.call(this, k, v) as Map<never, string>;
     });
     server.on('POST /api/v1/login', { json: { token: 'new-token', user: receiver } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await submit('  +7 900 000-00-01 ', ' pass word ');
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     await homeLoaded();
@@ -124,7 +124,7 @@ describe('login', () => {
     ['a dropped connection', { drop: true }, 'Нет связи с сервером'],
   ])('%s', async (_name, reply, message) => {
     server.on('POST /api/v1/login', reply);
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await submit('79000000001', 'pw');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('login-phone').props.value).toBe('79000000001');
@@ -133,7 +133,7 @@ describe('login', () => {
 
   it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
     server.on('POST /api/v1/login', { json: { user: receiver } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await submit('79000000001', 'pw');
     await homeLoaded();
     await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(1));
@@ -146,7 +146,7 @@ describe('logout', () => {
   const openHomeAndLogout = async (beforeLogout: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
     server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await pressTab('Настройки');
     const logout = await screen.findByText('Выйти');
     beforeLogout();
@@ -181,7 +181,7 @@ describe('logout', () => {
 describe('fingerprint unlock', () => {
   const press = async (beforePress: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     const button = await screen.findByText('Войти по отпечатку');
     beforePress();
     fireEvent.press(button);

@@ -8,7 +8,7 @@ import { pressTab } from '../../test/pressTab';
 import { renderScreen } from '../../test/renderScreen';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { HomePage } from './HomePage';
-import { QuorvexApp } from './QuorvexApp';
+import { VeltoraApp } from './VeltoraApp';
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -67,7 +67,7 @@ describe('theme', () => {
     ['Dark', false],
   ])('a stored theme %p is dark: %p', async (stored, dark) => {
     fakeStorage.reset(stored ? { theme: stored } : {});
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await screen.findByText('Клиент и сотрудники входят в одно приложение.');
     const darkBackground = () =>
       screen.UNSAFE_root.findAll((n: { props: { style?: unknown } }) =>
@@ -82,7 +82,7 @@ describe('theme', () => {
     server.on('GET /api/v1/me', { json: { role: 'mechanic' } });
     server.on('GET /api/v1/repairs', { json: { items: [] } });
     server.on('GET /api/v1/notices', { json: { items: [] } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await pressTab('Настройки');
     const toggle = await screen.findByLabelText('Тёмная тема');
     fireEvent(toggle, 'valueChange', true);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons';
-import type { Tab } from './tabs';
+import type { Tab } from '../navigation/tabs';
 
 export const RAIL_WIDTH = 80;
 

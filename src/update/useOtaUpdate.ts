@@ -2,7 +2,7 @@
 // server and the installation of the offered build.
 import { useCallback, useRef, useState } from 'react';
 
-import { useSession } from '../app/session';
+import { useSession } from '../session/session';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenScope } from '../ui/screenScope';
 import { AppUpdate } from './AppUpdate';

@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { ACCENT } from '../../app/themes';
+import { ACCENT } from '../../theme/themes';
 import { AppIcon } from '../icons';
 import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { Api, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
+import { Api, type User } from '../api';
+import { failureText } from '../data/failure';
 import { serverAddress } from '../platform/serverAddress';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { useScreenScope } from '../ui/screenScope';
-import { faultText } from '../ui/texts';
 
 type Props = {
-  onLoggedIn: (base: string, token: string, user: JsonRecord) => Promise<void>;
+  onLoggedIn: (base: string, token: string, user: User) => Promise<void>;
   onFingerprint?: () => void;
 };
 
@@ -28,12 +28,10 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
     setError(null);
     try {
       const base = serverAddress.defaultServer();
-      const reply = await scope.keep(new Api(base, null).login(phone.trim(), password));
-      const user = reply.user;
-      if (!isRecord(user)) throw new ApiFormatError('The login reply has no user');
-      await onLoggedIn(base, textOf(reply.token), user);
+      const { token, user } = await scope.keep(new Api(base, null).login(phone.trim(), password));
+      await onLoggedIn(base, token, user);
     } catch (e) {
-      if (scope.alive()) setError(faultText(e));
+      if (scope.alive()) setError(failureText(e));
     } finally {
       if (scope.alive()) setBusy(false);
     }

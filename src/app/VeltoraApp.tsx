@@ -3,18 +3,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
-import { AppIcon } from '../ui/icons';
 import { Gate } from './Gate';
+import { ThemeProviders } from './ThemeProviders';
 import { ThemeFade } from './ThemeFade';
-import { darkTheme, lightTheme } from './themes';
+import { darkTheme, lightTheme } from '../theme/themes';
 
-const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
-
-export function QuorvexApp() {
+export function VeltoraApp() {
   const [dark, setDark] = useState(false);
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
@@ -45,13 +42,13 @@ export function QuorvexApp() {
     <SafeAreaProvider>
       {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
       <View role="main" style={styles.root}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProviders theme={theme}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
             <Gate dark={dark} onDark={(on) => void saveDark(on)} />
             <ThemeFade background={theme.screenBackground} />
           </SafeAreaView>
-        </PaperProvider>
+        </ThemeProviders>
       </View>
     </SafeAreaProvider>
   );
