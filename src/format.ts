@@ -2,6 +2,7 @@
 // (UTC+3 all year): "today" is Moscow's today on every phone, and a server time
 // is shown with the digits it carries.
 import { textOf, type Json } from './api/json';
+import { formatTexts } from './texts/format';
 
 /** A calendar date and wall-clock time, without a zone. Months are 1 to 12. */
 export type WallClock = {
@@ -15,17 +16,9 @@ export type WallClock = {
 
 const MOSCOW_OFFSET_MS = 3 * 3600 * 1000;
 
-const GENITIVE_MONTHS = [
-  'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
-  'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря',
-];
+const GENITIVE_MONTHS = formatTexts.genitiveMonths;
 
-const STATUS_LABELS: Record<string, string> = {
-  confirmed: 'подтверждена',
-  in_progress: 'в работе',
-  done: 'готова',
-  cancelled: 'отменена',
-};
+const STATUS_LABELS: Record<string, string> = formatTexts.statusLabels;
 
 function fromUtcMs(ms: number): WallClock {
   const d = new Date(ms);
@@ -101,7 +94,7 @@ export function ruDateTime(dt: WallClock): string {
 }
 
 export function ruDayMonth(dt: WallClock): string {
-  return `${dt.day} ${GENITIVE_MONTHS[dt.month - 1]} ${dt.year}`;
+  return `${dt.day} ${GENITIVE_MONTHS[dt.month - 1] ?? ''} ${dt.year}`;
 }
 
 export function isoDay(dt: WallClock): string {
@@ -144,7 +137,7 @@ export function docNo(value: Json | undefined): string {
 
 export function ruStatusLabel(code: string | null | undefined): string {
   if (code === undefined || code === null) return '';
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? STATUS_LABELS[code] : code;
+  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? (STATUS_LABELS[code] ?? code) : code;
 }
 
 /**

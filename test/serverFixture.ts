@@ -2,7 +2,7 @@
 // asks for it and closed after. The handle stays the same across tests.
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
-export function useScriptedServer(): ScriptedServer {
+export function scriptedServerForEachTest(): ScriptedServer {
   let current: ScriptedServer | undefined;
   beforeEach(async () => {
     current = await startScriptedServer();

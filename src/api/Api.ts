@@ -1,6 +1,7 @@
 // The shop server's client: one instance per session, holding the base address
 // and the token. Every call is JSON over HTTP(S), read strictly, and ends in a
 // record, a refusal (ApiException) or a failure of its own kind.
+import { frameTexts } from '../texts/common';
 import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
@@ -119,7 +120,7 @@ export class Api {
     const record: JsonRecord = isRecord(parsed) ? parsed : {};
     if (reply.status < 400) return record;
     const error = record.error;
-    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : 'Ошибка';
+    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : frameTexts.refused;
     throw new ApiException(message);
   }
 

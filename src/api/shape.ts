@@ -29,7 +29,6 @@ export type RecordShape<T> = {
 /** A description of one value; `V` is the value as the app reads it. */
 export type Shape<V> = Leaf<V> | ListShape<V> | RecordShape<V>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyShape = Shape<any>;
 
 /**
@@ -39,7 +38,6 @@ export type AnyShape = Shape<any>;
  */
 export type Presence = 'required' | 'expected' | 'optional';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Member<T = any> = { readonly shape: Shape<T>; readonly presence: Presence; readonly nullable: boolean };
 
 const leaf = <T>(expected: string, test: (value: Json) => boolean, read: (value: Json | undefined) => T): Leaf<T> => ({

@@ -59,7 +59,7 @@ export function useChange<I = void, T = void>(send: (api: Api, input: I) => Prom
         if (scope.alive()) setBusy(false);
       }
     },
-    [api, hub, scope, showMessage],
+    [api, hub, scope, showMessage, sendRef, optionsRef],
   );
 
   return { run, busy };

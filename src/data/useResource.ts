@@ -61,15 +61,18 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
     }
   }, [api, failures, keyRef, loadRef]);
 
-  // The first load, and a load whenever the key names something else; no key, no data
-  // (and whatever was still on its way is dropped).
+  // No key, no data: what was shown goes in the same render.
+  const [shownFor, setShownFor] = useState(name);
+  if (name !== shownFor) {
+    setShownFor(name);
+    if (name === null) setState({ data: undefined, error: undefined, pending: false });
+  }
+
+  // The first load, and a load whenever the key names something else; without a key,
+  // whatever was still on its way is dropped.
   useEffect(() => {
-    if (name !== null) {
-      void run();
-      return;
-    }
-    latest.current += 1;
-    setState({ data: undefined, error: undefined, pending: false });
+    if (name !== null) void run();
+    else latest.current += 1;
   }, [name, run]);
 
   // Changes elsewhere: at once while seen, else once the screen is seen again.

@@ -1,5 +1,7 @@
 // The login screen: phone and password, and the fingerprint button when the
 // gate offers it.
+import { common } from '../texts/common';
+import { loginTexts } from '../texts/session';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
@@ -42,32 +44,32 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text variant="headlineMedium" role="heading" style={styles.center}>
-          Велтора
+          {common.appName}
         </Text>
         <Text variant="bodyMedium" style={[styles.center, styles.lead]}>
-          Клиент и сотрудники входят в одно приложение.
+          {loginTexts.lead}
         </Text>
         <TextInput
           mode="outlined"
-          label="Телефон"
+          label={loginTexts.phone}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          accessibilityLabel="Телефон"
+          accessibilityLabel={loginTexts.phone}
           activeOutlineColor={accent}
           testID="login-phone"
         />
         <TextInput
           mode="outlined"
-          label="Пароль"
+          label={loginTexts.password}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-          accessibilityLabel="Пароль"
+          accessibilityLabel={loginTexts.password}
           activeOutlineColor={accent}
           testID="login-password"
         />
@@ -77,15 +79,15 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
           </HelperText>
         )}
         <ActionButton mode="contained" onPress={submit} disabled={busy} style={styles.button}>
-          {busy ? 'Вход…' : 'Войти'}
+          {busy ? loginTexts.loggingIn : loginTexts.login}
         </ActionButton>
         {onFingerprint && (
           <>
             <ActionButton mode="outlined" icon="fingerprint" onPress={onFingerprint} disabled={busy} style={styles.button}>
-              Войти по отпечатку
+              {loginTexts.fingerprint}
             </ActionButton>
             <Text variant="bodySmall" style={[styles.center, styles.note]}>
-              Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.
+              {loginTexts.fingerprintNote}
             </Text>
           </>
         )}

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { lightTheme } from '../theme/themes';
 import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
 import type { ScriptedReply } from '../../test/scriptedServer';
-import { useScriptedServer } from '../../test/serverFixture';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { RepairPage, repairTitle } from './RepairPage';
 
@@ -41,7 +41,7 @@ const NOTES = [
 ];
 const BUTTONS = ['В работу', 'Готово', 'Отменить', 'Отменить запись'];
 
-const server = useScriptedServer();
+const server = scriptedServerForEachTest();
 
 const serve = (record: JsonRecord) => server.on('GET /api/v1/repairs/5', { json: record });
 
@@ -58,22 +58,12 @@ function card(roles: RoleSet) {
 /** A screen that opens the card and tells when it is back on top, the card closed. */
 function Opener() {
   const open = useOpen();
-  const focused = useIsFocused();
-  const [opened, setOpened] = useState(false);
+  const navigation = useNavigation();
   const [closed, setClosed] = useState(false);
-  useEffect(() => {
-    if (opened && focused) setClosed(true);
-  }, [opened, focused]);
+  useEffect(() => navigation.addListener('focus', () => setClosed(true)), [navigation]);
   return (
     <>
-      <Button
-        onPress={() => {
-          open('Repair', { id: 5 });
-          setOpened(true);
-        }}
-      >
-        Открыть
-      </Button>
+      <Button onPress={() => open('Repair', { id: 5 })}>Открыть</Button>
       {closed && <Text>Карточка закрыта</Text>}
     </>
   );

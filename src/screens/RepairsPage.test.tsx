@@ -5,11 +5,11 @@ import { repairShape } from '../api/records';
 import { hitsSearchText, searchText } from '../ui/search';
 import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { useScriptedServer } from '../../test/serverFixture';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { listTitle, repairsOnDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
 
-const server = useScriptedServer();
+const server = scriptedServerForEachTest();
 const read = repairShape.read;
 
 afterEach(() => {

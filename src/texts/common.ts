@@ -12,3 +12,13 @@ export const common = {
   search: 'Поиск',
   closeSearch: 'Закрыть поиск',
 } as const;
+
+/** The shared pieces of the screens' frames, lists and dialogs. */
+export const frameTexts = {
+  loading: 'Загрузка',
+  closeDialog: 'Закрыть окно',
+  closeMenu: 'Закрыть меню',
+  choose: 'Выбор',
+  /** A refusal whose reply names no reason of its own. */
+  refused: 'Ошибка',
+} as const;
