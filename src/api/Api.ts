@@ -26,7 +26,7 @@ import {
   type VersionReply,
   type WorkItem,
 } from './records';
-import { hhmm, list, type Shape } from './shape';
+import { hhmm, list, sentBack, type Shape, type Verbatim } from './shape';
 
 export type Fetch = typeof fetch;
 
@@ -270,11 +270,11 @@ export class Api {
     });
   }
 
-  /** Saves a car; the reply is the whole stored car. */
-  async saveCar(id: number, car: { brand: string; model: string; licensePlate: string; vin: string; comments: string }): Promise<Car> {
+  /** Saves a car; `model` goes back as the stored car holds it. The reply is the whole stored car. */
+  async saveCar(id: number, car: { brand: string; model: Verbatim; licensePlate: string; vin: string; comments: string }): Promise<Car> {
     const reply = await this.post(`/api/v1/cars/${pathId(id)}`, {
       brand: car.brand,
-      model: car.model,
+      model: sentBack(car.model),
       license_plate: car.licensePlate,
       vin: car.vin,
       comments: car.comments,

@@ -10,6 +10,7 @@ import {
   integer,
   integerOrAnyText,
   integerOrText,
+  keeping,
   list,
   money,
   optional,
@@ -62,18 +63,22 @@ export type Client = Decoded<typeof clientShape>;
 export const partShape = record({ name: text, part_number: text });
 export type Part = Decoded<typeof partShape>;
 
-export const carShape = record({
-  id: required(integer),
-  client_id: required(integer),
-  brand: text,
-  model: text,
-  // A car without a plate shows its year instead; an empty plate stays empty.
-  license_plate: textOrAbsent,
-  vin: text,
-  comments: text,
-  year: integerOrAnyText,
-  parts: list(partShape),
-});
+export const carShape = keeping(
+  record({
+    id: required(integer),
+    client_id: required(integer),
+    brand: text,
+    model: text,
+    // A car without a plate shows its year instead; an empty plate stays empty.
+    license_plate: textOrAbsent,
+    vin: text,
+    comments: text,
+    year: integerOrAnyText,
+    parts: list(partShape),
+  }),
+  // The car card has no model field: a save sends the model back as the server sent it.
+  { modelAsSent: 'model' },
+);
 export type Car = Decoded<typeof carShape>;
 
 export const clientWithCarsShape = record({ ...clientMembers, cars: list(carShape) });

@@ -80,6 +80,20 @@ export const dateTime = leaf('date-time text', (v) => isText(v) && parseServer(v
 
 export const hhmm = leaf('HH:MM text', (v) => isText(v) && HH_MM.test(v), textOf);
 
+declare const verbatim: unique symbol;
+
+/**
+ * A member's value exactly as the server sent it (a real 6.0 stays 6.0, a
+ * number stays a number): the app never reads it, it only sends it back.
+ */
+export type Verbatim = { readonly [verbatim]: true };
+
+/** Absent and null become the empty text, which is what a save sends for a missing member. */
+const verbatimOf = (value: Json | undefined): Verbatim => (value ?? '') as unknown as Verbatim;
+
+/** The value to write into a request body. */
+export const sentBack = (value: Verbatim): Json => value as unknown as Json;
+
 /** A flag that counts only when it is exactly true. */
 export const flag = leaf('boolean', (v) => typeof v === 'boolean', (v) => v === true);
 
@@ -143,4 +157,22 @@ export function record<M extends Record<string, ShapeOrMember>>(described: M): R
     return out as RecordOf<M>;
   };
   return { kind: 'record', members, read };
+}
+
+/**
+ * A record read as `shape` reads it, with members also kept verbatim under app
+ * names of their own (`{ modelAsSent: 'model' }`), for sending back unchanged.
+ */
+export function keeping<T extends object, K extends string>(
+  shape: RecordShape<T>,
+  kept: Readonly<Record<K, string>>,
+): RecordShape<T & { readonly [P in K]: Verbatim }> {
+  const pairs = Object.entries<string>(kept);
+  const read = (value: Json | undefined) => {
+    const source = isRecord(value) ? value : {};
+    const out: Record<string, unknown> = { ...(shape.read(value) as Record<string, unknown>) };
+    for (const [key, name] of pairs) out[key] = verbatimOf(source[name]);
+    return out as T & { readonly [P in K]: Verbatim };
+  };
+  return { ...shape, read };
 }

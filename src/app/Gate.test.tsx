@@ -4,18 +4,17 @@ import { fakeBiometrics } from '../platform/biometrics.fake';
 import { fakeServerAddress } from '../platform/serverAddress.fake';
 import { fakeStorage } from '../platform/storage.fake';
 import { PushPoll } from '../push/PushPoll';
-import { pressTab } from '../../test/pressTab';
+import { users } from '../../test/builders';
 import { takeReportedFaults } from '../../test/faultWatch';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { pressTab } from '../../test/pressTab';
+import type { ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { VeltoraApp } from './VeltoraApp';
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 let calls: string[];
 
-const receiver = { id: 1, role: 'receiver', roles: ['receiver'], full_name: 'Анна Приёмщик' };
-
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   fakeBiometrics.reset();
@@ -25,9 +24,8 @@ beforeEach(async () => {
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
   server.on('GET /api/v1/repairs', { json: { items: [] } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const loginScreen = () => screen.findByText('Клиент и сотрудники входят в одно приложение.');
@@ -61,7 +59,7 @@ describe('start-up', () => {
 
   it('opens the stored session and starts polling when the server accepts the token', async () => {
     fakeStorage.reset({ token: 'tok' });
-    server.on('GET /api/v1/me', { json: receiver });
+    server.on('GET /api/v1/me', { json: users.receiver });
     render(<VeltoraApp />);
     expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
     await homeLoaded();
@@ -72,7 +70,7 @@ describe('start-up', () => {
   it.each(['token', 'biometric'] as const)('opens nothing when %s cannot be read', async (key) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
     fakeStorage.broken.set(key, new Error('unreadable'));
-    server.on('GET /api/v1/me', { json: receiver });
+    server.on('GET /api/v1/me', { json: users.receiver });
     render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Войти по отпечатку')).toBeNull();
@@ -102,7 +100,7 @@ describe('login', () => {
       order.push(k);
       return Map.prototype.set.call(this, k, v) as Map<never, string>;
     });
-    server.on('POST /api/v1/login', { json: { token: 'new-token', user: receiver } });
+    server.on('POST /api/v1/login', { json: { token: 'new-token', user: users.receiver } });
     render(<VeltoraApp />);
     await submit('  +7 900 000-00-01 ', ' pass word ');
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
@@ -132,7 +130,7 @@ describe('login', () => {
   });
 
   it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
-    server.on('POST /api/v1/login', { json: { user: receiver } });
+    server.on('POST /api/v1/login', { json: { user: users.receiver } });
     render(<VeltoraApp />);
     await submit('79000000001', 'pw');
     await homeLoaded();
@@ -145,7 +143,7 @@ describe('login', () => {
 describe('logout', () => {
   const openHomeAndLogout = async (beforeLogout: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
-    server.on('GET /api/v1/me', { json: receiver });
+    server.on('GET /api/v1/me', { json: users.receiver });
     render(<VeltoraApp />);
     await pressTab('Настройки');
     const logout = await screen.findByText('Выйти');
@@ -189,7 +187,7 @@ describe('fingerprint unlock', () => {
   const locked = new Error('store locked');
 
   it('checks the stored token after a confirmed fingerprint and opens home', async () => {
-    server.on('GET /api/v1/me', { json: receiver });
+    server.on('GET /api/v1/me', { json: users.receiver });
     await press();
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     expect(calls).toEqual(['start']);

@@ -46,7 +46,7 @@ export function CarPage({ car }: CarPageProps) {
       // The card has no model field: it sends back what the record holds.
       const stored = await api.saveCar(id, {
         brand: brand.trim(),
-        model: shownCar.model,
+        model: shownCar.modelAsSent,
         licensePlate: plate.trim(),
         vin: vin.trim(),
         comments: comments.trim(),

@@ -17,8 +17,6 @@ import { useMessage } from '../ui/MessageBar';
 import { TitleBar } from '../ui/TitleBar';
 import { carChoiceLabel } from './RequestsRows';
 
-/** Shown under "Год" or "Пробег" while its text is not a whole number. */
-export const NOT_A_NUMBER = requestTexts.notANumber;
 
 // Spaces between groups of three digits, ordinary or non-breaking, are grouping.
 const GROUP_SPACE = /[ \u00A0\u202F]/g;
@@ -169,7 +167,7 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
     <View>
       {input}
       {unreadable && (
-        <FieldNote error>{NOT_A_NUMBER}</FieldNote>
+        <FieldNote error>{requestTexts.notANumber}</FieldNote>
       )}
     </View>
   );

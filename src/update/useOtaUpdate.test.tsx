@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Api } from '../api';
-import type { Session } from '../app/session';
+import { userShape } from '../api/records';
+import { makeSession } from '../session/session';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { fakeInstaller } from '../platform/installer.fake';
 import { renderWithProviders } from '../../test/render';
@@ -28,7 +29,7 @@ function Shell() {
 }
 
 function renderShell() {
-  const session: Session = { api: new Api(server.url, 'tok'), user: {}, logout: async () => undefined };
+  const session = makeSession(new Api(server.url, 'tok'), userShape.read({}), async () => undefined);
   return renderWithProviders(<Shell />, session);
 }
 
