@@ -49,8 +49,8 @@ export function homeTabs(roles: RoleSet): Tabs {
 /** The tab shown for the path in the address, and its place: a tab this user does not have gives the first. */
 export function chosenTab(tabs: Tabs, path: TabPath | undefined): { tab: Tab; index: number } {
   const index = tabs.findIndex((t) => t.path === path);
-  const tab = tabs[index];
-  return tab ? { tab, index } : { tab: tabs[0], index: 0 };
+  const found = tabs[index];
+  return found ? { tab: found, index } : { tab: tabs[0], index: 0 };
 }
 
 const LISTS_OF_CARDS: ReadonlySet<TabPath> = new Set<TabPath>(['today', 'calendar', 'repairs', 'clients', 'requests']);
