@@ -27,7 +27,7 @@ import { CardPaneProvider, type CardPane, type RootStackParamList } from './navi
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
 import { SessionContext, useSession } from './session';
 import { cardBesideList, useDetailPane, type DetailPane } from './SessionStack';
-import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
+import { chosenTab, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
 
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
@@ -60,8 +60,7 @@ export function HomePage({ dark, onDark }: Props) {
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const index = chosenTabIndex(tabs, chosen);
-  const tab = tabs[index];
+  const { tab, index } = chosenTab(tabs, chosen);
   const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
   const listWidth = listPaneWidth(width);

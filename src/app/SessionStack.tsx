@@ -28,7 +28,7 @@ import { rolesOf } from '../roles';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
 import { useSession } from './session';
-import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
+import { chosenTab, homeTabs, opensCards, type TabPath, type Tabs } from './tabs';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
 
@@ -46,11 +46,11 @@ export function useDetailPane(): DetailPane | null {
  * The route shown beside the list: a card right above the home shell whose tab
  * lists such cards. Anything else above the shell is a full screen.
  */
-export function cardBesideList(routes: readonly Route[], tabs: readonly Tab[]): Route | undefined {
+export function cardBesideList(routes: readonly Route[], tabs: Tabs): Route | undefined {
   const [home, card] = routes;
-  if (!card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
-  const tab = tabs[chosenTabIndex(tabs, (home.params as { tab?: TabPath } | undefined)?.tab)];
-  return tab && opensCards(tab) ? card : undefined;
+  if (!home || !card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
+  const { tab } = chosenTab(tabs, (home.params as { tab?: TabPath } | undefined)?.tab);
+  return opensCards(tab) ? card : undefined;
 }
 
 function SessionStackNavigator({

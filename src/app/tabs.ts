@@ -6,7 +6,10 @@ export type Tab = { readonly label: string; readonly icon: string; readonly path
 
 export type TabPath = 'today' | 'calendar' | 'repairs' | 'clients' | 'booking' | 'requests' | 'cars' | 'settings';
 
-const PATHS: Record<string, TabPath> = {
+/** A user's tabs: never none, as everyone has Настройки. */
+export type Tabs = readonly [Tab, ...Tab[]];
+
+const PATHS = {
   Сегодня: 'today',
   Календарь: 'calendar',
   Записи: 'repairs',
@@ -17,11 +20,11 @@ const PATHS: Record<string, TabPath> = {
   Заявки: 'requests',
   Машины: 'cars',
   Настройки: 'settings',
-};
+} as const satisfies Record<string, TabPath>;
 
-const tab = (label: string, icon: string): Tab => ({ label, icon, path: PATHS[label] });
+const tab = (label: keyof typeof PATHS, icon: string): Tab => ({ label, icon, path: PATHS[label] });
 
-const CLIENT_TABS: readonly Tab[] = [
+const CLIENT_TABS: Tabs = [
   tab('Записи', 'event-note'),
   tab('Календарь', 'calendar-month'),
   tab('Записаться', 'add-circle-outline'),
@@ -30,12 +33,11 @@ const CLIENT_TABS: readonly Tab[] = [
   tab('Настройки', 'settings'),
 ];
 
-export function homeTabs(roles: RoleSet): readonly Tab[] {
+export function homeTabs(roles: RoleSet): Tabs {
   if (isClientOnly(roles)) return CLIENT_TABS;
   const has = (...names: string[]) => names.some((n) => roles.includes(n));
-  const tabs: Tab[] = [];
-  if (has('receiver', 'mechanic')) tabs.push(tab('Сегодня', 'today'));
-  tabs.push(tab('Календарь', 'calendar-month'));
+  const calendar = tab('Календарь', 'calendar-month');
+  const tabs: [Tab, ...Tab[]] = has('receiver', 'mechanic') ? [tab('Сегодня', 'today'), calendar] : [calendar];
   if (has('service_head', 'superadmin')) tabs.push(tab('Записи', 'event-note'));
   else if (has('accountant')) tabs.push(tab('Заказ-наряды', 'receipt-long'));
   if (has('service_head', 'superadmin', 'receiver')) tabs.push(tab('Клиенты', 'people'));
@@ -44,9 +46,11 @@ export function homeTabs(roles: RoleSet): readonly Tab[] {
   return tabs;
 }
 
-/** The tab shown for the path in the address: a tab this user does not have gives the first. */
-export function chosenTabIndex(tabs: readonly Tab[], path: TabPath | undefined): number {
-  return Math.max(0, tabs.findIndex((t) => t.path === path));
+/** The tab shown for the path in the address, and its place: a tab this user does not have gives the first. */
+export function chosenTab(tabs: Tabs, path: TabPath | undefined): { tab: Tab; index: number } {
+  const index = tabs.findIndex((t) => t.path === path);
+  const found = tabs[index];
+  return found ? { tab: found, index } : { tab: tabs[0], index: 0 };
 }
 
 const LISTS_OF_CARDS: ReadonlySet<TabPath> = new Set<TabPath>(['today', 'calendar', 'repairs', 'clients', 'requests']);

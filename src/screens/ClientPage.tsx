@@ -82,10 +82,14 @@ export function ClientPage({ id, roles }: ClientPageProps) {
 
   const addCar = async () => {
     try {
-      const spec = { title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] };
-      const sent = await sendForm(spec, async (values) => {
-        const [brand, plate, vin, comments] = values.map((v) => v.trim());
-        await api.post(`/api/v1/clients/${id}/cars`, { brand, license_plate: plate, vin, comments });
+      const spec = { title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] } as const;
+      const sent = await sendForm(spec, async ([brand, plate, vin, comments]) => {
+        await api.post(`/api/v1/clients/${id}/cars`, {
+          brand: brand.trim(),
+          license_plate: plate.trim(),
+          vin: vin.trim(),
+          comments: comments.trim(),
+        });
       });
       if (sent) await load();
     } catch (e) {

@@ -14,9 +14,8 @@ export function useAddFirstCar(api: Api): () => Promise<boolean> {
   const sendForm = useSendForm();
   return useCallback(
     () =>
-      sendForm({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }, async (values) => {
-        const [brand, model, plate] = values.map((v) => v.trim());
-        await api.post('/api/v1/me/cars', { brand, model, license_plate: plate });
+      sendForm({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }, async ([brand, model, plate]) => {
+        await api.post('/api/v1/me/cars', { brand: brand.trim(), model: model.trim(), license_plate: plate.trim() });
       }),
     [api, sendForm],
   );

@@ -92,6 +92,9 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
   );
 }
 
+/** The texts typed into a form, one for each of its fields, in their order. */
+export type FieldTexts<Fields extends readonly string[]> = { -readonly [K in keyof Fields]: string };
+
 /**
  * Asks with a form dialog and hands its texts to `send`. Resolves true once
  * sent, false when the dialog was dismissed or `send` returned false (sent
@@ -99,14 +102,20 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
  * the same title starts from what was typed, so nothing typed is lost; backing
  * out of that dialog drops it.
  */
-export type SendForm = (spec: FormDialogSpec, send: (values: string[]) => Promise<boolean | void>) => Promise<boolean>;
+export type SendForm = <const Fields extends readonly string[]>(
+  spec: FormDialogSpec & { fields: Fields },
+  send: (values: FieldTexts<Fields>) => Promise<boolean | void>,
+) => Promise<boolean>;
 
 export function useSendForm(): SendForm {
   const ask = useFormDialog();
   const scope = useScreenScope();
   const drafts = useRef(new Map<string, string[]>());
   return useCallback<SendForm>(
-    async (spec, send) => {
+    async <Fields extends readonly string[]>(
+      spec: FormDialogSpec & { fields: Fields },
+      send: (values: FieldTexts<Fields>) => Promise<boolean | void>,
+    ) => {
       const values = await scope.keep(ask({ ...spec, initial: drafts.current.get(spec.title) }));
       if (values === null) {
         // Whoever backs out of the dialog wants the typing gone: the next one opens empty.
@@ -115,7 +124,8 @@ export function useSendForm(): SendForm {
       }
       let sent: boolean | void;
       try {
-        sent = await send(values);
+        // The dialog gives back one text for each of the spec's fields.
+        sent = await send(values as FieldTexts<Fields>);
       } catch (e) {
         drafts.current.set(spec.title, values);
         throw e;
