@@ -62,7 +62,9 @@ async function storageScript(): Promise<string> {
     globalName: 'veltoraStorage',
     platform: 'browser',
   });
-  return out.outputFiles[0].text;
+  const [script] = out.outputFiles;
+  if (!script) throw new Error('esbuild wrote no storage script');
+  return script.text;
 }
 
 /** The login screen as the app draws it in one theme. */
