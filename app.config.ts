@@ -4,6 +4,8 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import screenBackgrounds from './src/theme/screenBackgrounds.json';
+
 // The build number (Android version code) lives in one file that the web build reads too;
 // raise it with every release.
 import buildInfo from './build-number.json';
@@ -81,6 +83,18 @@ const config: ExpoConfig = {
     'expo-background-task',
     'expo-task-manager',
     'expo-file-system',
+    // The splash is drawn in the screen background of the system's light or dark
+    // mode; the app takes it away once it has its own theme and first screen.
+    // 128 dp keeps the square icon inside the circle Android 12 cuts it to.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icon.png',
+        imageWidth: 128,
+        backgroundColor: screenBackgrounds.light,
+        dark: { image: './assets/icon.png', backgroundColor: screenBackgrounds.dark },
+      },
+    ],
   ],
 };
 

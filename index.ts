@@ -8,7 +8,10 @@ import { reportFault } from './src/app/faultReport';
 import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
+import { splash } from './src/platform/splash';
 
+// The splash stays until the app knows its theme and its first screen (the gate takes it away).
+splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
 registerRootComponent(VeltoraApp);

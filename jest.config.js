@@ -27,7 +27,8 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // The tools' own tests (scripts/) run here too: plain Node, like the server.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
     {
       displayName: 'e2e',

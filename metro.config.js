@@ -31,4 +31,29 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// While developing in the browser (`npm run web`) the app talks to the origin
+// that served it, as the production web app does: the dev server hands /api/ on
+// to the shop server (the reference one from `npm run server` unless
+// DEV_SHOP_SERVER names another), so the browser needs no CORS. Only `expo start`
+// uses this; exports and builds do not.
+const SHOP = new URL(process.env.DEV_SHOP_SERVER || 'http://127.0.0.1:8080');
+config.server.enhanceMiddleware = (metroMiddleware) => (req, res, next) => {
+  if (!req.url || !(req.url === '/api' || req.url.startsWith('/api/'))) return metroMiddleware(req, res, next);
+  const client = require(SHOP.protocol === 'https:' ? 'node:https' : 'node:http');
+  const upstream = client.request(
+    new URL(req.url, SHOP),
+    { method: req.method, headers: { ...req.headers, host: SHOP.host } },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  upstream.on('error', (error) => {
+    console.warn(`The shop server at ${SHOP.origin} does not answer (${error.message}); start it with \`npm run server\`.`);
+    if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ error: { message: 'Сервер мастерской не отвечает' } }));
+  });
+  req.pipe(upstream);
+};
+
 module.exports = config;

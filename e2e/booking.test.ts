@@ -78,7 +78,7 @@ it('takes a customer from "Записаться" through a booking to "Запи�
   expect(booked).toEqual([
     {
       car_id: expect.any(Number),
-      work_item_ids: slotQueries.at(-1)!.work_item_ids.split(',').map(Number),
+      work_item_ids: slotQueries.at(-1)?.work_item_ids?.split(',').map(Number),
       scheduled_start: `${day.iso}T${start}:00`,
       description: 'Стук слева',
       comments: '',

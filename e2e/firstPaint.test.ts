@@ -1,7 +1,7 @@
 // The page's first paint: the login screen drawn into index.html at build
-// time shows before any script has run, cannot be used or read by a screen
-// reader, and gives way to the app's own login screen; a browser holding a
-// stored session never shows it.
+// time shows before any script has run, in the system's colour scheme, cannot
+// be used or read by a screen reader, and gives way to the app's own login
+// screen; a browser holding a stored session never shows it.
 import { freshShopForEachTest, launch, openPhone } from './harness';
 
 jest.setTimeout(60_000);
@@ -10,8 +10,8 @@ const t = freshShopForEachTest();
 const LEAD = 'Клиент и сотрудники входят в одно приложение.';
 
 /** A page whose app scripts never arrive: what shows is the page alone. */
-async function pageWithoutTheApp(init?: string) {
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 892 } });
+async function pageWithoutTheApp({ init, colorScheme = 'light' }: { init?: string; colorScheme?: 'light' | 'dark' } = {}) {
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 892 }, colorScheme });
   await context.route('**/_expo/static/js/**', (route) => route.abort());
   const page = await context.newPage();
   if (init) await page.addInitScript({ content: init });
@@ -39,8 +39,25 @@ it('gives way to the app\'s own login screen', async () => {
   expect(await page.getByText(LEAD, { exact: true }).count()).toBe(1);
 });
 
+it.each([
+  ['light', 'rgb(244, 246, 248)', 'rgb(26, 36, 44)'],
+  ['dark', 'rgb(18, 24, 29)', 'rgb(231, 238, 242)'],
+] as const)('paints the login screen in the system\'s %s scheme before the script runs', async (colorScheme, background, title) => {
+  const { context, page } = await pageWithoutTheApp({ colorScheme });
+  try {
+    const copy = page.locator('#login-copy > div');
+    await copy.getByText(LEAD, { exact: true }).waitFor();
+    expect(await copy.locator('[style*="background-color"]').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(background);
+    expect(await copy.locator('h1').evaluate((el) => getComputedStyle(el).color)).toBe(title);
+    // The page behind it too, for a stored session that skips the copy.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(background);
+  } finally {
+    await context.close();
+  }
+});
+
 it('is not shown to a browser that holds a stored session', async () => {
-  const { context, page } = await pageWithoutTheApp("localStorage.setItem('veltora.token', 'sealed')");
+  const { context, page } = await pageWithoutTheApp({ init: "localStorage.setItem('veltora.token', 'sealed')" });
   try {
     expect(await page.locator('#login-copy').count()).toBe(1);
     expect(await page.getByText(LEAD, { exact: true }).isVisible()).toBe(false);

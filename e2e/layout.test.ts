@@ -131,7 +131,8 @@ it('at 1440×900 keeps the list\'s search and place while cards of its rows take
       })
       .map((d) => d.textContent!.trim());
   });
-  const [first, second] = [inView[1], inView[3]];
+  const [, first, , second] = inView;
+  if (first === undefined || second === undefined) throw new Error(`Too few rows in view: ${inView.join(', ')}`);
   await visible(page, first).click();
   await pane(page).getByText(first, { exact: true }).waitFor();
   const loads = await listLoads(t.shop);

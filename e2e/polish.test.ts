@@ -30,7 +30,8 @@ function scrollListToEnd(page: Page) {
       const s = getComputedStyle(el);
       return /auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight && el.checkVisibility();
     });
-    const list = lists[lists.length - 1];
+    const list = lists.at(-1);
+    if (!list) throw new Error('No scrolling list on the screen');
     list.scrollTop = list.scrollHeight;
   });
 }
@@ -42,10 +43,12 @@ function lastRow(page: Page) {
       const s = getComputedStyle(el);
       return /auto|scroll/.test(s.overflowY) && el.scrollHeight > el.clientHeight && el.checkVisibility();
     });
-    const rows = (Array.from(lists[lists.length - 1].querySelectorAll('[role="button"]')) as HTMLElement[]).filter((el) =>
+    const rows = (Array.from(lists.at(-1)?.querySelectorAll('[role="button"]') ?? []) as HTMLElement[]).filter((el) =>
       el.checkVisibility(),
     );
-    const r = rows[rows.length - 1].getBoundingClientRect();
+    const row = rows.at(-1);
+    if (!row) throw new Error('No row in the last scrolling list');
+    const r = row.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom };
   });
 }

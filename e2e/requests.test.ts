@@ -32,7 +32,7 @@ it('files a request for an own car and one for a car described by hand, and sees
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   await page.getByText('Новая · А123ВС77').first().waitFor();
   const [own] = await sentRequests();
-  expect(own.body).toEqual({ request_text: 'Не горит ближний свет слева', client_comment: 'Можно в субботу', car_id: expect.any(Number) });
+  expect(own?.body).toEqual({ request_text: 'Не горит ближний свет слева', client_comment: 'Можно в субботу', car_id: expect.any(Number) });
 
   // Another car, described by hand.
   await page.getByLabel('Новая заявка').click();
@@ -53,7 +53,7 @@ it('files a request for an own car and one for a car described by hand, and sees
   await page.getByText('Новая · В777ОР99').waitFor();
   await page.getByText(/ · Ford Focus$/).waitFor();
   const byHand = (await sentRequests())[1];
-  expect(byHand.body).toEqual({
+  expect(byHand?.body).toEqual({
     request_text: 'Плавают обороты на холостом ходу',
     client_comment: '',
     brand: 'Ford',

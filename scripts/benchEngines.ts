@@ -58,7 +58,9 @@ async function bundle(expoRuntime: boolean): Promise<string> {
     target: 'es2017',
     logLevel: 'silent',
   });
-  const lowered = await transformAsync(result.outputFiles[0].text, {
+  const [output] = result.outputFiles;
+  if (!output) throw new Error('esbuild wrote no bundle of the reply benchmark');
+  const lowered = await transformAsync(output.text, {
     babelrc: false,
     configFile: false,
     compact: false,

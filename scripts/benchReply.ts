@@ -65,7 +65,7 @@ function fakeFetch(bytes: Uint8Array): Fetch {
 
 const TURNS = 5;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 type Step = 'parse' | 'reply' | 'decode' | 'json' | 'floor' | 'textDecoder';
 type Figures = Record<Step, number> & { bytes: number; items: number };
@@ -129,7 +129,7 @@ function fallbackDisagreements(): { cases: number; disagreements: number } {
 
 async function main(): Promise<void> {
   const texts: Record<string, Figures> = {};
-  for (const name of Object.keys(BENCH_TEXTS)) texts[name] = await measure(BENCH_TEXTS[name], BENCH_ROUNDS);
+  for (const [name, text] of Object.entries(BENCH_TEXTS)) texts[name] = await measure(text, BENCH_ROUNDS);
   const line = JSON.stringify({ fallback: fallbackDisagreements(), texts });
   // The Hermes VM has `print` and no console; a browser's `print` opens the print dialog.
   if (typeof console === 'undefined' && typeof print === 'function') print(line);

@@ -171,11 +171,11 @@ export async function checkServer(base: string, phone: string, password: string)
 }
 
 async function main(args: string[]): Promise<number> {
-  if (args.length !== 3) {
+  const [address, phone, password, ...extra] = args;
+  if (address === undefined || phone === undefined || password === undefined || extra.length > 0) {
     console.error('Usage: npm run check-server -- <address> <phone> <password>');
     return 2;
   }
-  const [address, phone, password] = args;
   let url: URL;
   try {
     url = new URL(address);

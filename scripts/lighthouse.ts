@@ -14,7 +14,9 @@ import path from 'node:path';
 const address = process.argv[2] ?? 'http://127.0.0.1:8080/';
 const runs = Number(process.argv[3] ?? 3);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const lighthouse = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '--yes', 'lighthouse@12.2.3'];
+const lighthouse = process.env.LIGHTHOUSE
+  ? { command: process.env.LIGHTHOUSE, args: [] }
+  : { command: 'npx', args: ['--yes', 'lighthouse@12.2.3'] };
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const chromeFlags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(asRoot ? ['--no-sandbox'] : [])];
 
@@ -25,7 +27,7 @@ type Report = {
 
 const score = (r: Report, key: string) => Math.round((r.categories[key]?.score ?? 0) * 100);
 const metric = (r: Report, key: string) => r.audits[key]?.numericValue ?? NaN;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 const columns = [
   { title: 'Performance', of: (r: Report) => score(r, 'performance'), show: (x: number) => String(x) },
@@ -42,9 +44,9 @@ const columns = [
 function audit(dir: string, n: number): Report {
   const out = path.join(dir, `run-${n}.json`);
   execFileSync(
-    lighthouse[0],
+    lighthouse.command,
     [
-      ...lighthouse.slice(1),
+      ...lighthouse.args,
       address,
       '--quiet',
       '--output=json',

@@ -47,7 +47,7 @@ export function tokenKey(token: string): string {
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 /** Phone numbers are compared by their digits; a leading 8 counts as 7. */

@@ -92,7 +92,7 @@ describe('booking', () => {
     const twice = await book(tokens.receiver, otherCars[3].id, `${day}T11:30:00`, ['ТО-01']);
     expect([twice.status, error(twice)]).toEqual([409, 'Эта машина уже записана на это время']);
 
-    await shop.post(`/api/v1/repairs/${booked[0].body.id}/status`, tokens.receiver, { status: 'cancelled' });
+    await shop.post(`/api/v1/repairs/${booked[0]?.body.id}/status`, tokens.receiver, { status: 'cancelled' });
     expect(await starts(day, ['ШМ-07'])).toContain('10:00');
   });
 

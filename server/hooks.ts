@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { phoneDigits } from './auth';
-import { ApiError, bodyOf, errorBody, type Shop } from './http';
+import { ApiError, bodyOf, errorBody, pathOf, type Shop } from './http';
 import { addBulk, seed } from './seed';
 
 const FAULT_MODES = ['500', '502', 'hang', 'drop', 'redirect'] as const;
@@ -35,7 +35,6 @@ const BAD_GATEWAY_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>';
 
-const pathOf = (url: string) => url.split('?')[0];
 
 /** Passwords never go into the log. */
 function redacted(body: unknown): unknown {

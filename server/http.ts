@@ -17,6 +17,12 @@ export class ApiError extends Error {
 
 export const errorBody = (message: string) => ({ error: { message } });
 
+/** The path of a request's address, without its query. */
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
 /** What the API routes share: the current state (replaced on reseed) and the clock. */
 export type Shop = { store: Store; now: () => Date };
 

@@ -21,7 +21,7 @@ import { addDays, moscowNow, shortWhen } from './time';
 
 export const DEMO_PASSWORD = 'demo';
 
-export type DemoAccount = { phone: string; full_name: string; roles: string[]; about: string };
+export type DemoAccount = { phone: string; full_name: string; roles: readonly [string, ...string[]]; about: string };
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { phone: '79000000001', full_name: 'Кузнецова Ольга Игоревна', roles: ['receiver'], about: 'приёмщик' },
@@ -65,7 +65,12 @@ function randomSequence(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+  const pick = <T>(items: readonly T[]): T => {
+    const at = int(items.length);
+    if (at >= items.length) throw new RangeError('Nothing to pick from an empty list');
+    // Within the list, so the item is there.
+    return items[at] as T;
+  };
   return { next, int, pick };
 }
 type Random = ReturnType<typeof randomSequence>;
@@ -95,8 +100,8 @@ const MALE_NAMES = [
   'Евгений', 'Владимир', 'Артём', 'Максим', 'Олег', 'Роман', 'Кирилл',
 ];
 const FEMALE_NAMES = ['Анна', 'Мария', 'Екатерина', 'Наталья', 'Ольга', 'Светлана', 'Юлия', 'Ирина', 'Татьяна', 'Дарья'];
-const FATHER_NAMES = ['Александр', 'Сергей', 'Владимир', 'Николай', 'Пётр', 'Игорь', 'Андрей', 'Виктор', 'Михаил', 'Юрий'];
-const PATRONYMIC: Record<string, [string, string]> = {
+const FATHER_NAMES = ['Александр', 'Сергей', 'Владимир', 'Николай', 'Пётр', 'Игорь', 'Андрей', 'Виктор', 'Михаил', 'Юрий'] as const;
+const PATRONYMIC: Record<(typeof FATHER_NAMES)[number], readonly [string, string]> = {
   Александр: ['Александрович', 'Александровна'],
   Сергей: ['Сергеевич', 'Сергеевна'],
   Владимир: ['Владимирович', 'Владимировна'],
@@ -162,7 +167,7 @@ const SHOP_NOTES = [
   'Согласовать доп. работы по телефону',
 ];
 const MAIL_DOMAINS = ['mail.ru', 'yandex.ru', 'gmail.com'];
-const MECHANICS = ['Волков Дмитрий Андреевич', 'Егоров Максим Ильич', 'Павлов Артём Сергеевич'];
+const MECHANICS = ['Волков Дмитрий Андреевич', 'Егоров Максим Ильич', 'Павлов Артём Сергеевич'] as const;
 const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
 const REGIONS = ['77', '97', '99', '177', '197', '199', '777', '50', '750', '190'];
 const PHONE_CODES = ['903', '905', '909', '915', '916', '925', '926', '977', '985'];
@@ -281,9 +286,9 @@ function seedClients(store: Store, random: Random, plates: Set<string>): Car[] {
     while (names.has(name)) name = randomPerson(random);
     names.add(name);
     const phone = formatPhone(`7${random.pick(PHONE_CODES)}${String(random.int(10_000_000)).padStart(7, '0')}`);
-    const [surname, first] = name.split(' ');
+    const [surname = '', first = ''] = name.split(' ');
     const withEmail = random.next() < 0.6;
-    const email = withEmail ? `${latin(surname)}.${latin(first)[0]}@${random.pick(MAIL_DOMAINS)}` : '';
+    const email = withEmail ? `${latin(surname)}.${latin(first).charAt(0)}@${random.pick(MAIL_DOMAINS)}` : '';
     const client = store.addClient({ name, phone, email, notes: random.pick(CLIENT_NOTES) });
     // A couple of newly registered clients have no car on file yet.
     const carCount = i % 17 === 16 ? 0 : random.next() < 0.3 ? 2 : 1;

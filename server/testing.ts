@@ -5,10 +5,6 @@ import type { AddressInfo } from 'node:net';
 
 import { createServer, type ServerOptions } from './app';
 
-// content-disposition ships as an ES module only, which Jest cannot load;
-// @fastify/static needs it only for downloads, which the server never offers.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 /** 10:15 Moscow time on Wednesday 5 March 2025. */
 export const MOSCOW_MORNING = new Date('2025-03-05T07:15:00Z');
 

@@ -27,16 +27,22 @@ export function moscowNow(now: Date): MoscowNow {
   return { day, seconds };
 }
 
+/** The year, month (1–12) and day of a YYYY-MM-DD text; NaN for a part that is missing. */
+function dayParts(day: string): [number, number, number] {
+  const [y = NaN, m = NaN, d = NaN] = day.split('-').map(Number);
+  return [y, m, d];
+}
+
 /** Checks a YYYY-MM-DD text for a real calendar day. */
 export function isDay(text: unknown): text is string {
   if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
+  const [y, m, d] = dayParts(text);
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
 export function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y, m, d] = dayParts(day);
   const date = new Date(Date.UTC(y, m - 1, d + days));
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
@@ -72,7 +78,7 @@ const MONTHS_GENITIVE = [
 
 /** "5 марта 2025, 09:30": a start already written for people. */
 export function russianWhen(day: string, minutes: number): string {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y, m, d] = dayParts(day);
   return `${d} ${MONTHS_GENITIVE[m - 1]} ${y}, ${hhmm(minutes)}`;
 }
 

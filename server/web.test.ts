@@ -55,7 +55,7 @@ describe('compression', () => {
       [SCRIPT, CODE],
       ['/', PAGE],
       ['/clients/12', PAGE],
-    ]) {
+    ] as const) {
       const reply = await fetchRaw(path, accept);
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding']).toBe(encoding);

@@ -7,7 +7,7 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { errorBody } from './http';
+import { errorBody, pathOf } from './http';
 
 export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
 
@@ -33,7 +33,7 @@ export function webRoutes(app: FastifyInstance, root: string, isApiPath: (path: 
   );
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = pathOf(request.url);
     if (isApiPath(path) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return reply.code(404).send(errorBody('Не найдено'));
     }

@@ -18,7 +18,8 @@ const MOSCOW_OFFSET_MS = 3 * 3600 * 1000;
 
 const GENITIVE_MONTHS = formatTexts.genitiveMonths;
 
-const STATUS_LABELS: Record<string, string> = formatTexts.statusLabels;
+// A map, so a code such as "constructor" is not read off a prototype.
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map(Object.entries(formatTexts.statusLabels));
 
 function fromUtcMs(ms: number): WallClock {
   const d = new Date(ms);
@@ -114,12 +115,11 @@ export function ruMoney(value: Json | undefined): string {
   const trimmed = textOf(value).trim();
   if (trimmed === '') return '';
   const negative = trimmed.startsWith('-');
-  const pieces = (negative ? trimmed.slice(1) : trimmed).split('.');
-  const intText = pieces[0].replace(/ /g, '');
+  const [intPart = '', fraction] = (negative ? trimmed.slice(1) : trimmed).split('.');
+  const intText = intPart.replace(/ /g, '');
   if (!/^[+-]?\d+$/.test(intText)) return trimmed;
   let whole = BigInt(intText);
-  const fraction = pieces[1];
-  if (pieces.length >= 2 && fraction !== '') {
+  if (fraction !== undefined && fraction !== '') {
     const cents = Number.parseInt(fraction.padEnd(2, '0').slice(0, 2), 10);
     if (!Number.isNaN(cents) && cents >= 50) whole += 1n;
   }
@@ -137,7 +137,7 @@ export function docNo(value: Json | undefined): string {
 
 export function ruStatusLabel(code: string | null | undefined): string {
   if (code === undefined || code === null) return '';
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, code) ? (STATUS_LABELS[code] ?? code) : code;
+  return STATUS_LABELS.get(code) ?? code;
 }
 
 /**

@@ -1,4 +1,4 @@
-// Fixed-seed random byte strings for the decoder tests, and the per-byte UTF-8
+// Fixed-seed random numbers and byte strings for the decoder tests, and the per-byte UTF-8
 // decoder the app once shipped: slow, but plainly strict, so the fast decoders
 // are held to it.
 
@@ -40,13 +40,21 @@ const PIECES: ((r: () => number) => number[])[] = [
   (r) => encodePoint(0x800 + Math.floor(r() * 0x10000)).slice(0, 1 + Math.floor(r() * 2)), // cut short
 ];
 
+/** One of the items, chosen by `random`. */
+export function pickOne<T>(random: () => number, items: readonly T[]): T {
+  const at = Math.floor(random() * items.length);
+  if (at >= items.length) throw new RangeError('Nothing to pick from an empty list');
+  // Within the list, so the item is there (though it may itself be undefined).
+  return items[at] as T;
+}
+
 /** A random byte string of up to `maxPieces` pieces, mostly well-formed. */
 export function randomBytes(random: () => number, maxPieces: number): Uint8Array {
   const bytes: number[] = [];
   const pieces = Math.floor(random() * (maxPieces + 1));
   // One reply in three is well-formed text from the first five kinds of piece alone.
-  const kinds = random() < 0.33 ? 5 : PIECES.length;
-  for (let i = 0; i < pieces; i++) bytes.push(...PIECES[Math.floor(random() * kinds)](random));
+  const kinds = random() < 0.33 ? PIECES.slice(0, 5) : PIECES;
+  for (let i = 0; i < pieces; i++) bytes.push(...pickOne(random, kinds)(random));
   return Uint8Array.from(bytes);
 }
 
@@ -60,8 +68,7 @@ export function referenceUtf8(bytes: Uint8Array): string | undefined {
     return b & 0x3f;
   };
   try {
-    while (i < bytes.length) {
-      const b0 = bytes[i];
+    for (let b0 = bytes[i]; b0 !== undefined; b0 = bytes[i]) {
       let cp: number;
       if (b0 < 0x80) {
         cp = b0;

@@ -36,8 +36,12 @@ export type ScriptedServer = {
   on(route: string, reply: Handler): void;
   /** Requests to one route, in order. */
   sent(route: string): RecordedRequest[];
+  /** The first request to one route; fails the test when there was none. */
+  firstSent(route: string): RecordedRequest;
   close(): Promise<void>;
 };
+
+const routeOf = (r: RecordedRequest) => `${r.method} ${r.path}`;
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const routes = new Map<string, Handler>();
@@ -96,7 +100,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     url: `http://127.0.0.1:${port}`,
     requests,
     on: (route, reply) => routes.set(route, reply),
-    sent: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
+    sent: (route) => requests.filter((r) => routeOf(r) === route),
+    firstSent: (route) => {
+      const found = requests.find((r) => routeOf(r) === route);
+      if (found) return found;
+      throw new Error(`No ${route} was sent; the app sent ${requests.map(routeOf).join(', ') || 'nothing'}`);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const res of hanging) res.destroy();

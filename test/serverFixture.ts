@@ -24,6 +24,7 @@ export function scriptedServerForEachTest(): ScriptedServer {
     },
     on: (route, reply) => server().on(route, reply),
     sent: (route) => server().sent(route),
+    firstSent: (route) => server().firstSent(route),
     close: () => server().close(),
   };
 }

@@ -18,6 +18,7 @@ jest.mock('../src/platform/biometrics', () => require('../src/platform/biometric
 jest.mock('../src/platform/installer', () => require('../src/platform/installer.fake'));
 jest.mock('../src/platform/appInfo', () => require('../src/platform/appInfo.fake'));
 jest.mock('../src/platform/lifecycle', () => require('../src/platform/lifecycle.fake'));
+jest.mock('../src/platform/splash', () => require('../src/platform/splash.fake'));
 
 // The test renderer never lays a list out, so a list would render its next batch
 // of rows from a 50-ms timer, outside act(...), after the test has looked. Render

@@ -17,7 +17,7 @@ describe('request URI and headers', () => {
   ])('base %s gives the same path', async (_name, tail) => {
     server.on('GET /api/v1/me', { json: {} });
     await new Api(server.url + tail, 't').me();
-    expect(server.requests[0].path).toBe('/api/v1/me');
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/me']);
   });
 
   it('keeps one slash of a base ending in "//"', () => {
@@ -32,7 +32,7 @@ describe('request URI and headers', () => {
   it('sends JSON headers and the bearer token, also on GET', async () => {
     server.on('GET /api/v1/me', { json: {} });
     await api('secret').me();
-    const h = server.requests[0].headers;
+    const h = server.firstSent('GET /api/v1/me').headers;
     expect(h.accept).toBe('application/json');
     expect(h['content-type']).toBe('application/json');
     expect(h.authorization).toBe('Bearer secret');
@@ -41,14 +41,15 @@ describe('request URI and headers', () => {
   it.each([[''], [null]])('sends no Authorization header for token %p', async (token) => {
     server.on('POST /api/v1/login', { json: { token: 't', user: userJson(['receiver']) } });
     await api(token).login('7900', 'pw');
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.firstSent('POST /api/v1/login').headers.authorization).toBeUndefined();
   });
 
   it('posts the body as UTF-8 JSON with a bare content type', async () => {
     server.on('POST /api/v1/logout', { json: {} });
     await api().logout();
-    expect(server.requests[0].body).toBe('{}');
-    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    const logout = server.firstSent('POST /api/v1/logout');
+    expect(logout.body).toBe('{}');
+    expect(logout.headers['content-type']).toBe('application/json');
   });
 });
 
@@ -178,9 +179,10 @@ describe('request bodies', () => {
     server.on('GET /api/v1/me/cars', { body: '{"items":[{"id":4,"model":6.0}]}' });
     server.on('POST /api/v1/cars/4', { json: {} });
     const [car] = await api().cars();
+    if (!car) throw new Error('no car read');
     expect(car.model).toBe('6.0');
     await api().saveCar(4, { brand: 'Kia', model: car.modelAsSent, licensePlate: '', vin: '', comments: '' });
-    expect(server.sent('POST /api/v1/cars/4')[0].body).toBe('{"brand":"Kia","model":6.0,"license_plate":"","vin":"","comments":""}');
+    expect(server.firstSent('POST /api/v1/cars/4').body).toBe('{"brand":"Kia","model":6.0,"license_plate":"","vin":"","comments":""}');
   });
 
   it('writes everything else as JSON.stringify does', () => {
@@ -205,7 +207,7 @@ describe('endpoint operations', () => {
   it('asks for slots with the works in tick order and takes starts as texts', async () => {
     server.on('GET /api/v1/slots', { json: { starts: ['09:30', 930, null] } });
     await expect(api().slots('2025-03-05', [7, 3])).resolves.toEqual(['09:30', '930', '']);
-    expect(server.requests[0].query).toEqual({ date: '2025-03-05', work_item_ids: '7,3' });
+    expect(server.firstSent('GET /api/v1/slots').query).toEqual({ date: '2025-03-05', work_item_ids: '7,3' });
   });
 
   it('asks for pending notices and acknowledges only when there is something to acknowledge', async () => {
@@ -324,8 +326,8 @@ describe('the endpoints on the wire', () => {
   ];
 
   it.each(cases)('%s: %s', async (_name, request, body, call) => {
-    const [method, target] = request.split(' ');
-    const [path, query = ''] = target.split('?');
+    const [method = '', target = ''] = request.split(' ');
+    const [path = '', query = ''] = target.split('?');
     // One reply that every operation can read: a user for the login, no list members.
     server.on(`${method} ${path}`, { json: { token: 't', user: {} } });
     await call(api());

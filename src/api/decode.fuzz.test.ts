@@ -2,7 +2,7 @@
 // (ApiException) or a format failure, and the readable ones must decode to what
 // their bytes say. Each local run draws a new seed (CI keeps one fixed seed so
 // it never turns red by chance); FUZZ_SEED=<n> replays a failure.
-import { seededRandom } from '../../test/randomBytes';
+import { pickOne, seededRandom } from '../../test/randomBytes';
 import { Api, ApiException, ApiFormatError, JsonReal, type Json, type JsonRecord, type Reply } from '.';
 
 const SEED = process.env.FUZZ_SEED
@@ -27,7 +27,7 @@ class Rng {
     return this.next() < p;
   }
   pick<T>(items: readonly T[]): T {
-    return items[this.int(0, items.length - 1)];
+    return pickOne(this.next, items);
   }
 }
 

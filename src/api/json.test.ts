@@ -1,4 +1,4 @@
-import { seededRandom } from '../../test/randomBytes';
+import { pickOne, seededRandom } from '../../test/randomBytes';
 import { JsonReal, parseJson, parseJsonExactly, type Json } from './json';
 
 /** A value written out with its number kinds: R(1) a whole real, N(1) a number, -0 apart from 0. */
@@ -70,7 +70,7 @@ describe('parseJson against the exact parser', () => {
   const NUMBERS = ['0', '-7', '42', '42.0', '-0.0', '1e3', '1.5e1', '2.5', '1E-2', '100e-2', '3500.0', '0.5e-300'];
 
   function document(random: () => number, depth: number): string {
-    const pick = <T,>(xs: readonly T[]) => xs[Math.floor(random() * xs.length)];
+    const pick = <T,>(xs: readonly T[]) => pickOne(random, xs);
     const ws = () => (random() < 0.8 ? '' : pick([' ', '\n', '\t ', '\r\n']));
     const text = () => JSON.stringify(Array.from({ length: Math.floor(random() * 6) }, () => pick(PIECES)).join(''));
     const kind = Math.floor(random() * (depth > 3 ? 3 : 5));

@@ -247,22 +247,32 @@ function parseWithReals(text: string, reals: Token[]): Json | undefined {
   const parsed = JSON.parse(parts.join('')) as Json;
   const restorer = new RealRestorer(reals);
   const value = restorer.restore(parsed);
-  return restorer.restored === reals.length ? value : undefined;
+  return restorer.restored === reals.length && !restorer.stray ? value : undefined;
 }
 
 class RealRestorer {
   restored = 0;
+  /** Whether a mark stood for no real of the list: then the text goes to the exact parser. */
+  stray = false;
   constructor(private readonly reals: Token[]) {}
 
   restore(value: Json): Json {
     if (typeof value === 'number') {
       if (!isMark(value)) return value;
+      const real = this.reals[markIndex(value)];
+      if (real === undefined) {
+        this.stray = true;
+        return value;
+      }
       this.restored++;
-      return new JsonReal(this.reals[markIndex(value)].value);
+      return new JsonReal(real.value);
     }
     if (typeof value !== 'object' || value === null || this.restored === this.reals.length) return value;
     if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) value[i] = this.restore(value[i]);
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (item !== undefined) value[i] = this.restore(item);
+      }
       return value;
     }
     const record = value as JsonRecord;

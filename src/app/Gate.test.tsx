@@ -63,7 +63,7 @@ describe('start-up', () => {
     render(<VeltoraApp />);
     expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
     await homeLoaded();
-    expect(server.sent('GET /api/v1/me')[0].headers.authorization).toBe('Bearer tok');
+    expect(server.firstSent('GET /api/v1/me').headers.authorization).toBe('Bearer tok');
     expect(calls).toEqual(['start']);
   });
 
@@ -105,7 +105,7 @@ describe('login', () => {
     await submit('  +7 900 000-00-01 ', ' pass word ');
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     await homeLoaded();
-    const login = server.sent('POST /api/v1/login')[0];
+    const login = server.firstSent('POST /api/v1/login');
     expect(login.body).toBe('{"identifier":"+7 900 000-00-01","password":" pass word "}');
     expect(login.headers.authorization).toBeUndefined();
     expect(order).toEqual(['base', 'token']);
@@ -135,7 +135,7 @@ describe('login', () => {
     await submit('79000000001', 'pw');
     await homeLoaded();
     await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(1));
-    expect(server.sent('GET /api/v1/app/version')[0].headers.authorization).toBeUndefined();
+    expect(server.firstSent('GET /api/v1/app/version').headers.authorization).toBeUndefined();
     expect(fakeStorage.values.get('token')).toBe('');
   });
 });
@@ -156,7 +156,7 @@ describe('logout', () => {
     server.on('POST /api/v1/logout', { json: {} });
     await openHomeAndLogout();
     expect(calls).toEqual(['start', 'stop']);
-    expect(server.sent('POST /api/v1/logout')[0].headers.authorization).toBe('Bearer tok');
+    expect(server.firstSent('POST /api/v1/logout').headers.authorization).toBe('Bearer tok');
     expect(fakeStorage.values.has('token')).toBe(false);
     expect(fakeStorage.values.get('theme')).toBe('dark');
   });

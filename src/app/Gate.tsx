@@ -1,6 +1,9 @@
 // The root screen: decides at start whether the stored login can be used, and
 // from then on shows the spinner, the login screen or the home shell. It owns
-// the session and starts and stops notice polling with it.
+// the session and starts and stops notice polling with it. Its first screen
+// takes the place of the splash screen (on the phone) or of the page's still
+// copy of the login screen (in the browser) once the start-up decision and the
+// app's theme are both known.
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +12,7 @@ import { BiometricGate } from '../biometric/BiometricGate';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
+import { splash } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
 import { LoginPage } from '../screens/LoginPage';
@@ -18,8 +22,18 @@ import { reportFault } from './faultReport';
 import { preloadSessionOnInput, SessionRoot } from './lazySession';
 
 const LOGOUT_TIMEOUT_MS = 10_000;
+/**
+ * How long the splash waits for the server's answer about a stored session;
+ * after that the spinner shows instead (a request may take up to its time-out).
+ */
+export const SPLASH_WAIT_MS = 3_000;
 
-type Props = { dark: boolean; onDark: (dark: boolean) => void };
+type Props = {
+  dark: boolean;
+  /** Whether the app's theme has been read: until then the gate draws nothing in a theme. */
+  themeKnown: boolean;
+  onDark: (dark: boolean) => void;
+};
 
 type GateState = {
   busy: boolean;
@@ -31,7 +45,7 @@ type GateState = {
   generation: number;
 };
 
-export function Gate({ dark, onDark }: Props) {
+export function Gate({ dark, themeKnown, onDark }: Props) {
   const [state, setState] = useState<GateState>(() => ({
     busy: true,
     fingerprintOffered: false,
@@ -130,13 +144,26 @@ export function Gate({ dark, onDark }: Props) {
     [base, state.token, state.user, logout],
   );
 
-  // The page's still copy of the login screen goes in the same frame as the
-  // app's first real screen takes its place.
-  useLayoutEffect(() => {
-    if (!state.busy) loginCopy.remove();
-  }, [state.busy]);
+  // The first screen waits for the start-up decision and for the theme.
+  const starting = state.busy || !themeKnown;
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    if (!starting) return;
+    const timer = setTimeout(() => setWaitedLong(true), SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [starting]);
+  const splashHeld = starting && !waitedLong;
 
-  const loginShown = !state.busy && !session;
+  // The splash and the page's still copy of the login screen go in the same
+  // frame as the app's first real screen takes their place.
+  useLayoutEffect(() => {
+    if (!splashHeld) splash.hide();
+  }, [splashHeld]);
+  useLayoutEffect(() => {
+    if (!starting) loginCopy.remove();
+  }, [starting]);
+
+  const loginShown = !starting && !session;
   useEffect(() => {
     if (!loginShown) return;
     // A new session starts on the first tab, whatever address the last one left.
@@ -144,8 +171,12 @@ export function Gate({ dark, onDark }: Props) {
     return preloadSessionOnInput();
   }, [loginShown]);
 
-  // While the page's copy of the login screen covers the app, there is no spinner to draw under it.
-  if (state.busy) return loginCopy.shown() ? <View style={styles.page} /> : <SpinnerPage />;
+  if (starting) {
+    // Under the splash or the page's copy of the login screen there is no spinner to
+    // draw, nor before the theme is known; a long wait shows it all the same.
+    const covered = loginCopy.shown() || (splashHeld && splash.shown());
+    return covered || (!themeKnown && !waitedLong) ? <View style={styles.page} /> : <SpinnerPage />;
+  }
 
   if (!session) {
     return (

@@ -10,7 +10,7 @@ import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-
 
 import { CardPaneProvider, type CardPane, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
-import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabId } from '../navigation/tabs';
+import { chosenTab, homeTabs, opensCards, type Tab, type TabId } from '../navigation/tabs';
 import { lifecycle } from '../platform/lifecycle';
 import { BookPage } from '../screens/BookPage';
 import { CalendarPage } from '../screens/CalendarPage';
@@ -58,9 +58,7 @@ export function HomePage({ dark, onDark }: Props) {
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const index = chosenTabIndex(tabs, chosen);
-  // There is always a tab: every user has at least "Календарь" and "Настройки".
-  const tab = tabs[index] ?? tabs[0]!;
+  const { tab, index } = chosenTab(tabs, chosen);
   const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
   const listWidth = listPaneWidth(width);

@@ -1,5 +1,6 @@
-// A theme change fades over 200 ms: the old screen background is laid over the
-// app and faded out, so the new colours come up smoothly.
+// A theme change from the settings fades over 200 ms: the old screen background
+// is laid over the app and faded out, so the new colours come up smoothly. The
+// theme read at start needs none: nothing is drawn before it is known.
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 

@@ -12,18 +12,21 @@ import { ThemeFade } from './ThemeFade';
 import { darkTheme, lightTheme } from '../theme/themes';
 
 export function VeltoraApp() {
-  const [dark, setDark] = useState(false);
+  // Unknown (null) until the stored choice has been read: nothing is drawn in a
+  // theme before that, so a dark-theme user never sees a light frame.
+  const [dark, setDark] = useState<boolean | null>(null);
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
 
   useEffect(() => {
     const load = async () => {
+      let theme: string | null = null;
       try {
-        const theme = await storage.read('theme');
-        if (shown.current) setDark(theme === 'dark');
+        theme = await storage.read('theme');
       } catch {
         // An unreadable setting leaves the light theme.
       }
+      if (shown.current) setDark(theme === 'dark');
     };
     void load();
   }, []);
@@ -37,16 +40,18 @@ export function VeltoraApp() {
     }
   }, []);
 
+  const themeKnown = dark !== null;
   const theme = dark ? darkTheme : lightTheme;
   return (
     <SafeAreaProvider>
       {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
       <View role="main" style={styles.root}>
         <ThemeProviders theme={theme}>
-          <StatusBar style={dark ? 'light' : 'dark'} />
-          <SafeAreaView style={[styles.root, { backgroundColor: theme.screenBackground }]}>
-            <Gate dark={dark} onDark={(on) => void saveDark(on)} />
-            <ThemeFade background={theme.screenBackground} />
+          {themeKnown && <StatusBar style={dark ? 'light' : 'dark'} />}
+          <SafeAreaView style={[styles.root, themeKnown && { backgroundColor: theme.screenBackground }]}>
+            {/* The gate starts deciding at once, beside the theme's read, and shows its first screen once both are done. */}
+            <Gate dark={dark === true} themeKnown={themeKnown} onDark={(on) => void saveDark(on)} />
+            {themeKnown && <ThemeFade background={theme.screenBackground} />}
           </SafeAreaView>
         </ThemeProviders>
       </View>

@@ -27,7 +27,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useRights } from '../session/session';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
-import { chosenTabIndex, homeTabs, opensCards, type Tab, type TabId } from './tabs';
+import { chosenTab, homeTabs, opensCards, type Tabs, type TabId } from './tabs';
 import { RouteLayersProvider, type RouteLayers } from './visibility';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
@@ -46,11 +46,11 @@ export function useDetailPane(): DetailPane | null {
  * The route shown beside the list: a card right above the home shell whose tab
  * lists such cards. Anything else above the shell is a full screen.
  */
-export function cardBesideList(routes: readonly Route[], tabs: readonly Tab[]): Route | undefined {
+export function cardBesideList(routes: readonly Route[], tabs: Tabs): Route | undefined {
   const [home, card] = routes;
   if (!home || !card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
-  const tab = tabs[chosenTabIndex(tabs, (home.params as { tab?: TabId } | undefined)?.tab)];
-  return tab && opensCards(tab) ? card : undefined;
+  const { tab } = chosenTab(tabs, (home.params as { tab?: TabId } | undefined)?.tab);
+  return opensCards(tab) ? card : undefined;
 }
 
 /**

@@ -41,7 +41,7 @@ describe('screens from an address', () => {
 
   it('reads the booking screen\'s car, client and day back', () => {
     const [, book] = stateOf('/booking/new?carId=7&clientId=3&day=2025-03-05')!.routes;
-    expect(book.params).toEqual({ carId: 7, clientId: 3, day: wallClock(2025, 3, 5) });
+    expect(book?.params).toEqual({ carId: 7, clientId: 3, day: wallClock(2025, 3, 5) });
   });
 
   it.each(['/clients/abc', '/clients/12.5', '/clients/-3'])('gives %s an identifier that names no record', (path) => {

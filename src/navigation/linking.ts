@@ -88,7 +88,7 @@ function forAddress(state: AnyState): AnyState {
 /** A state read from an address: a full screen lies above its list's tab. */
 function withListBelow(state: AnyState | undefined): AnyState | undefined {
   const [home, top] = state?.routes ?? [];
-  if (!state || !top || home.name !== 'Home' || home.params) return state;
+  if (!state || !home || !top || home.name !== 'Home' || home.params) return state;
   const tab = LIST_TAB[top.name as ScreenName];
   return { ...state, routes: [{ ...home, params: { tab } }, ...state.routes.slice(1)] } as AnyState;
 }

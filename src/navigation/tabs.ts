@@ -8,9 +8,12 @@ export type TabId = 'today' | 'calendar' | 'repairs' | 'clients' | 'booking' | '
 
 export type Tab = { readonly id: TabId; readonly label: string; readonly icon: string };
 
+/** A user's tabs: never none, as everyone has Настройки. */
+export type Tabs = readonly [Tab, ...Tab[]];
+
 const tab = (id: TabId, label: string, icon: string): Tab => ({ id, label, icon });
 
-const CLIENT_TABS: readonly Tab[] = [
+const CLIENT_TABS: Tabs = [
   tab('repairs', tabTexts.bookings, 'event-note'),
   tab('calendar', tabTexts.calendar, 'calendar-month'),
   tab('booking', tabTexts.bookYourself, 'add-circle-outline'),
@@ -19,11 +22,10 @@ const CLIENT_TABS: readonly Tab[] = [
   tab('settings', tabTexts.settings, 'settings'),
 ];
 
-export function homeTabs(rights: Rights): readonly Tab[] {
+export function homeTabs(rights: Rights): Tabs {
   if (rights.clientOnly) return CLIENT_TABS;
-  const tabs: Tab[] = [];
-  if (rights.has('receiver') || rights.has('mechanic')) tabs.push(tab('today', tabTexts.today, 'today'));
-  tabs.push(tab('calendar', tabTexts.calendar, 'calendar-month'));
+  const calendar = tab('calendar', tabTexts.calendar, 'calendar-month');
+  const tabs: [Tab, ...Tab[]] = rights.has('receiver') || rights.has('mechanic') ? [tab('today', tabTexts.today, 'today'), calendar] : [calendar];
   if (rights.has('service_head') || rights.has('superadmin')) tabs.push(tab('repairs', tabTexts.bookings, 'event-note'));
   else if (rights.has('accountant')) tabs.push(tab('repairs', tabTexts.workOrders, 'receipt-long'));
   if (rights.canWriteClients) tabs.push(tab('clients', tabTexts.clients, 'people'));
@@ -32,9 +34,11 @@ export function homeTabs(rights: Rights): readonly Tab[] {
   return tabs;
 }
 
-/** The tab shown for the id in the address: a tab this user does not have gives the first. */
-export function chosenTabIndex(tabs: readonly Tab[], id: TabId | undefined): number {
-  return Math.max(0, tabs.findIndex((t) => t.id === id));
+/** The tab shown for the id in the address, and its place: a tab this user does not have gives the first. */
+export function chosenTab(tabs: Tabs, id: TabId | undefined): { tab: Tab; index: number } {
+  const index = tabs.findIndex((t) => t.id === id);
+  const found = tabs[index];
+  return found ? { tab: found, index } : { tab: tabs[0], index: 0 };
 }
 
 const LISTS_OF_CARDS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar', 'repairs', 'clients', 'requests']);

@@ -5,7 +5,7 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 
-const LocalAuthentication = jest.requireMock('expo-local-authentication') as Record<string, jest.Mock>;
+const LocalAuthentication = jest.requireMock('expo-local-authentication') as { authenticateAsync: jest.Mock };
 const { biometrics } = jest.requireActual('./biometrics.native') as typeof import('./biometrics.native');
 
 describe('Android fingerprint prompt', () => {

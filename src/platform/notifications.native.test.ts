@@ -12,7 +12,11 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
 }));
 
-const Notifications = jest.requireMock('expo-notifications') as Record<string, jest.Mock>;
+const Notifications = jest.requireMock('expo-notifications') as {
+  setNotificationHandler: jest.Mock;
+  setNotificationChannelAsync: jest.Mock;
+  scheduleNotificationAsync: jest.Mock;
+};
 const { notifications } = jest.requireActual('./notifications.native') as typeof import('./notifications.native');
 
 beforeEach(() => jest.clearAllMocks());

@@ -32,7 +32,7 @@ describe('browser notifications', () => {
     await notifications.post(17, 'Машина готова', 'Ждём вас');
     expect(made.map((m) => [m.title, m.options])).toEqual([['Машина готова', { body: 'Ждём вас', tag: '17' }]]);
     await notifications.dismissAll();
-    expect(made[0].close).toHaveBeenCalled();
+    expect(made.map((m) => m.close.mock.calls.length)).toEqual([1]);
   });
 
   it.each<NotificationPermission>(['denied', 'default'])('posts nothing while permission is %s', async (p) => {

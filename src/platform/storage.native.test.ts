@@ -5,7 +5,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(),
 }));
 
-const SecureStore = jest.requireMock('expo-secure-store') as Record<string, jest.Mock>;
+const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
 const { storage } = jest.requireActual('./storage.native') as typeof import('./storage.native');
 
 describe('Android settings store', () => {

@@ -4,7 +4,7 @@
 import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeStorage } from '../platform/storage.fake';
-import { seededRandom } from '../../test/randomBytes';
+import { pickOne, seededRandom } from '../../test/randomBytes';
 import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { POLL_INTERVAL_MS, PushPoll } from './PushPoll';
 import { pushPollDispatcher } from './pushPollDispatcher';
@@ -52,7 +52,7 @@ it('keeps one timer, shows every notice until it is acknowledged, and never twic
   const hangs: number[] = [];
   const fault = (): ScriptedReply | null => {
     if (!flaky || random() >= 0.4) return null;
-    const reply = FAULTS[Math.floor(random() * FAULTS.length)];
+    const reply = pickOne(random, FAULTS);
     if (reply.hang) hangs.push(Date.now());
     return reply;
   };

@@ -78,7 +78,7 @@ describe('poll', () => {
   it('asks for pending notices with the stored token', async () => {
     pending([]);
     await PushPoll.poll();
-    const [req] = server.sent('GET /api/v1/notices');
+    const req = server.firstSent('GET /api/v1/notices');
     expect(req.rawQuery).toBe('pending=true');
     expect(req.headers.authorization).toBe('Bearer tok-7');
   });

@@ -59,6 +59,12 @@ const work = (name: string) => screen.queryByRole('checkbox', { name });
 // The picker is a memo component; the rendered tree holds its inner function.
 const picker = () => screen.UNSAFE_getByType((DatePickerModal as unknown as { type: ComponentType }).type);
 const slotQueries = () => server.sent('GET /api/v1/slots').map((r) => r.query);
+/** What a mocked function's call gave (its promise, for an async one); fails the test when there was no such call. */
+function nthResult<T>(results: jest.MockResult<T>[], i: number): T {
+  const result = results[i];
+  if (!result) throw new Error(`No call ${i + 1} was made`);
+  return result.value;
+}
 
 describe('booking helpers', () => {
   it.each<[JsonRecord, string]>([
@@ -119,7 +125,7 @@ describe('BookPage', () => {
     fireEvent.press(await screen.findByText('14:00'));
 
     expect(await screen.findByText('Запись создана')).toBeTruthy();
-    expect(server.sent('POST /api/v1/repairs')[0].json).toEqual({
+    expect(server.firstSent('POST /api/v1/repairs').json).toEqual({
       car_id: 1,
       work_item_ids: [7, 3],
       scheduled_start: '2025-03-05T14:00:00',
@@ -157,7 +163,7 @@ describe('BookPage', () => {
     fireEvent.press(await screen.findByText('09:00'));
     expect(await screen.findByText('Закрыто 1')).toBeTruthy();
     expect(screen.getByText('Запись создана')).toBeTruthy();
-    expect(server.sent('POST /api/v1/repairs')[0].json).toMatchObject({ car_id: 1, work_item_ids: [5], description: '' });
+    expect(server.firstSent('POST /api/v1/repairs').json).toMatchObject({ car_id: 1, work_item_ids: [5], description: '' });
   });
 
   it('offers only the client’s cars, preset to the first, and a car change loads no slots', async () => {
@@ -174,11 +180,14 @@ describe('BookPage', () => {
   });
 
   it('lets staff search a long car list by plate, brand or owner', async () => {
-    const brands = ['Kia Rio', 'Lada Vesta', 'Ford Focus', 'Skoda Octavia'];
-    const many = Array.from({ length: 12 }, (_, i) => {
-      const [brand, model] = brands[i % 4].split(' ');
-      return { id: 100 + i, client_id: i < 2 ? 7 : 8, brand, model, license_plate: `Е${100 + i}КХ` };
-    });
+    const brands = [['Kia', 'Rio'], ['Lada', 'Vesta'], ['Ford', 'Focus'], ['Skoda', 'Octavia']] as const;
+    const many = [...brands, ...brands, ...brands].map(([brand, model], i) => ({
+      id: 100 + i,
+      client_id: i < 2 ? 7 : 8,
+      brand,
+      model,
+      license_plate: `Е${100 + i}КХ`,
+    }));
     server.on('GET /api/v1/me/cars', { json: { items: many } });
     server.on('GET /api/v1/clients', { json: { items: [{ id: 7, name: 'Сидоров Иван' }, { id: 8, name: 'Петрова Анна' }] } });
     renderScreen(<BookPage onTop={false} day={DAY} />, server, { user: users.receiver });
@@ -297,7 +306,7 @@ describe('BookPage', () => {
 
   it('takes the starts only from the answer to the latest slot query', async () => {
     const answers = new Map<string, (reply: ScriptedReply) => void>();
-    server.on('GET /api/v1/slots', (req) => new Promise<ScriptedReply>((resolve) => answers.set(req.query.work_item_ids, resolve)));
+    server.on('GET /api/v1/slots', (req) => new Promise<ScriptedReply>((resolve) => answers.set(req.query.work_item_ids ?? '', resolve)));
     const slots = jest.spyOn(Api.prototype, 'slots');
     await showBook();
     tick(7);
@@ -307,7 +316,7 @@ describe('BookPage', () => {
     expect(await screen.findByText('10:00')).toBeTruthy();
     // The answer for work 7 alone comes last, and is dropped.
     answers.get('7')?.({ json: { starts: ['09:00'] } });
-    await act(() => slots.mock.results[0].value);
+    await act(() => nthResult(slots.mock.results, 0));
     expect(screen.queryByText('09:00')).toBeNull();
     expect(screen.getByText('10:00')).toBeTruthy();
 
@@ -316,7 +325,7 @@ describe('BookPage', () => {
     tick(7);
     await waitFor(() => expect(server.sent('GET /api/v1/slots')).toHaveLength(3));
     answers.get('7')?.({ status: 422, json: { error: { message: 'Нет свободных постов' } } });
-    await act(() => slots.mock.results[2].value.catch(() => undefined));
+    await act(() => nthResult(slots.mock.results, 2).catch(() => undefined));
     expect(screen.queryByTestId('book-message')).toBeNull();
     expect(screen.getByText('Отметьте работы, затем выберите время')).toBeTruthy();
     expect(screen.queryByText('10:00')).toBeNull();
@@ -347,7 +356,7 @@ describe('BookPage', () => {
     expect(screen.queryByText('Сначала добавьте машину')).toBeNull();
     fireEvent.press(screen.getByText('09:00'));
     await waitFor(() => expect(server.sent('POST /api/v1/repairs')).toHaveLength(1));
-    expect(server.sent('POST /api/v1/repairs')[0].json).toMatchObject({ car_id: 4, work_item_ids: [7] });
+    expect(server.firstSent('POST /api/v1/repairs').json).toMatchObject({ car_id: 4, work_item_ids: [7] });
     expect(await screen.findByText('Запись создана')).toBeTruthy();
   });
 

@@ -27,7 +27,7 @@ jest.mock('./RepairPage', () => {
 // 5 March 2025, 12:00 in Moscow.
 const NOW = Date.UTC(2025, 2, 5, 9, 0, 0);
 
-const RECORDS: JsonRecord[] = [
+const RECORDS: [JsonRecord, ...JsonRecord[]] = [
   { id: 1, number: 11, scheduled_start: '2025-03-05 09:00:00', client_name: 'Иванов', status: 'confirmed', car_label: 'Kia Rio' },
   { id: 2, number: 12, scheduled_start: '2025-03-05T14:30:00', client_name: 'Петров', status: 'in_progress' },
   { id: 3, number: 13, scheduled_start: '2025-03-20 10:00', client_name: 'Сидоров', status: 'done' },

@@ -77,7 +77,7 @@ describe('car card', () => {
     fireEvent.changeText(screen.getByDisplayValue('XTA0001'), '');
     fireEvent.press(screen.getByText('Сохранить машину'));
     expect(await screen.findByText('Машина сохранена')).toBeTruthy();
-    expect(server.sent('POST /api/v1/cars/7')[0].body).toBe(
+    expect(server.firstSent('POST /api/v1/cars/7').body).toBe(
       JSON.stringify({ brand: 'Lada Granta', model: '', license_plate: 'А123ВС77', vin: '', comments: '' }),
     );
     // The title and the parts follow the reply; the fields keep the typed texts.
@@ -88,7 +88,7 @@ describe('car card', () => {
 
     fireEvent.press(screen.getByText('Сохранить машину'));
     await waitFor(() => expect(server.sent('POST /api/v1/cars/70')).toHaveLength(1));
-    expect(server.sent('POST /api/v1/cars/70')[0].json).toMatchObject({ model: 'Vesta' });
+    expect(server.firstSent('POST /api/v1/cars/70').json).toMatchObject({ model: 'Vesta' });
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('car card', () => {
     expect(server.sent('POST /api/v1/cars/7/parts')).toHaveLength(0);
     await addPart(' Колодки ', '  ', 'Сохранить');
     await waitFor(() => expect(server.sent('POST /api/v1/cars/7/parts')).toHaveLength(1));
-    expect(server.sent('POST /api/v1/cars/7/parts')[0].body).toBe(JSON.stringify({ name: 'Колодки', part_number: '', quantity: 1 }));
+    expect(server.firstSent('POST /api/v1/cars/7/parts').body).toBe(JSON.stringify({ name: 'Колодки', part_number: '', quantity: 1 }));
   });
 
   it('shows the refusal of a part and stays open', async () => {

@@ -31,7 +31,7 @@ describe('my cars', () => {
     expect(await screen.findByText('Kia Rio')).toBeTruthy();
     expect(screen.getByText('А123ВС77 · Фильтр')).toBeTruthy();
     expect(screen.queryByLabelText('Машина')).toBeNull();
-    expect(server.sent('POST /api/v1/me/cars')[0].body).toBe(JSON.stringify({ brand: 'Kia', model: '', license_plate: '' }));
+    expect(server.firstSent('POST /api/v1/me/cars').body).toBe(JSON.stringify({ brand: 'Kia', model: '', license_plate: '' }));
   });
 
   it('offers neither "Машин пока нет" nor the add button while the list loads', async () => {

@@ -57,7 +57,7 @@ describe('client card', () => {
     fireEvent.changeText(screen.getByDisplayValue('Иван Петров'), ' Иван  ');
     fireEvent.press(screen.getByText('Сохранить клиента'));
     expect(await screen.findByText('Клиент сохранён')).toBeTruthy();
-    expect(server.sent('POST /api/v1/clients/5')[0].body).toBe(
+    expect(server.firstSent('POST /api/v1/clients/5').body).toBe(
       JSON.stringify({ name: 'Иван', phone: '+79001112233', email: '', notes: '' }),
     );
     await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(2));

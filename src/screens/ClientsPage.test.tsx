@@ -61,7 +61,7 @@ describe('client list', () => {
     fireEvent.changeText(screen.getByLabelText('Имя'), '  ');
     fireEvent.press(screen.getByText('Сохранить'));
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
-    expect(server.sent('POST /api/v1/clients')[0].body).toBe(JSON.stringify({ name: '', phone: '' }));
+    expect(server.firstSent('POST /api/v1/clients').body).toBe(JSON.stringify({ name: '', phone: '' }));
   });
 
   it('reloads after "Отмена" without sending anything', async () => {

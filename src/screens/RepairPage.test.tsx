@@ -46,9 +46,13 @@ const server = scriptedServerForEachTest();
 const serve = (record: JsonRecord) => server.on('GET /api/v1/repairs/5', { json: record });
 
 /** Serves the given replies to the card's loads in turn, the last one from then on. */
-function serveInTurn(...replies: ScriptedReply[]) {
-  let n = 0;
-  server.on('GET /api/v1/repairs/5', () => replies[Math.min(n++, replies.length - 1)]);
+function serveInTurn(...replies: [ScriptedReply, ...ScriptedReply[]]) {
+  const waiting = [...replies];
+  let last = replies[0];
+  server.on('GET /api/v1/repairs/5', () => {
+    last = waiting.shift() ?? last;
+    return last;
+  });
 }
 
 function card(roles: RoleSet) {
@@ -207,7 +211,7 @@ describe('changes', () => {
     card(['mechanic']);
     fireEvent.press(await screen.findByText(button));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(2));
-    expect(server.sent('POST /api/v1/repairs/5/status')[0].json).toEqual({ status: target });
+    expect(server.firstSent('POST /api/v1/repairs/5/status').json).toEqual({ status: target });
   });
 
   it('shows a refused status change and keeps the card', async () => {

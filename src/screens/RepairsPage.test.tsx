@@ -204,7 +204,7 @@ describe('the full list', () => {
 });
 
 describe('opening and cancelling', () => {
-  const rows: JsonRecord[] = [
+  const rows: [JsonRecord, JsonRecord] = [
     { id: 7, number: 7, scheduled_start: '2025-03-05 09:00', status: 'confirmed', client_name: 'Иванов' },
     { id: 8, number: 8, scheduled_start: '2025-03-05 10:00', status: 'in_progress', client_name: 'Иванов' },
   ];

@@ -25,7 +25,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const send = () => fireEvent.press(screen.getByText('Отправить заявку'));
 const posted = async () => {
   await waitFor(() => expect(server.sent('POST /api/v1/requests')).toHaveLength(1));
-  return server.sent('POST /api/v1/requests')[0].body;
+  return server.firstSent('POST /api/v1/requests').body;
 };
 
 describe('request form with the customer’s cars', () => {

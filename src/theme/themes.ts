@@ -2,6 +2,9 @@
 // blue-black screen background.
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+// Shared with the app config, which paints the splash screen in them.
+import screenBackgrounds from './screenBackgrounds.json';
+
 export const ACCENT = '#0D6B6B';
 
 /** The work-order statuses that have a colour of their own; any other status is `other`. */
@@ -22,7 +25,7 @@ export type AppTheme = MD3Theme & { screenBackground: string; accentText: string
 export const lightTheme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
-  screenBackground: '#F4F6F8',
+  screenBackground: screenBackgrounds.light,
   accentText: ACCENT,
   status: {
     confirmed: { container: '#D7E3FF', content: '#0A305F' },
@@ -63,7 +66,7 @@ export const lightTheme: AppTheme = {
 export const darkTheme: AppTheme = {
   ...MD3DarkTheme,
   dark: true,
-  screenBackground: '#12181D',
+  screenBackground: screenBackgrounds.dark,
   accentText: '#80D5D4',
   status: {
     confirmed: { container: '#264777', content: '#D7E3FF' },

@@ -99,27 +99,37 @@ export type SendOutcome = 'sent' | 'skipped' | 'failed';
 /** A change's result as a dialog's send outcome. */
 export const sendOutcome = (result: { ok: boolean }): SendOutcome => (result.ok ? 'sent' : 'failed');
 
+/** The texts typed into a form, one for each of its fields, in their order. */
+export type FieldTexts<Fields extends readonly string[]> = { -readonly [K in keyof Fields]: string };
+
 /**
  * Asks with a form dialog and hands its texts to `send`. Resolves true once
  * sent, false when the dialog was dismissed or nothing was sent. After a send
  * that failed the next dialog of the same title starts from what was typed, so
  * nothing typed is lost; backing out of that dialog drops it.
  */
-export type SendForm = (spec: FormDialogSpec, send: (values: string[]) => Promise<SendOutcome>) => Promise<boolean>;
+export type SendForm = <const Fields extends readonly string[]>(
+  spec: FormDialogSpec & { fields: Fields },
+  send: (values: FieldTexts<Fields>) => Promise<SendOutcome>,
+) => Promise<boolean>;
 
 export function useSendForm(): SendForm {
   const ask = useFormDialog();
   const scope = useScreenScope();
   const drafts = useRef(new Map<string, string[]>());
   return useCallback<SendForm>(
-    async (spec, send) => {
+    async <Fields extends readonly string[]>(
+      spec: FormDialogSpec & { fields: Fields },
+      send: (values: FieldTexts<Fields>) => Promise<SendOutcome>,
+    ) => {
       const values = await scope.keep(ask({ ...spec, initial: drafts.current.get(spec.title) }));
       if (values === null) {
         // Whoever backs out of the dialog wants the typing gone: the next one opens empty.
         drafts.current.delete(spec.title);
         return false;
       }
-      const outcome = await send(values);
+      // The dialog gives back one text for each of the spec's fields.
+      const outcome = await send(values as FieldTexts<Fields>);
       if (outcome === 'failed') drafts.current.set(spec.title, values);
       else drafts.current.delete(spec.title);
       return outcome === 'sent';

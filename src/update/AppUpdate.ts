@@ -8,9 +8,9 @@ const IP_LITERAL = /^\[(?:[0-9A-Fa-f:.]+|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,
 
 /** The host of an absolute https address ("" when it has none), or null when the text is not one. */
 export function httpsHost(url: string): string | null {
-  const parts = SCHEME_AND_AUTHORITY.exec(url);
-  if (!parts || parts[1].toLowerCase() !== 'https') return null;
-  const authority = parts[2].slice(parts[2].lastIndexOf('@') + 1);
+  const [, scheme, userAndAuthority] = SCHEME_AND_AUTHORITY.exec(url) ?? [];
+  if (scheme?.toLowerCase() !== 'https' || userAndAuthority === undefined) return null;
+  const authority = userAndAuthority.slice(userAndAuthority.lastIndexOf('@') + 1);
   const host = HOST_AND_PORT.exec(authority)?.[1];
   if (host === undefined) return null;
   return (host.startsWith('[') ? IP_LITERAL : REG_NAME).test(host) ? host : null;

@@ -132,7 +132,7 @@ function Saver() {
 
 const liftOf = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as { transform?: { translateY: number }[] };
-  return 0 - (style.transform?.[0].translateY ?? 0);
+  return 0 - (style.transform?.[0]?.translateY ?? 0);
 };
 const bodyRoom = () => StyleSheet.flatten(screen.getByTestId('scaffold-body').props.style).paddingBottom;
 
