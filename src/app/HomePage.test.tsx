@@ -6,21 +6,19 @@ import { fakeStorage } from '../platform/storage.fake';
 import { PushPoll } from '../push/PushPoll';
 import { pressTab } from '../../test/pressTab';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { HomePage } from './HomePage';
 import { VeltoraApp } from './VeltoraApp';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   fakeLifecycle.reset();
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);

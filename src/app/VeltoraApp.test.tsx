@@ -10,7 +10,7 @@ import { storage } from '../platform/storage';
 import { fakeStorage } from '../platform/storage.fake';
 import type { SettingKey } from '../platform/storage.types';
 import { PushPoll } from '../push/PushPoll';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { SPLASH_WAIT_MS } from './Gate';
 import { VeltoraApp } from './VeltoraApp';
 import { darkTheme, lightTheme } from '../theme/themes';
@@ -73,19 +73,17 @@ function holdRead(key: SettingKey) {
 }
 
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   jest.spyOn(PushPoll, 'start').mockResolvedValue();
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
   server.on('GET /api/v1/repairs', { json: { items: [] } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 describe('the splash uncovers the first screen in the stored theme', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import type { ScriptedReply } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { requestTexts } from '../texts/requests';
 import { RequestFormPage } from './RequestFormPage';
 
@@ -11,13 +12,9 @@ const cars = [
   { id: 4, brand: 'Lada', model: 'Vesta' },
 ];
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   server.on('POST /api/v1/requests', { status: 201, json: { id: 1 } });
-});
-afterEach(async () => {
-  await server.close();
 });
 
 const show = () => renderScreen(<RequestFormPage />, server, { user: client });
