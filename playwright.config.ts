@@ -32,7 +32,11 @@ export default defineConfig({
     ...PHONE_CONTEXT,
     headless: true,
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_FLAGS },
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace (every action with the page's DOM as it was,
+    // the network, the console) and a picture of its last screen. The trace
+    // leaves out the screencast: filming every test cost some 40 % more CPU.
+    trace: { mode: 'retain-on-failure', screenshots: false },
+    screenshot: 'only-on-failure',
   },
   projects: [{ name: 'browser' }],
 });
