@@ -98,4 +98,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`; no React there.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);
