@@ -82,7 +82,13 @@ describe('SearchScaffold', () => {
   });
 });
 
-const tooltips = () => screen.queryAllByTestId('tooltip-container').map((t) => within(t).getByText(/./).props.children);
+// The box is only for the eyes: screen readers hear the button's own name, so it is hidden from them.
+const tooltips = () => {
+  expect(screen.queryAllByTestId('tooltip-container')).toEqual([]);
+  return screen
+    .queryAllByTestId('tooltip-container', { includeHiddenElements: true })
+    .map((t) => within(t).getByText(/./, { includeHiddenElements: true }).props.children);
+};
 
 describe('search frame buttons', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -6,13 +6,14 @@
 import { common } from '../../texts/common';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { FAB, Tooltip, TouchableRipple } from 'react-native-paper';
+import { FAB, TouchableRipple } from 'react-native-paper';
 
 import { ACCENT } from '../../theme/themes';
 import { AppIcon } from '../icons';
 import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
 import { TitleBar } from '../TitleBar';
+import { Tooltip } from '../Tooltip';
 import { TOUCH_TARGET } from '../touch';
 import { SearchInput } from './SearchInput';
 import { useFollowedText } from './useFollowedText';
