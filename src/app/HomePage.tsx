@@ -2,15 +2,15 @@
 // the tabs built from the user's roles, as a bottom tab bar on a phone and as a
 // navigation rail on the left of a wider window. In an expanded window a tab
 // whose rows open cards shows the card of the chosen row beside its list.
-import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { CardPaneProvider, type CardPane, type RootStackParamList } from '../navigation/navigation';
+import { CardPaneProvider, OpenCardProvider, useHomeParams, type CardPane, type OpenCard, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
-import { chosenTab, homeTabs, opensCards, type Tab, type TabId } from '../navigation/tabs';
+import { chosenTab, homeTabs, opensCards, type Tab } from '../navigation/tabs';
 import { lifecycle } from '../platform/lifecycle';
 import { BookPage } from '../screens/BookPage';
 import { CalendarPage } from '../screens/CalendarPage';
@@ -20,11 +20,11 @@ import { MorePage } from '../screens/MorePage';
 import { RepairsPage } from '../screens/RepairsPage';
 import { RequestsPage } from '../screens/RequestsPage';
 import { useSession } from '../session/session';
-import { paneTexts, tabTexts } from '../texts/shell';
+import { tabTexts } from '../texts/shell';
 import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
-import { InDetailPaneProvider } from '../ui/panes';
+import { InDetailPaneProvider, PanePromptProvider } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
@@ -38,15 +38,6 @@ export function listPaneWidth(windowWidth: number): number {
   return Math.round(Math.min(480, Math.max(360, 0.4 * (windowWidth - RAIL_WIDTH))));
 }
 
-/** What the empty card pane says until a row is chosen. */
-const CHOOSE: Partial<Record<TabId, string>> = {
-  today: paneTexts.chooseBooking,
-  repairs: paneTexts.chooseBooking,
-  calendar: paneTexts.chooseDayAndBooking,
-  clients: paneTexts.chooseClient,
-  requests: paneTexts.chooseRequest,
-};
-
 export function HomePage({ dark, onDark }: Props) {
   const { rights, logout } = useSession();
   const tabs = useMemo(() => homeTabs(rights), [rights]);
@@ -57,10 +48,12 @@ export function HomePage({ dark, onDark }: Props) {
   // The chosen tab lives in the home route's params, so on the web it is in the
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
-  const chosen = useRoute<RouteProp<RootStackParamList, 'Home'>>().params?.tab;
-  const { tab, index } = chosenTab(tabs, chosen);
+  const [homeParams, showHome] = useHomeParams();
+  const { tab, index } = chosenTab(tabs, homeParams.tab);
   const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
+  // What the empty card pane asks for: the list beside it says, from what it holds.
+  const [prompt, setPrompt] = useState<string | null>(null);
   const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
@@ -79,10 +72,14 @@ export function HomePage({ dark, onDark }: Props) {
     return () => setInset(0);
   }, [setInset, focused, compact]);
 
-  // Choosing a tab also closes a card shown beside the list of the tab left.
+  // Choosing a tab also closes a card shown beside the list of the tab left; in the browser it is a history entry.
   const selectTab = (chosenTab: Tab | undefined) => {
-    if (chosenTab) navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.id }));
+    if (chosenTab) showHome({ tab: chosenTab.id });
   };
+
+  // The row of the card shown beside the list is its selected one.
+  const paneId = (pane?.params as { id?: unknown } | undefined)?.id;
+  const openCard: OpenCard | null = besideList && pane ? { name: pane.name, id: typeof paneId === 'number' ? paneId : undefined } : null;
 
   // The list beside the card: a card it opens takes the place of the one shown.
   const cardPane = useMemo<CardPane>(
@@ -128,18 +125,17 @@ export function HomePage({ dark, onDark }: Props) {
         <View style={[styles.page, styles.row]}>
           <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
             <CardPaneProvider value={besideList ? cardPane : null}>
-              <View style={besideList ? { width: listWidth } : styles.page} key={tab.id}>
-                {tabPage(tab)}
-              </View>
+              <OpenCardProvider value={openCard}>
+                <PanePromptProvider value={besideList ? setPrompt : null}>
+                  <View style={besideList ? { width: listWidth } : styles.page} key={tab.id}>
+                    {tabPage(tab)}
+                  </View>
+                </PanePromptProvider>
+              </OpenCardProvider>
             </CardPaneProvider>
           </ContentWidthProvider>
           {besideList && (
-            <CardArea
-              pane={pane}
-              width={width - RAIL_WIDTH - listWidth}
-              icon={tab.icon}
-              choose={CHOOSE[tab.id] ?? ''}
-            />
+            <CardArea pane={pane} width={width - RAIL_WIDTH - listWidth} icon={tab.icon} choose={prompt} />
           )}
         </View>
       </View>
@@ -177,10 +173,11 @@ export function HomePage({ dark, onDark }: Props) {
   );
 }
 
-type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string };
+type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string | null };
 
 /**
- * The right-hand pane: the card of the chosen row, or a word on what to choose.
+ * The right-hand pane: the card of the chosen row, or a word on what to
+ * choose (nothing while the list offers nothing to choose).
  * The card is the stack's own screen, drawn here with its route: it closes with
  * its title bar's close button or Back.
  */
@@ -198,10 +195,14 @@ function CardArea({ pane, width, icon, choose }: CardAreaProps) {
         </InDetailPaneProvider>
       ) : (
         <View style={styles.choose} testID="card-pane-empty">
-          <AppIcon name={icon} color={theme.colors.onSurfaceVariant} size={48} />
-          <Text variant="bodyLarge" style={[styles.chooseText, { color: theme.colors.onSurfaceVariant }]}>
-            {choose}
-          </Text>
+          {choose !== null && (
+            <>
+              <AppIcon name={icon} color={theme.colors.onSurfaceVariant} size={48} />
+              <Text variant="bodyLarge" style={[styles.chooseText, { color: theme.colors.onSurfaceVariant }]}>
+                {choose}
+              </Text>
+            </>
+          )}
         </View>
       )}
     </View>

@@ -4,15 +4,14 @@
 // beside the list. The route stays where it is in the stack, so its address,
 // Back and the opener's wait work as for any screen, and a narrower window
 // simply draws it as a full screen again. Whatever opens above that card is a
-// full screen, as on a phone.
+// full screen, as on a phone. Its router (sessionRouter.ts) adds the shell's own
+// steps, a tab or a day chosen, which the browser's history keeps too.
 import {
   createNavigatorFactory,
-  StackRouter,
   useNavigationBuilder,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
-  type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
 import {
@@ -24,16 +23,18 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { browserHistory } from '../platform/browserHistory';
 import { useRights } from '../session/session';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
 import { chosenTab, homeTabs, opensCards, type Tabs, type TabId } from './tabs';
+import { SessionRouter, type SessionRouterOptions } from './sessionRouter';
 import { RouteLayersProvider, type RouteLayers } from './visibility';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
 
-/** The card the shell draws beside its list: its route's key and its screen, with the route's navigation. */
-export type DetailPane = { key: string; render: () => ReactNode };
+/** The card the shell draws beside its list: its route's key, name and params, and its screen, with the route's navigation. */
+export type DetailPane = { key: string; name: string; params: object | undefined; render: () => ReactNode };
 
 const DetailPaneContext = createContext<DetailPane | null>(null);
 
@@ -82,11 +83,13 @@ function SessionStackNavigator({
 }: NativeStackNavigatorProps) {
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
-    StackRouterOptions,
+    SessionRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
+  >(SessionRouter, {
+    // In the browser the shell's tabs and days are history entries too.
+    entries: browserHistory.linked,
     id,
     initialRouteName,
     UNSTABLE_routeNamesChangeBehavior,
@@ -104,7 +107,7 @@ function SessionStackNavigator({
   const cardDescriptor = card ? descriptors[card.key] : undefined;
 
   const pane = useMemo<DetailPane | null>(
-    () => (card && cardDescriptor ? { key: card.key, render: cardDescriptor.render } : null),
+    () => (card && cardDescriptor ? { key: card.key, name: card.name, params: card.params, render: cardDescriptor.render } : null),
     [card, cardDescriptor],
   );
   // The stack as drawn: the card beside the list is not one of its full screens.

@@ -1,9 +1,12 @@
-// The web app's addresses: one per home tab ("/clients") and one per full
-// screen ("/clients/12"). An address carries only identifiers, never a token
-// or a record; everything else a screen needs comes from the session or from
-// its own load. Browser history follows the stack: opening a screen adds an
-// entry, Back closes it, Forward opens it again, and a reload opens the same
-// screen above the tab that lists its kind.
+// The web app's addresses: one per home tab ("/clients"), the calendar's
+// chosen day with it ("/calendar?day=2026-12-16"), and one per full screen
+// ("/clients/12"). An address carries only identifiers, never a token or a
+// record; everything else a screen needs comes from the session or from its
+// own load. Browser history follows the stack: opening a screen adds an entry,
+// choosing a tab or a day adds one (sessionRouter.ts), Back undoes it, Forward
+// does it again, and a reload opens the same screen above the tab it was
+// opened from: a card opened from another list than its kind's own names that
+// list ("/repairs/1006?from=calendar&day=2026-12-16").
 import {
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
@@ -13,7 +16,7 @@ import {
 } from '@react-navigation/native';
 
 import { isoDay, parseServer } from '../format';
-import type { RootStackParamList, ScreenName } from './navigation';
+import { CARD_SCREENS, type HomeParams, type RootStackParamList, type ScreenName } from './navigation';
 import type { TabId } from './tabs';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -21,7 +24,10 @@ type Route = AnyState['routes'][number];
 type Params = Record<string, unknown>;
 
 const whole = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : NaN);
-const day = (text: string) => parseServer(/^\d{4}-\d{2}-\d{2}$/.test(text) ? text : '');
+const isoDayText = (text: unknown): text is string => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && parseServer(text) !== undefined;
+const day = (text: string) => parseServer(isoDayText(text) ? text : '');
+
+const TAB_IDS: ReadonlySet<string> = new Set<TabId>(['today', 'calendar', 'repairs', 'clients', 'booking', 'requests', 'cars', 'settings']);
 
 /** The tab that lists what a full screen shows: the screen under it after a reload. */
 export const LIST_TAB: Record<ScreenName, TabId> = {
@@ -36,7 +42,7 @@ export const LIST_TAB: Record<ScreenName, TabId> = {
 const config: LinkingOptions<RootStackParamList>['config'] = {
   initialRouteName: 'Home',
   screens: {
-    Home: ':tab?',
+    Home: { path: ':tab?', parse: { day: (text: string) => (isoDayText(text) ? text : undefined) } },
     Repair: { path: 'repairs/:id', parse: { id: whole } },
     Client: { path: 'clients/:id', parse: { id: whole } },
     Car: { path: 'cars/:id', parse: { id: whole } },
@@ -59,7 +65,7 @@ function addressParams(route: Route): Params | undefined {
   };
   switch (route.name as keyof RootStackParamList) {
     case 'Home':
-      return only('tab');
+      return only('tab', 'day');
     case 'Car': {
       // The car card is handed its record; its address names the car.
       const car = params.car as Params | undefined;
@@ -74,23 +80,47 @@ function addressParams(route: Route): Params | undefined {
   }
 }
 
+/**
+ * What a card right above the shell adds to its address: the list it was
+ * opened from, when that is not its kind's own, and the calendar's day.
+ */
+function openedFrom(home: Route, card: Route): Params | undefined {
+  if (home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
+  const { tab, day: shownDay } = (home.params ?? {}) as HomeParams;
+  const from = tab !== undefined && tab !== LIST_TAB[card.name as ScreenName] ? { from: tab } : {};
+  const onDay = shownDay !== undefined ? { day: shownDay } : {};
+  return { ...from, ...onDay };
+}
+
 function forAddress(state: AnyState): AnyState {
+  const [home] = state.routes;
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: addressParams(route),
-      state: route.state ? forAddress(route.state as AnyState) : undefined,
-    })),
+    routes: state.routes.map((route, i) => {
+      const params = addressParams(route);
+      const from = i === 1 && home ? openedFrom(home, route) : undefined;
+      return {
+        ...route,
+        params: from && Object.keys(from).length ? { ...params, ...from } : params,
+        state: route.state ? forAddress(route.state as AnyState) : undefined,
+      };
+    }),
   } as AnyState;
 }
 
-/** A state read from an address: a full screen lies above its list's tab. */
+/**
+ * A state read from an address: a full screen lies above the tab it was
+ * opened from (with the calendar's day), or else the tab that lists its kind.
+ */
 function withListBelow(state: AnyState | undefined): AnyState | undefined {
   const [home, top] = state?.routes ?? [];
   if (!state || !home || !top || home.name !== 'Home' || home.params) return state;
-  const tab = LIST_TAB[top.name as ScreenName];
-  return { ...state, routes: [{ ...home, params: { tab } }, ...state.routes.slice(1)] } as AnyState;
+  const { from, day: shownDay, ...own } = (top.params ?? {}) as Params;
+  const card = CARD_SCREENS.has(top.name);
+  const tab = card && typeof from === 'string' && TAB_IDS.has(from) ? (from as TabId) : LIST_TAB[top.name as ScreenName];
+  const homeParams: HomeParams = card && isoDayText(shownDay) ? { tab, day: shownDay } : { tab };
+  const topParams = card ? (Object.keys(own).length ? own : undefined) : top.params;
+  return { ...state, routes: [{ ...home, params: homeParams }, { ...top, params: topParams }, ...state.routes.slice(2)] } as AnyState;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -1,12 +1,13 @@
 // The full screens above the home shell, their params, and the openers. On a
 // wide screen the shell shows the card a list opens beside the list instead of
 // over it: a card opened from the list then takes the place of the one shown.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext } from 'react';
 
 import type { Car } from '../api';
 import type { WallClock } from '../format';
+import { showHome } from './sessionRouter';
 import type { TabId } from './tabs';
 
 /**
@@ -16,7 +17,8 @@ import type { TabId } from './tabs';
  * comes from the session, never from params.
  */
 export type RootStackParamList = {
-  Home: { tab?: TabId } | undefined;
+  /** `day`: the calendar's chosen day, as 2026-12-16. */
+  Home: HomeParams | undefined;
   Repair: { id: number };
   Book: { carId?: number; clientId?: number; day?: WallClock };
   Client: { id: number };
@@ -24,6 +26,8 @@ export type RootStackParamList = {
   RequestForm: undefined;
   RequestDetail: { id: number };
 };
+
+export type HomeParams = { tab?: TabId; day?: string };
 
 export type ScreenName = Exclude<keyof RootStackParamList, 'Home'>;
 
@@ -40,6 +44,19 @@ export type CardPane = { shownKey(): string | undefined };
 const CardPaneContext = createContext<CardPane | null>(null);
 
 export const CardPaneProvider = CardPaneContext.Provider;
+
+/** The card the shell shows beside the list: which screen, for which record. */
+export type OpenCard = { name: string; id: number | undefined };
+
+const OpenCardContext = createContext<OpenCard | null>(null);
+
+export const OpenCardProvider = OpenCardContext.Provider;
+
+/** The id of the record whose card of this kind stands beside the list now, if any: its row is the selected one. */
+export function useOpenCardId(name: ScreenName): number | undefined {
+  const card = useContext(OpenCardContext);
+  return card?.name === name ? card.id : undefined;
+}
 
 type OpenArgs<N extends ScreenName> = undefined extends RootStackParamList[N] ? [RootStackParamList[N]?] : [RootStackParamList[N]];
 
@@ -66,4 +83,16 @@ export function useClose(): () => void {
   return useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+}
+
+/**
+ * The home shell's params and the step that changes them: the shell alone
+ * with the new params (a tab or a day chosen), which the browser keeps as a
+ * history entry.
+ */
+export function useHomeParams(): [HomeParams, (params: HomeParams) => void] {
+  const navigation = useNavigation();
+  const params = useRoute<RouteProp<RootStackParamList, 'Home'>>().params ?? {};
+  const show = useCallback((next: HomeParams) => navigation.dispatch(showHome(next)), [navigation]);
+  return [params, show];
 }

@@ -19,6 +19,7 @@ import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
 import { FORM_WIDTH, readableColumn } from '../ui/layout';
 import { SearchBox, rowsHit, searchText, useFollowedText } from '../ui/search';
+import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { useAddFirstCar } from './firstCar';
@@ -188,9 +189,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             {fixedCar ? carLabel(fixedCar) : bookingTexts.car}
           </Text>
         )}
-        <Text variant="titleMedium" role="heading" style={styles.heading}>
-          {bookingTexts.works}
-        </Text>
+        <SectionHeading style={styles.heading}>{bookingTexts.works}</SectionHeading>
         <SearchBox label={bookingTexts.workSearch} onText={followSearch} testID="works-search" />
         <View style={styles.works}>
           {shownWorks.map((w) => (
@@ -227,9 +226,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           style={[styles.dayRow, { borderColor: theme.colors.outline }]}
           testID="book-day"
         />
-        <Text variant="titleMedium" role="heading" style={styles.heading}>
-          {bookingTexts.starts}
-        </Text>
+        <SectionHeading style={styles.heading}>{bookingTexts.starts}</SectionHeading>
         <View style={styles.starts} testID="free-starts">
           {!noCar && starts.map((s, i) => (
             <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || book.busy} onPress={() => void bookAt(s)} style={styles.start}>

@@ -53,7 +53,8 @@ const showCalendar = async (roles: string[] = ['receiver']) => {
   await screen.findByTestId('month-grid');
 };
 
-const cellCount = () => screen.getByTestId('month-grid').children.length;
+// The cells of all the weeks, the empty ones before the 1st included.
+const cellCount = () => screen.getAllByTestId('month-week').reduce((n, week) => n + week.children.length, 0);
 // A day's count is drawn over its button and hidden from screen readers (the button's name says it).
 const dayCount = (day: number) => screen.queryByTestId(`day-${day}-count`, { includeHiddenElements: true });
 const isBold = (day: number) => StyleSheet.flatten(screen.getByTestId(`day-${day}-number`).props.style).fontWeight === 'bold';

@@ -1,8 +1,8 @@
 // The month calendar of bookings: a grid with each day's count, and under it
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { Repair } from '../api';
@@ -19,16 +19,20 @@ import {
   wallClock,
   type WallClock,
 } from '../format';
-import { useOpen } from '../navigation/navigation';
+import { useHomeParams, useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { calendarTexts } from '../texts/calendar';
 import { common } from '../texts/common';
+import { paneTexts } from '../texts/shell';
+import { blankCellRole, columnHeaderRole, dayCellState, gridRole, gridRowRole } from '../ui/a11yState';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useContentWidth } from '../ui/layout';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
+import { usePanePrompt } from '../ui/panes';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
+import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { touch } from '../ui/touch';
 
@@ -98,14 +102,28 @@ export function dayRows(records: readonly Repair[]): DayRow[] {
   }));
 }
 
+const monthOf = (day: WallClock) => wallClock(day.year, day.month, 1);
+
 export function CalendarPage() {
   const rights = useRights();
   const open = useOpen();
-  const [shownMonth, setMonth] = useState(() => {
-    const now = nowMoscow();
-    return wallClock(now.year, now.month, 1);
-  });
-  const [selectedDay, setSelected] = useState(() => nowMoscow());
+  const openId = useOpenCardId('Repair');
+  // The chosen day lives in the shell's params: in the browser it is in the
+  // address, and Back and Forward go from day to day. Until one is chosen it is
+  // Moscow's today.
+  const [homeParams, showHome] = useHomeParams();
+  const dayParam = homeParams.day;
+  const [today] = useState(() => nowMoscow());
+  const selectedDay = useMemo(() => (dayParam === undefined ? undefined : parseServer(dayParam)) ?? today, [dayParam, today]);
+  const setSelected = useCallback((day: WallClock) => showHome({ ...homeParams, day: isoDay(day) }), [showHome, homeParams]);
+  // The month shown follows the chosen day whenever that changes (Back to another month's day shows its month).
+  const [shown, setShown] = useState(() => ({ forDay: dayParam, month: monthOf(selectedDay) }));
+  let shownMonth = shown.month;
+  if (shown.forDay !== dayParam) {
+    shownMonth = monthOf(selectedDay);
+    setShown({ forDay: dayParam, month: shownMonth });
+  }
+  const setMonth = (month: WallClock) => setShown({ forDay: dayParam, month });
   // All bookings, loaded again when a card or the booking closes. A failed load
   // keeps what was shown and says why above the grid; reloads keep the month and
   // the day list on screen.
@@ -144,7 +162,6 @@ export function CalendarPage() {
   );
 
   const bookable = rights.canBook;
-  const today = nowMoscow();
   // The grid and the day's heading stay as they are while the search text changes.
   const header = (
     <>
@@ -153,11 +170,11 @@ export function CalendarPage() {
         year={shownMonth.year}
         month={shownMonth.month}
         selectedKey={isoDay(selectedDay)}
-        todayKey={isoDay(today)}
+        todayKey={isoDay(nowMoscow())}
         byDay={byDay}
         onDay={setSelected}
       />
-      <Text variant="titleMedium" role="heading" style={styles.dayHeading} testID="day-heading">
+      <Text variant="titleMedium" role="heading" aria-level={2} style={styles.dayHeading} testID="day-heading">
         {ruDayMonth(selectedDay)}
       </Text>
     </>
@@ -173,7 +190,15 @@ export function CalendarPage() {
         !loaded && !bookings.error ? (
           <SpinnerPage />
         ) : (
-          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={openRepair} />
+          <DayList
+            query={query}
+            rows={selectedRows}
+            loaded={loaded}
+            header={header}
+            fabSpace={bookable}
+            onOpen={openRepair}
+            openId={openId}
+          />
         )
       }
     </SearchScaffold>
@@ -188,17 +213,28 @@ type DayListProps = {
   header: ReactElement;
   fabSpace: boolean;
   onOpen: (record: Repair) => void;
+  /** The work order whose card stands beside the calendar: its row is the selected one. */
+  openId: number | undefined;
 };
 
 /** The selected day's bookings under the grid, rendered a screenful at a time. */
-function DayList({ query, rows, loaded, header, fabSpace, onOpen }: DayListProps) {
+function DayList({ query, rows, loaded, header, fabSpace, onOpen, openId }: DayListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
-  const renderItem = useCallback(({ item }: { item: DayRow }) => <DayRowView row={item} onOpen={onOpen} />, [onOpen]);
+  const renderItem = useCallback(
+    ({ item }: { item: DayRow }) => <DayRowView row={item} selected={openId !== undefined && item.record.id === openId} onOpen={onOpen} />,
+    [onOpen, openId],
+  );
+  const list = useRef<FlatList<DayRow>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.record.id === openId), loaded);
+  // The empty pane beside the calendar asks for a booking only when the day's list offers one.
+  usePanePrompt(shown.length > 0 ? paneTexts.chooseBooking : rows.length === 0 && loaded ? paneTexts.chooseDayWithBookings : null);
   let footer: ReactElement | null = null;
   if (rows.length === 0) footer = loaded ? <EmptyRow text={calendarTexts.noBookingsThatDay} icon={NOTE_ICONS.noBookings} /> : null;
   else if (shown.length === 0) footer = <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />;
   return (
     <FlatList
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -213,8 +249,10 @@ function DayList({ query, rows, loaded, header, fabSpace, onOpen }: DayListProps
 
 const keyOf = (row: DayRow) => row.key;
 
-const DayRowView = memo(function DayRowView({ row, onOpen }: { row: DayRow; onOpen: (record: Repair) => void }) {
-  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.record)} />;
+type DayRowProps = { row: DayRow; selected: boolean; onOpen: (record: Repair) => void };
+
+const DayRowView = memo(function DayRowView({ row, selected, onOpen }: DayRowProps) {
+  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.record)} />;
 });
 
 const GRID_PADDING = 8;
@@ -229,14 +267,51 @@ type GridProps = {
   onDay: (day: WallClock) => void;
 };
 
+const web = Platform.OS === 'web';
+
+/** Where an arrow key moves the focus in the grid: a day on either side, or the same day of the week before or after. */
+const ARROW_STEP: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
+/**
+ * The month as a grid of weeks. For screen readers each day names itself in
+ * full (its date and its bookings) and the chosen one is selected; in the
+ * browser the grid is one stop for Tab, the arrow keys move among the days
+ * and Enter or Space chooses one, as in a date picker.
+ */
 const MonthGrid = memo(function MonthGrid({ year, month, selectedKey, todayKey, byDay, onDay }: GridProps) {
   const theme = useTheme();
   const accent = useAccentText();
   const width = useContentWidth();
   const cell = Math.min(MAX_CELL, Math.floor((width - 2 * GRID_PADDING) / 7));
   const { blanks, days } = monthGrid(year, month);
-  const cells = [];
-  for (let i = 0; i < blanks; i++) cells.push(<View key={`blank-${i}`} style={{ width: cell, minHeight: cell }} />);
+  const selectedHere = selectedKey.startsWith(`${isoDay(wallClock(year, month, 1)).slice(0, 8)}`);
+  const chosenNumber = selectedHere ? Number(selectedKey.slice(8)) : 1;
+  // The day that takes the focus when Tab comes to the grid.
+  const [stop, setStop] = useState<{ key: string; day: number } | null>(null);
+  const monthKey = `${year}-${month}`;
+  const focusDay = stop?.key === monthKey ? stop.day : chosenNumber;
+  const dayRefs = useRef(new Map<number, View>());
+
+  const onKey = (e: KeyEvent, d: number, day: WallClock) => {
+    const key = e.nativeEvent.key ?? '';
+    if (key === ' ') {
+      e.preventDefault?.();
+      onDay(day);
+      return;
+    }
+    const step = ARROW_STEP[key];
+    if (step === undefined) return;
+    e.preventDefault?.();
+    const next = d + step;
+    if (next < 1 || next > days) return;
+    setStop({ key: monthKey, day: next });
+    (dayRefs.current.get(next) as unknown as { focus?: () => void } | undefined)?.focus?.();
+  };
+
+  const cells: ReactElement[] = [];
+  for (let i = 0; i < blanks; i++) cells.push(<View key={`blank-${i}`} style={{ width: cell, minHeight: cell }} {...blankCellRole} />);
   for (let d = 1; d <= days; d++) {
     const day = wallClock(year, month, d);
     const key = isoDay(day);
@@ -253,10 +328,14 @@ const MonthGrid = memo(function MonthGrid({ year, month, selectedKey, todayKey, 
     cells.push(
       <View key={d} style={{ width: cell, minHeight: cell, padding: 2 }}>
         <Pressable
+          ref={(node) => {
+            if (node) dayRefs.current.set(d, node);
+            else dayRefs.current.delete(d);
+          }}
           onPress={() => onDay(day)}
-          accessibilityRole="button"
           accessibilityLabel={count > 0 ? calendarTexts.dayWithCount(ruDayMonth(day), count) : ruDayMonth(day)}
-          accessibilityState={{ selected: isSelected }}
+          {...dayCellState(isSelected)}
+          {...(web ? { tabIndex: d === focusDay ? 0 : -1, onKeyDown: (e: KeyEvent) => onKey(e, d, day), onFocus: () => setStop({ key: monthKey, day: d }) } : {})}
           testID={`day-${d}`}
           style={({ pressed }) => [
             styles.cell,
@@ -281,17 +360,23 @@ const MonthGrid = memo(function MonthGrid({ year, month, selectedKey, todayKey, 
       </View>,
     );
   }
+  const weeks: ReactElement[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return (
-    <View style={styles.gridBox}>
-      <View style={[styles.row, { width: cell * 7 }]}>
+    <View style={styles.gridBox} {...gridRole(monthTitle(wallClock(year, month, 1)))}>
+      <View style={[styles.row, { width: cell * 7 }]} {...gridRowRole}>
         {WEEKDAYS.map((w) => (
-          <Text key={w} variant="labelMedium" style={[styles.weekday, { width: cell, color: theme.colors.onSurfaceVariant }]}>
+          <Text key={w} variant="labelMedium" style={[styles.weekday, { width: cell, color: theme.colors.onSurfaceVariant }]} {...columnHeaderRole}>
             {w}
           </Text>
         ))}
       </View>
-      <View style={[styles.row, { width: cell * 7 }]} testID="month-grid">
-        {cells}
+      <View style={{ width: cell * 7 }} testID="month-grid">
+        {weeks.map((week, i) => (
+          <View key={i} style={styles.row} {...gridRowRole} testID="month-week">
+            {week}
+          </View>
+        ))}
       </View>
     </View>
   );

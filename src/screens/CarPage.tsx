@@ -4,7 +4,6 @@
 // they and the mechanics add parts; whoever may book books the car.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Car } from '../api';
 import { keys, useChange, type ResourceKey } from '../data';
@@ -16,6 +15,7 @@ import { sendOutcome, useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
+import { SectionHeading } from '../ui/SectionHeading';
 import { carTitle } from './carRows';
 
 export type CarPageProps = { car: Car };
@@ -94,9 +94,7 @@ export function CarPage({ car }: CarPageProps) {
                 {clientTexts.book}
               </ActionButton>
             )}
-            <Text variant="titleMedium" role="heading" style={styles.heading}>
-              {carTexts.parts}
-            </Text>
+            <SectionHeading style={styles.heading}>{carTexts.parts}</SectionHeading>
           </View>
           {shownCar.parts
             .filter((part) => textHit(query, [part.name, part.partNumber]))

@@ -3,7 +3,6 @@
 // to write clients the fields are read-only and there is no save or add button.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Car } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
@@ -17,6 +16,7 @@ import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
 import { FailedPage } from '../ui/NoteRow';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
+import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { carTitle } from './carRows';
 
@@ -97,9 +97,7 @@ export function ClientPage({ id }: ClientPageProps) {
                 {clientTexts.book}
               </ActionButton>
             )}
-            <Text variant="titleMedium" role="heading" style={styles.heading}>
-              {clientTexts.cars}
-            </Text>
+            <SectionHeading style={styles.heading}>{clientTexts.cars}</SectionHeading>
           </View>
           {cars
             .filter((car) => textHit(query, [car.brand, car.model, car.licensePlate, car.vin, car.comments]))

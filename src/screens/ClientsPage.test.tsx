@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
@@ -98,8 +98,9 @@ describe('client list', () => {
 
   it.each<[string, () => void]>([
     ['"Отмена"', () => fireEvent.press(screen.getByText('Отмена'))],
-    ['the back action', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+    // The dialog is a window of its own, which hears the back action and says so as a request to close.
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
   ])('drops what a failed creation kept when the user leaves the dialog by %s', async (_how, leave) => {
     server.on('GET /api/v1/clients', { json: { items } });
     server.on('POST /api/v1/clients', { status: 422, json: { error: { message: 'Телефон занят' } } });

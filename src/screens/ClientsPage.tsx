@@ -1,18 +1,21 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { keys, useResource } from '../data';
-import { useOpen } from '../navigation/navigation';
+import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { clientTexts } from '../texts/clients';
 import { common } from '../texts/common';
+import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
+import { usePanePrompt } from '../ui/panes';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
+import { useScrollToChosen } from '../ui/selectedRow';
 import { useNewClient } from './openNewClient';
 
 type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
@@ -20,6 +23,7 @@ type Row = { key: string; id: number | undefined; title: string; subtitle: strin
 export function ClientsPage() {
   const rights = useRights();
   const open = useOpen();
+  const openId = useOpenCardId('Client');
   const clients = useResource(keys.clients, (api) => api.clients());
   const newClient = useNewClient();
   const write = rights.canWriteClients;
@@ -60,6 +64,8 @@ export function ClientsPage() {
           fabSpace={write}
           onOpen={openClient}
           onRetry={clients.reload}
+          openId={openId}
+          ready={clients.data !== undefined}
         />
       )}
     </SearchScaffold>
@@ -75,14 +81,25 @@ type ListProps = {
   fabSpace: boolean;
   onOpen: (id: number | undefined) => void;
   onRetry: () => Promise<unknown>;
+  /** The client whose card stands beside the list: its row is the selected one. */
+  openId: number | undefined;
+  ready: boolean;
 };
 
-function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: ListProps) {
+function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, openId, ready }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
-  const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} />, [onOpen]);
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} />,
+    [onOpen, openId],
+  );
+  usePanePrompt(shown.length > 0 ? paneTexts.chooseClient : null);
+  const list = useRef<FlatList<Row>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.id === openId), ready);
   return (
     <FlatList
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -97,8 +114,10 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: L
 
 const keyOf = (row: Row) => row.key;
 
-const ClientRow = memo(function ClientRow({ row, onOpen }: { row: Row; onOpen: (id: number | undefined) => void }) {
-  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.id)} />;
+type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void };
+
+const ClientRow = memo(function ClientRow({ row, selected, onOpen }: RowProps) {
+  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} />;
 });
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { FieldNote } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { FailedPage } from '../ui/NoteRow';
 import { SearchScaffold, textHit } from '../ui/search';
+import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { StatusChip } from '../ui/StatusChip';
 import { useCancelBooking } from './cancelBooking';
@@ -130,9 +131,7 @@ export function RepairPage({ id }: RepairPageProps) {
                 .filter(([, value]) => value.trim() !== '')
                 .map(([heading, value]) => (
                   <View key={heading} style={styles.readText}>
-                    <Text variant="titleSmall" role="heading">
-                      {heading}
-                    </Text>
+                    <SectionHeading variant="titleSmall">{heading}</SectionHeading>
                     <Text variant="bodyMedium">{value}</Text>
                   </View>
                 ))

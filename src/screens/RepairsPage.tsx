@@ -1,20 +1,23 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
 import { keys, useResource } from '../data';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
-import { useOpen } from '../navigation/navigation';
+import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
+import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
+import { usePanePrompt } from '../ui/panes';
 import { SearchScaffold, rowsHit, searchText } from '../ui/search';
+import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { touch } from '../ui/touch';
@@ -80,6 +83,7 @@ type Row = {
 export function RepairsPage({ today, title }: RepairsPageProps) {
   const rights = useRights();
   const open = useOpen();
+  const openId = useOpenCardId('Repair');
   // The shop works in Moscow time: "today" is Moscow's today on any phone.
   const repairs = useResource(
     keys.repairs,
@@ -135,6 +139,8 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
           onRefresh={onRefresh}
           onOpen={onOpen}
           onCancel={onCancel}
+          openId={openId}
+          loaded={repairs.data !== undefined}
         />
       )}
     </SearchScaffold>
@@ -149,9 +155,12 @@ type ListProps = {
   onRefresh: () => void;
   onOpen: (id: number) => void;
   onCancel: (id: number, title: string) => void;
+  /** The record whose card stands beside the list: its row is the selected one. */
+  openId: number | undefined;
+  loaded: boolean;
 };
 
-function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel }: ListProps) {
+function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const items = useMemo<readonly (Row | Note)[]>(() => {
     const hits = rowsHit(rows, query);
@@ -164,13 +173,26 @@ function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCance
 
   const renderItem = useCallback(
     ({ item }: { item: Row | Note }) =>
-      'haystack' in item ? <RepairRow row={item} onOpen={onOpen} onCancel={onCancel} /> : <NoteItem note={item} onRetry={onRefresh} />,
-    [onOpen, onCancel, onRefresh],
+      'haystack' in item ? (
+        <RepairRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onCancel={onCancel} />
+      ) : (
+        <NoteItem note={item} onRetry={onRefresh} />
+      ),
+    [onOpen, onCancel, onRefresh, openId],
+  );
+  usePanePrompt(items.some((item) => 'haystack' in item) ? paneTexts.chooseBooking : null);
+  const list = useRef<FlatList<Row | Note>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(
+    list,
+    openId === undefined ? -1 : items.findIndex((item) => 'haystack' in item && item.id === openId),
+    loaded,
   );
 
   return (
     <FlatList
+      ref={list}
       testID="repairs-list"
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={items}
       keyExtractor={(item) => item.key}
       keyboardShouldPersistTaps="handled"
@@ -189,13 +211,14 @@ function NoteItem({ note, onRetry }: { note: Note; onRetry: () => void }) {
   return <EmptyRow text={note.title} icon={note.key === 'empty' ? NOTE_ICONS.noBookings : NOTE_ICONS.nothingFound} />;
 }
 
-type RowProps = { row: Row; onOpen: (id: number) => void; onCancel: (id: number, title: string) => void };
+type RowProps = { row: Row; selected: boolean; onOpen: (id: number) => void; onCancel: (id: number, title: string) => void };
 
-const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, selected, onOpen, onCancel }: RowProps) {
   const { id } = row;
   return (
     <ListRow
       title={row.title}
+      selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
       right={

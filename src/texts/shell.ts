@@ -16,7 +16,7 @@ export const tabTexts = {
 
 export const paneTexts = {
   chooseBooking: 'Выберите запись в списке',
-  chooseDayAndBooking: 'Выберите день и запись',
+  chooseDayWithBookings: 'Выберите день с записями',
   chooseClient: 'Выберите клиента в списке',
   chooseRequest: 'Выберите заявку в списке',
 } as const;

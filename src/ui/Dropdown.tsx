@@ -7,8 +7,9 @@
 import { common, frameTexts } from '../texts/common';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
+import { Dialog, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { menuChoiceState } from './a11yState';
 import { ActionButton, useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
 import { DIALOG_WIDTH } from './layout';
@@ -40,7 +41,6 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const theme = useTheme();
-  const accent = useAccentText();
   const chosen = options.find((o) => o.value === value);
   const searched = options.length > MENU_MOST;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -107,21 +107,57 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
       overlayAccessibilityLabel={frameTexts.closeMenu}
       contentStyle={width > 0 ? { width } : undefined}
     >
-      <View role="menu">
+      <View role="menu" aria-label={label}>
         {options.map((o, i) => (
-          <Menu.Item
+          <MenuChoice
             key={`${String(o.value)}-${i}`}
-            title={o.label}
+            label={o.label}
+            chosen={o.value === value}
             onPress={() => pick(o.value)}
-            leadingIcon={o.value === value ? 'check' : undefined}
-            titleStyle={o.value === value ? { color: accent } : undefined}
-            style={[styles.item, width > 0 && { width, maxWidth: width }]}
-            contentStyle={styles.itemContent}
+            width={width}
             testID={testID ? `${testID}-option-${i}` : undefined}
           />
         ))}
       </View>
     </Menu>
+  );
+}
+
+type MenuChoiceProps = { label: string; chosen: boolean; onPress: () => void; width: number; testID?: string };
+
+/**
+ * One entry of the menu, laid out as the toolkit's menu item, but saying
+ * whether it is the chosen one (the toolkit's item cannot): the check mark is
+ * read out as "checked". Enter and Space pick it.
+ */
+function MenuChoice({ label, chosen, onPress, width, testID }: MenuChoiceProps) {
+  const theme = useTheme();
+  const accent = useAccentText();
+  const onKeyDown = (e: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+    if (e.nativeEvent.key !== ' ') return;
+    e.preventDefault?.();
+    onPress();
+  };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      {...menuChoiceState(chosen)}
+      {...({ onKeyDown } as object)}
+      style={[styles.item, width > 0 && { width, maxWidth: width }]}
+      testID={testID}
+    >
+      <View style={styles.itemRow}>
+        <AppIcon name="check" color={chosen ? accent : 'transparent'} />
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={[styles.itemText, { color: chosen ? accent : theme.colors.onSurface }]}
+          testID={testID ? `${testID}-title` : undefined}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -154,34 +190,29 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
         subtitle={item.detail}
         onPress={() => onPick(item.value)}
         left={<AppIcon name="check" color={item.value === value ? accent : 'transparent'} />}
+        selected={item.value === value}
         testID={testID ? `${testID}-entry` : undefined}
       />
     ),
     [onPick, value, accent, testID],
   );
   return (
-    <Portal>
-      <ModalDialog onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <SearchBox label={searchLabel} onText={follow} autoFocus testID={testID ? `${testID}-search` : undefined} />
-        </Dialog.Content>
-        {/* A fixed height, so the dialog stays put while the list shortens under the typing. */}
-        <Dialog.ScrollArea style={[styles.scrollArea, { height: Math.max(200, Math.round(height * 0.45)) }]}>
-          <FlatList
-            data={shown}
-            keyExtractor={(o) => o.key}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={12}
-            renderItem={renderItem}
-            ListEmptyComponent={<EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />}
-          />
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <ActionButton onPress={onDismiss}>{common.cancel}</ActionButton>
-        </Dialog.Actions>
-      </ModalDialog>
-    </Portal>
+    <ModalDialog title={title} onDismiss={onDismiss} style={styles.dialog} actions={<ActionButton onPress={onDismiss}>{common.cancel}</ActionButton>}>
+      <Dialog.Content>
+        <SearchBox label={searchLabel} onText={follow} autoFocus testID={testID ? `${testID}-search` : undefined} />
+      </Dialog.Content>
+      {/* A fixed height, so the dialog stays put while the list shortens under the typing; in a short window it gives way. */}
+      <Dialog.ScrollArea style={[styles.scrollArea, { height: Math.max(200, Math.round(height * 0.45)) }]}>
+        <FlatList
+          data={shown}
+          keyExtractor={(o) => o.key}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          renderItem={renderItem}
+          ListEmptyComponent={<EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />}
+        />
+      </Dialog.ScrollArea>
+    </ModalDialog>
   );
 }
 
@@ -190,8 +221,9 @@ const styles = StyleSheet.create({
   fieldText: { paddingRight: 48 },
   // The outlined frame starts a little below the field's top, where its label sits.
   arrow: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
-  item: { minHeight: 48 },
-  itemContent: { flex: 1, maxWidth: '100%' },
-  dialog: { maxWidth: DIALOG_WIDTH, width: '92%', alignSelf: 'center' },
-  scrollArea: { paddingHorizontal: 0 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemText: { flexShrink: 1 },
+  dialog: { maxWidth: DIALOG_WIDTH },
+  scrollArea: { paddingHorizontal: 0, flexShrink: 1, minHeight: 96 },
 });

@@ -1,12 +1,11 @@
 // Modal dialogs with a few single-line fields and "Отмена" / "Сохранить", and
 // the question asked before something that cannot be undone (`useConfirm`).
 // `ask` resolves to the typed texts on "Сохранить" and to null on any other
-// way out (Отмена, the back action, a tap outside). The fields live as long as
-// the dialog. The portal exists only while a dialog is open: an empty one still
-// lays a transparent layer over the whole app.
+// way out (Отмена, Esc, the back action, a tap outside). The fields live as
+// long as the dialog, which exists only while it is open.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Text, TextInput } from 'react-native-paper';
 
 import { common } from '../texts/common';
 import { ActionButton, useAccentText } from './ActionButton';
@@ -52,11 +51,7 @@ export function FormDialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={ask}>
       {children}
-      {open && (
-        <Portal>
-          <FormDialog key={open.n} spec={open} onClose={close} />
-        </Portal>
-      )}
+      {open && <FormDialog key={open.n} spec={open} onClose={close} />}
     </DialogContext.Provider>
   );
 }
@@ -66,29 +61,37 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
   const setAt = (i: number, text: string) => setValues((v) => v.map((old, j) => (j === i ? text : old)));
   const accent = useAccentText();
   return (
-    <ModalDialog onDismiss={() => onClose(null)} style={styles.dialog}>
-      <Dialog.Title>{spec.title}</Dialog.Title>
-      <Dialog.Content style={styles.content}>
-        {spec.text !== undefined && <Text variant="bodyMedium">{spec.text}</Text>}
-        {spec.fields.map((label, i) => (
-          <TextInput
-            key={label}
-            mode="outlined"
-            label={label}
-            value={values[i]}
-            onChangeText={(t) => setAt(i, t)}
-            autoFocus={i === 0}
-            accessibilityLabel={label}
-            activeOutlineColor={accent}
-          />
-        ))}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <ActionButton onPress={() => onClose(null)}>{spec.dismiss ?? common.cancel}</ActionButton>
-        <ActionButton mode="contained" onPress={() => onClose(values)} style={styles.save}>
+    <ModalDialog
+      title={spec.title}
+      onDismiss={() => onClose(null)}
+      style={styles.dialog}
+      actions={[
+        <ActionButton key="dismiss" onPress={() => onClose(null)}>
+          {spec.dismiss ?? common.cancel}
+        </ActionButton>,
+        <ActionButton key="confirm" mode="contained" onPress={() => onClose(values)} style={styles.save}>
           {spec.confirm ?? common.save}
-        </ActionButton>
-      </Dialog.Actions>
+        </ActionButton>,
+      ]}
+    >
+      {/* In a short window the fields scroll between the title and the actions. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Dialog.Content style={styles.content}>
+          {spec.text !== undefined && <Text variant="bodyMedium">{spec.text}</Text>}
+          {spec.fields.map((label, i) => (
+            <TextInput
+              key={label}
+              mode="outlined"
+              label={label}
+              value={values[i]}
+              onChangeText={(t) => setAt(i, t)}
+              autoFocus={i === 0}
+              accessibilityLabel={label}
+              activeOutlineColor={accent}
+            />
+          ))}
+        </Dialog.Content>
+      </ScrollView>
     </ModalDialog>
   );
 }
@@ -153,7 +156,7 @@ export function useConfirm(): (spec: ConfirmSpec) => Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
+  dialog: { maxWidth: 480 },
   content: { gap: 12 },
   save: { paddingHorizontal: 8 },
 });

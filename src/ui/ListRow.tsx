@@ -2,10 +2,14 @@
 // Kept deliberately light (a pressable and two texts), since the long lists
 // render many of them on every keystroke of a search. A trailing control of a
 // pressable row sits beside the row's pressable, not inside it, so screen
-// readers and keyboards meet two separate controls.
+// readers and keyboards meet two separate controls. A selected row (the one
+// whose card is open beside the list, or the chosen entry of a choice) wears
+// Material's selected container colour and says so to screen readers.
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+
+import { rowState } from './a11yState';
 
 type Props = {
   title: string;
@@ -13,20 +17,21 @@ type Props = {
   onPress?: () => void;
   right?: ReactNode;
   left?: ReactNode;
+  selected?: boolean;
   testID?: string;
 };
 
-export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, testID }: Props) {
+export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, selected = false, testID }: Props) {
   const theme = useTheme();
   const content = (
     <>
       {left}
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
+        <Text variant="bodyLarge" numberOfLines={2} style={{ color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
           {title}
         </Text>
         {subtitle !== undefined && subtitle !== '' && (
-          <Text variant="bodyMedium" numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodyMedium" numberOfLines={3} style={{ color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
         )}
@@ -41,20 +46,27 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
       </View>
     );
   }
+  const chosen = selected && { backgroundColor: theme.colors.secondaryContainer };
   const pressable = (
     <Pressable
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
+      {...rowState(selected)}
       android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={({ pressed }) => [styles.row, right !== undefined && styles.main, pressed && { backgroundColor: theme.colors.surfaceVariant }]}
+      style={({ pressed }) => [
+        styles.row,
+        right !== undefined && styles.main,
+        right === undefined && chosen,
+        pressed && !selected && { backgroundColor: theme.colors.surfaceVariant },
+      ]}
     >
       {content}
     </Pressable>
   );
   if (right === undefined) return pressable;
   return (
-    <View style={styles.split}>
+    <View style={[styles.split, chosen]}>
       {pressable}
       {right}
     </View>

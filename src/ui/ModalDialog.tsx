@@ -1,48 +1,82 @@
-// The toolkit's dialog, laid out as the toolkit lays out its own, with its
-// backdrop named in Russian for screen readers: the toolkit's dialog names it
-// "Close modal" and offers no way to change that. On a wide screen it keeps
-// Material's largest dialog width, centred.
-import { frameTexts } from '../texts/common';
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+// The app's one modal dialog, laid out as the toolkit lays out its own: a
+// titled surface over a dimmed backdrop. It is the platform's modal window
+// rather than the toolkit's overlay, so it follows the dialog pattern by itself:
+// on the phone a window of its own, which TalkBack keeps to and which Back
+// closes; in the browser an element with the dialog role and `aria-modal`,
+// named by its title, that takes the focus in, keeps Tab inside, closes on Esc
+// and hands the focus back to the control that opened it (react-native-web's
+// modal does the last four, as it does for the date picker). Esc, Back and a
+// tap on the backdrop all count as "Отмена".
+//
+// The dialog never grows past the window: the title and the actions stay, and
+// what lies between them shrinks and scrolls (the caller's content is given
+// room to shrink; a list or a ScrollView there scrolls inside).
+import { useId, type ReactElement, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_WIDTH } from './layout';
 
-export const CLOSE_DIALOG_LABEL = frameTexts.closeDialog;
+type Props = {
+  title: string;
+  onDismiss: () => void;
+  /** Below the content, always in view: the buttons, each its own element (the toolkit lays out each one). */
+  actions?: ReactElement | ReactElement[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
 
-type Props = { onDismiss: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
+/** The margin kept around the dialog: Material's 24 dp at the sides, and room above and below. */
+const SIDE = 24;
+const ENDS = 24;
 
-export function ModalDialog({ onDismiss, style, children }: Props) {
+export function ModalDialog({ title, onDismiss, actions, style, testID, children }: Props) {
   const theme = useTheme();
-  const { left, right } = useSafeAreaInsets();
-  const margin = Math.max(left, right, 26);
-  const wide = useWindowDimensions().width - 2 * margin > DIALOG_WIDTH;
-  const parts = Children.toArray(children).filter(isValidElement<{ style?: StyleProp<ViewStyle> }>);
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const titleId = `dialog-title-${useId().replace(/[^\w-]/g, '')}`;
+  const side = Math.max(insets.left, insets.right, SIDE);
+  const maxHeight = window.height - Math.max(insets.top, ENDS) - Math.max(insets.bottom, ENDS);
+  const maxWidth = Math.min(DIALOG_WIDTH, window.width - 2 * side);
   return (
     <Modal
       visible
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={CLOSE_DIALOG_LABEL}
-      contentContainerStyle={[
-        {
-          borderRadius: 7 * theme.roundness,
-          backgroundColor: theme.colors.elevation.level3,
-          marginHorizontal: margin,
-        },
-        wide && styles.capped,
-        styles.container,
-        style,
-      ]}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      {...(Platform.OS === 'web' ? { 'aria-labelledby': titleId } : {})}
     >
-      {parts.map((part, i) => (i === 0 ? cloneElement(part, { style: [styles.first, part.props.style] }) : part))}
+      {/* The backdrop is no control of its own: a tap on it cancels, as Esc and Back do. */}
+      <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} testID="dialog-backdrop" />
+      </TouchableWithoutFeedback>
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <View
+          style={[
+            styles.surface,
+            { borderRadius: 7 * theme.roundness, backgroundColor: theme.colors.elevation.level3, maxHeight, maxWidth },
+            style,
+          ]}
+          testID={testID}
+        >
+          <Dialog.Title nativeID={titleId} aria-level={2} style={styles.title}>
+            {title}
+          </Dialog.Title>
+          <View style={styles.content}>{children}</View>
+          {actions !== undefined && <Dialog.Actions>{actions}</Dialog.Actions>}
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { elevation: 3, justifyContent: 'flex-start' },
-  capped: { width: DIALOG_WIDTH, alignSelf: 'center' },
-  first: { marginTop: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  surface: { width: '92%', elevation: 3, overflow: 'hidden' },
+  title: { marginTop: 24 },
+  // What lies between the title and the actions gives way when the window is short.
+  content: { flexShrink: 1, minHeight: 0 },
 });

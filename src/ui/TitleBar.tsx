@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { useInDetailPane } from './panes';
+import { useHeadingLevel, useInDetailPane } from './panes';
 import { touch } from './touch';
 
 type Props = { title?: string; content?: ReactNode; actions?: ReactNode };
@@ -17,11 +17,12 @@ export function TitleBar({ title, content, actions }: Props) {
   const navigation = useNavigation();
   const theme = useTheme();
   const inPane = useInDetailPane();
+  const level = useHeadingLevel(1);
   // The home shell's own screens never go back, also while a card stands beside them.
   const route = useRoute();
   const aboveAnother = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   const heading = (
-    <Text variant="titleLarge" numberOfLines={3} role="heading" style={[styles.title, { color: theme.colors.onSurface }]}>
+    <Text variant="titleLarge" numberOfLines={3} role="heading" aria-level={level} style={[styles.title, { color: theme.colors.onSurface }]}>
       {title ?? ''}
     </Text>
   );

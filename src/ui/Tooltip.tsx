@@ -4,22 +4,16 @@
 // own, so the control stays the one stop for the keyboard and for TalkBack; the
 // box itself is hidden from screen readers, since the control already carries
 // the same text as its name.
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
-type ChildProps = {
+/** What the control gets: a long press shows its name on the phone, keyboard focus in the browser. */
+export type TooltipControlProps = {
   onLongPress?: () => void;
   onPressOut?: () => void;
   onFocus?: (e: NativeSyntheticEvent<unknown>) => void;
   onBlur?: () => void;
-};
-
-type Props = {
-  title: string;
-  /** How far the text may grow with the font scale: the box is one line of fixed height. */
-  titleMaxFontSizeMultiplier?: number;
-  children: ReactElement<ChildProps>;
 };
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -33,7 +27,11 @@ const GAP = 8;
 const keyboardFocus = (e: NativeSyntheticEvent<unknown>) =>
   (e.target as unknown as { matches?: (selector: string) => boolean }).matches?.(':focus-visible') === true;
 
-export function Tooltip({ title, titleMaxFontSizeMultiplier, children }: Props) {
+/**
+ * The control's tooltip: spread `control` onto the control, and put it inside
+ * `Anchor` (which the box is placed by, and which a pointer over shows it).
+ */
+export function useTooltip(title: string, titleMaxFontSizeMultiplier?: number) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
@@ -74,30 +72,14 @@ export function Tooltip({ title, titleMaxFontSizeMultiplier, children }: Props) 
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, hide]);
 
-  const child = cloneElement(
-    children,
-    web
-      ? {
-          onFocus: (e: NativeSyntheticEvent<unknown>) => {
-            if (keyboardFocus(e)) show();
-            children.props.onFocus?.(e);
-          },
-          onBlur: () => {
-            hide();
-            children.props.onBlur?.();
-          },
-        }
-      : {
-          onLongPress: () => {
-            show();
-            children.props.onLongPress?.();
-          },
-          onPressOut: () => {
-            hideSoon();
-            children.props.onPressOut?.();
-          },
+  const control: TooltipControlProps = web
+    ? {
+        onFocus: (e) => {
+          if (keyboardFocus(e)) show();
         },
-  );
+        onBlur: hide,
+      }
+    : { onLongPress: show, onPressOut: hideSoon };
 
   // Centred under the control, or over it when there is no room below, and always inside the window.
   let place: { left: number; top: number } | null = null;
@@ -108,37 +90,47 @@ export function Tooltip({ title, titleMaxFontSizeMultiplier, children }: Props) 
     place = { left, top };
   }
 
+  const anchorProps = { ref: anchor, collapsable: false, onPointerEnter: web ? show : undefined, onPointerLeave: web ? hide : undefined };
+  const box = shown ? (
+    <Portal>
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        style={[styles.box, { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness }, place ?? styles.unplaced]}
+        testID="tooltip-container"
+      >
+        <Text
+          numberOfLines={1}
+          selectable={false}
+          variant="labelLarge"
+          style={{ color: theme.colors.surface }}
+          maxFontSizeMultiplier={titleMaxFontSizeMultiplier}
+        >
+          {title}
+        </Text>
+      </View>
+    </Portal>
+  ) : null;
+  return { control, anchorProps, box };
+}
+
+type TooltipProps = {
+  title: string;
+  /** How far the text may grow with the font scale: the box is one line of fixed height. */
+  titleMaxFontSizeMultiplier?: number;
+  /** The control, given what it needs to show the box. */
+  children: (control: TooltipControlProps) => ReactNode;
+};
+
+/** A control with its tooltip. */
+export function Tooltip({ title, titleMaxFontSizeMultiplier, children }: TooltipProps) {
+  const { control, anchorProps, box } = useTooltip(title, titleMaxFontSizeMultiplier);
   return (
     <>
-      <View ref={anchor} collapsable={false} onPointerEnter={web ? show : undefined} onPointerLeave={web ? hide : undefined}>
-        {child}
-      </View>
-      {shown && (
-        <Portal>
-          <View
-            pointerEvents="none"
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            onLayout={(e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            style={[
-              styles.box,
-              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
-              place ?? styles.unplaced,
-            ]}
-            testID="tooltip-container"
-          >
-            <Text
-              numberOfLines={1}
-              selectable={false}
-              variant="labelLarge"
-              style={{ color: theme.colors.surface }}
-              maxFontSizeMultiplier={titleMaxFontSizeMultiplier}
-            >
-              {title}
-            </Text>
-          </View>
-        </Portal>
-      )}
+      <View {...anchorProps}>{children(control)}</View>
+      {box}
     </>
   );
 }

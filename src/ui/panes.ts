@@ -1,7 +1,7 @@
 // What the shell tells the shared pieces of a card when it shows the card
 // beside its list: its title bar then closes the card instead of going back.
 // The screens themselves never hear of it.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 const InDetailPaneContext = createContext(false);
 
@@ -11,4 +11,31 @@ export const InDetailPaneProvider = InDetailPaneContext.Provider;
 /** Whether this screen is the card shown beside its list (its title bar then closes it). */
 export function useInDetailPane(): boolean {
   return useContext(InDetailPaneContext);
+}
+
+/** Set by the shell beside a list: what its empty card pane asks the user to choose, or nothing. */
+const PanePromptContext = createContext<((prompt: string | null) => void) | null>(null);
+
+export const PanePromptProvider = PanePromptContext.Provider;
+
+/**
+ * What the empty card pane beside this list says: the list knows whether it
+ * holds anything to choose (none when it is empty or a search found nothing,
+ * so the pane never asks for what the list does not offer).
+ */
+export function usePanePrompt(prompt: string | null): void {
+  const set = useContext(PanePromptContext);
+  useEffect(() => {
+    set?.(prompt);
+  }, [set, prompt]);
+  useEffect(() => () => set?.(null), [set]);
+}
+
+/**
+ * The level of a heading of this screen: the screen's title is level 1 and its
+ * sections 2, one level lower for the card beside a list, which is a part of
+ * the list's screen.
+ */
+export function useHeadingLevel(level: 1 | 2): number {
+  return useInDetailPane() ? level + 1 : level;
 }

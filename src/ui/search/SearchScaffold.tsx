@@ -32,18 +32,21 @@ export function SearchToggle({ open, onPress }: ToggleProps) {
   const label = open ? common.closeSearch : common.search;
   return (
     <Tooltip title={label} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.toggleTarget}
-        testID="search-toggle"
-      >
-        <View style={styles.toggle}>
-          <AppIcon name={open ? 'close' : 'search'} color="#FFFFFF" size={20} />
-        </View>
-      </TouchableRipple>
+      {(tip) => (
+        <TouchableRipple
+          {...tip}
+          onPress={onPress}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.toggleTarget}
+          testID="search-toggle"
+        >
+          <View style={styles.toggle}>
+            <AppIcon name={open ? 'close' : 'search'} color="#FFFFFF" size={20} />
+          </View>
+        </TouchableRipple>
+      )}
     </Tooltip>
   );
 }
@@ -76,14 +79,9 @@ function AddFab({ onPress, tooltip }: { onPress: () => void; tooltip: string }) 
   return (
     <Animated.View style={[styles.fab, { transform: [{ translateY: offset }] }]} pointerEvents="box-none" testID="add-fab-box">
       <Tooltip title={tooltip} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
-        <FAB
-          icon="add"
-          color="#FFFFFF"
-          style={styles.fabButton}
-          onPress={onPress}
-          accessibilityLabel={tooltip}
-          testID="add-fab"
-        />
+        {(tip) => (
+          <FAB {...tip} icon="add" color="#FFFFFF" style={styles.fabButton} onPress={onPress} accessibilityLabel={tooltip} testID="add-fab" />
+        )}
       </Tooltip>
     </Animated.View>
   );
