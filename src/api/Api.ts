@@ -121,7 +121,7 @@ export class Api {
     if (reply.status < 400) return record;
     const error = record.error;
     const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : frameTexts.refused;
-    throw new ApiException(message);
+    throw new ApiException(message, reply.status);
   }
 
   get(path: string, query?: Query): Promise<JsonRecord> {

@@ -1,7 +1,14 @@
-/** A refusal by the server (status 400 or above); the message is shown to the user as it is. */
+/**
+ * A refusal by the server (status 400 or above); the message is shown to the
+ * user as it is. `status` tells a refusal that asking again cannot change (the
+ * record is not there, the user may not see it) from a passing one.
+ */
 export class ApiException extends Error {
-  constructor(message: string) {
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
     super(message);
+    this.status = status;
     this.name = 'ApiException';
     Object.setPrototypeOf(this, ApiException.prototype);
   }

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { CardPaneProvider, OpenCardProvider, useHomeParams, type CardPane, type OpenCard, type RootStackParamList } from '../navigation/navigation';
+import { CardPaneProvider, OpenCardProvider, useDocumentTitle, useHomeParams, type CardPane, type OpenCard, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
 import { chosenTab, homeTabs, opensCards, type Tab } from '../navigation/tabs';
 import { lifecycle } from '../platform/lifecycle';
@@ -24,6 +24,7 @@ import { tabTexts } from '../texts/shell';
 import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
+import { useTabKeys } from '../ui/tabKeys';
 import { InDetailPaneProvider, PanePromptProvider } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
@@ -50,6 +51,7 @@ export function HomePage({ dark, onDark }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const [homeParams, showHome] = useHomeParams();
   const { tab, index } = chosenTab(tabs, homeParams.tab);
+  useDocumentTitle(tab.label);
   const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
   // What the empty card pane asks for: the list beside it says, from what it holds.
@@ -76,6 +78,8 @@ export function HomePage({ dark, onDark }: Props) {
   const selectTab = (chosenTab: Tab | undefined) => {
     if (chosenTab) showHome({ tab: chosenTab.id });
   };
+  // The bottom bar's tabs take the arrow keys and Space, as the rail's do.
+  const bottomTabKeys = useTabKeys(tabs.length, index, (i) => selectTab(tabs[i]), 'horizontal');
 
   // The row of the card shown beside the list is its selected one.
   const paneId = (pane?.params as { id?: unknown } | undefined)?.id;
@@ -163,7 +167,12 @@ export function HomePage({ dark, onDark }: Props) {
             )}
             // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
             renderTouchable={({ key, ...props }) => (
-              <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected === true} />
+              <TouchableRipple
+                key={key}
+                {...props}
+                aria-selected={props.accessibilityState?.selected === true}
+                {...bottomTabKeys(tabs.findIndex((t) => t.id === props.route.key))}
+              />
             )}
             safeAreaInsets={{ bottom: 0 }}
           />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons';
+import { useTabKeys } from '../ui/tabKeys';
 import type { Tab } from '../navigation/tabs';
 
 export const RAIL_WIDTH = 80;
@@ -17,6 +18,7 @@ type Props = { tabs: readonly Tab[]; index: number; onSelect: (tab: Tab) => void
 
 export function NavigationRail({ tabs, index, onSelect }: Props) {
   const theme = useTheme();
+  const tabKeys = useTabKeys(tabs.length, index, (i) => tabs[i] && onSelect(tabs[i]), 'vertical');
   return (
     <View
       role="navigation"
@@ -24,7 +26,7 @@ export function NavigationRail({ tabs, index, onSelect }: Props) {
       style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}
       testID="navigation-rail"
     >
-      <View accessibilityRole="tablist" style={styles.items}>
+      <View accessibilityRole="tablist" aria-orientation="vertical" style={styles.items}>
         {tabs.map((tab, i) => {
           const selected = i === index;
           const iconColor = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
@@ -36,6 +38,7 @@ export function NavigationRail({ tabs, index, onSelect }: Props) {
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...tabKeys(i)}
               style={styles.item}
               testID={`tab-${tab.label}`}
             >

@@ -29,7 +29,7 @@ export function SessionProviders({ session, theme, linking, children }: SessionP
       <ResourceHubProvider value={hub}>
         <MessageBarProvider>
           <FormDialogProvider>
-            <NavigationContainer theme={navigationTheme(theme)} linking={linking} documentTitle={{ formatter: () => common.appName }}>
+            <NavigationContainer theme={navigationTheme(theme)} linking={linking} documentTitle={{ formatter: (options) => (options?.title ? common.documentTitle(options.title) : common.appName) }}>
               {children}
             </NavigationContainer>
           </FormDialogProvider>

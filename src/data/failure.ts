@@ -5,8 +5,14 @@
 import { ApiException } from '../api';
 import { common } from '../texts/common';
 
-/** A failure as the user sees it; `refusal` when the server itself said no. */
-export type Failure = { readonly text: string; readonly refusal: boolean };
+/**
+ * A failure as the user sees it; `refusal` when the server itself said no,
+ * `lasting` when asking again cannot change its answer (a record that is not
+ * there or may not be seen: a 4xx other than a time-out or too many requests).
+ */
+export type Failure = { readonly text: string; readonly refusal: boolean; readonly lasting: boolean };
+
+const PASSING_REFUSALS: ReadonlySet<number> = new Set([408, 425, 429]);
 
 export type FailurePolicy = 'every' | 'refusals';
 
@@ -19,5 +25,7 @@ export function failureText(error: unknown): string {
 export function failureOf(error: unknown, policy: FailurePolicy = 'every'): Failure | undefined {
   const refusal = error instanceof ApiException;
   if (!refusal && policy === 'refusals') return undefined;
-  return { text: failureText(error), refusal };
+  const status = refusal ? error.status : undefined;
+  const lasting = status !== undefined && status < 500 && !PASSING_REFUSALS.has(status);
+  return { text: failureText(error), refusal, lasting };
 }

@@ -21,10 +21,11 @@ import {
   type NativeStackNavigatorProps,
   type NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { browserHistory } from '../platform/browserHistory';
 import { useRights } from '../session/session';
+import { screensClosed } from '../ui/focus';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
 import { chosenTab, homeTabs, opensCards, type Tabs, type TabId } from './tabs';
@@ -118,6 +119,16 @@ function SessionStackNavigator({
   }, [state, card]);
 
   const layers = useMemo(() => routeLayers(state.routes, state.index, card), [state.routes, state.index, card]);
+
+  // Screens that closed without another opening in their place give the focus back to what opened them.
+  const shownKeys = useRef<string[]>([]);
+  useEffect(() => {
+    const keys = state.routes.map((r) => r.key);
+    const closed = shownKeys.current.filter((k) => !keys.includes(k));
+    const opened = keys.some((k) => !shownKeys.current.includes(k));
+    shownKeys.current = keys;
+    if (closed.length > 0 && !opened) screensClosed(closed);
+  }, [state.routes]);
 
   return render(
     <DetailPaneContext.Provider value={pane}>

@@ -3,10 +3,11 @@
 // over it: a card opened from the list then takes the place of the one shown.
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 
 import type { Car } from '../api';
 import type { WallClock } from '../format';
+import { focusedElement, screenOpened } from '../ui/focus';
 import { showHome } from './sessionRouter';
 import type { TabId } from './tabs';
 
@@ -66,12 +67,16 @@ export function useOpen() {
   const pane = useContext(CardPaneContext);
   return useCallback(
     <N extends ScreenName>(name: N, ...params: OpenArgs<N>) => {
+      // The screen that opens takes the focus to its title; closing it gives the focus back to what opened it.
+      const opener = focusedElement();
+      const before = new Set(navigation.getState().routes.map((r) => r.key));
       const shown = CARD_SCREENS.has(name) ? pane?.shownKey() : undefined;
       if (shown !== undefined) {
         navigation.dispatch({ ...StackActions.replace(name, params[0]), source: shown, target: navigation.getState().key });
       } else {
         (navigation.push as (n: string, p: object | undefined) => void)(name, params[0]);
       }
+      for (const route of navigation.getState().routes) if (!before.has(route.key)) screenOpened(route.key, opener);
     },
     [navigation, pane],
   );
@@ -83,6 +88,17 @@ export function useClose(): () => void {
   return useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+}
+
+/**
+ * Names the screen in the browser's title and history ("Заказ-наряд № 1006 —
+ * Велтора"); undefined leaves the name as it is (while the record loads).
+ */
+export function useDocumentTitle(title: string | undefined): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
 }
 
 /**

@@ -8,7 +8,7 @@ import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 import type { Car } from '../api';
 import { keys, useChange, useResource } from '../data';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
-import { useClose } from '../navigation/navigation';
+import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { bookingTexts } from '../texts/booking';
 import { common } from '../texts/common';
@@ -72,6 +72,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const staff = rights.canWriteClients;
   const addFirstCar = useAddFirstCar();
   const close = useClose();
+  // As a tab it is named by the shell.
+  useDocumentTitle(onTop ? bookingTexts.title : undefined);
   const theme = useTheme();
   const accent = useAccentText();
   const [chosen, setChosen] = useState<number[]>([]);
@@ -179,6 +181,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             value={car}
             options={carOptions}
             onChange={setCar}
+            label={bookingTexts.car}
             testID="car-choice"
             searchTitle={bookingTexts.chooseCar}
             searchLabel={staff ? bookingTexts.carSearchStaff : bookingTexts.carSearch}

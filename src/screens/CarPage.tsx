@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Car } from '../api';
 import { keys, useChange, type ResourceKey } from '../data';
-import { useClose, useOpen } from '../navigation/navigation';
+import { useClose, useDocumentTitle, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
@@ -40,6 +40,7 @@ export function CarPage({ car }: CarPageProps) {
   const partRight = rights.canChangeStatus;
   // A car without an integer id cannot be sent back.
   const carId = shownCar.id;
+  useDocumentTitle(carTitle(shownCar) || clientTexts.car);
 
   const save = useChange(
     async (api, id: number) => {

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Car } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
-import { useOpen } from '../navigation/navigation';
+import { useDocumentTitle, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
@@ -34,6 +34,8 @@ export function ClientPage({ id }: ClientPageProps) {
   const [email, setEmail] = useState('');
   const [notes, setNotes] = useState('');
   const write = rights.canWriteClients;
+  const nameShown = client.data?.name ?? '';
+  useDocumentTitle(nameShown === '' ? clientTexts.client : nameShown);
 
   // Every load replaces the fields with what the server stored.
   useFillFrom(client.data, (c) => {
@@ -60,7 +62,9 @@ export function ClientPage({ id }: ClientPageProps) {
   };
 
   if (client.data === undefined && client.error) {
-    return <FailedPage title={clientTexts.client} text={client.error.text} onRetry={() => void client.reload()} />;
+    // A client that is not there stays so: "Повторить" only where asking again may help.
+    const retry = client.error.lasting ? undefined : () => void client.reload();
+    return <FailedPage title={clientTexts.client} text={client.error.text} onRetry={retry} />;
   }
   if (client.data === undefined) return <SpinnerPage />;
 

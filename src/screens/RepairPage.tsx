@@ -7,10 +7,11 @@ import { Text, TextInput } from 'react-native-paper';
 import type { Repair } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
 import { docNo, ruMoney, ruWhen } from '../format';
-import { useClose } from '../navigation/navigation';
+import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
+import { scrollRegion } from '../ui/a11yState';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { FieldNote } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
@@ -48,6 +49,7 @@ export function RepairPage({ id }: RepairPageProps) {
 
   // Every load fills the fields with what the server stored.
   const record = repair.data;
+  useDocumentTitle(repairTexts.documentTitle(record ? docNo(record.number) : ''));
   useFillFrom(record, (r) => {
     setComplaint(r.description);
     setShopNote(r.comments);
@@ -98,7 +100,11 @@ export function RepairPage({ id }: RepairPageProps) {
       {(query) => {
         const shown = record.lines.filter((l) => textHit(query, [l.name, moneyOrEmpty(l.lineTotal)]));
         return (
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            {...(editForm || statusButtons || customerCancel ? {} : scrollRegion(repairTitle(record)))}
+          >
             <StatusChip status={status} />
             <Text variant="bodyLarge">{record.clientName}</Text>
             {record.mechanicNames.length > 0 && <Text variant="bodyMedium">{repairTexts.mechanics(record.mechanicNames.join(', '))}</Text>}

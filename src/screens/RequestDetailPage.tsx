@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { keys, useResource } from '../data';
-import { useOpen } from '../navigation/navigation';
+import { useDocumentTitle, useOpen } from '../navigation/navigation';
 import { requestTexts } from '../texts/requests';
+import { scrollRegion } from '../ui/a11yState';
 import { ActionButton } from '../ui/ActionButton';
 import { READABLE_WIDTH, readableColumn } from '../ui/layout';
-import { ListRow } from '../ui/ListRow';
+import { FailedBody } from '../ui/NoteRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
 import { createdByLine, rejectLine, requestCarLine, requestComment, requestDetailTitle } from './RequestsRows';
@@ -20,16 +21,20 @@ export function RequestDetailPage({ id }: RequestDetailPageProps) {
   // Without a connection the spinner stays; leaving and coming back tries again.
   const request = useResource(keys.request(id), (api) => api.request(id), { failures: 'refusals' });
   const record = request.data;
+  useDocumentTitle(requestDetailTitle(record));
 
   const body = () => {
-    if (request.error) return <ListRow title={request.error.text} />;
+    if (request.error) {
+      const { text, lasting } = request.error;
+      return <FailedBody text={text} onRetry={lasting ? undefined : () => void request.reload()} />;
+    }
     if (record === undefined) return <SpinnerPage />;
     const comment = requestComment(record);
     const createdBy = createdByLine(record);
     const reason = rejectLine(record);
     const { repairId } = record;
     return (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...(repairId === undefined ? scrollRegion(requestDetailTitle(record)) : {})}>
         <Text variant="titleMedium">{record.statusLabel}</Text>
         <View style={styles.gap} />
         <Text variant="bodyLarge">{requestCarLine(record)}</Text>

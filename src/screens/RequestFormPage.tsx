@@ -7,7 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parseIntText, type NewRequest } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
-import { useClose } from '../navigation/navigation';
+import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { requestTexts } from '../texts/requests';
 import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
@@ -33,6 +33,7 @@ type CarChoice = number | undefined;
 
 export function RequestFormPage() {
   const close = useClose();
+  useDocumentTitle(requestTexts.newRequest);
   const showMessage = useMessage();
   // A refusal of the cars is said in the message bar; without them the car is described by hand.
   const carList = useResource(keys.cars, (api) => api.cars(), { failures: 'refusals' });

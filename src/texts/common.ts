@@ -11,6 +11,8 @@ export const common = {
   close: 'Закрыть',
   search: 'Поиск',
   closeSearch: 'Закрыть поиск',
+  /** The browser's title for a screen: "Заказ-наряд № 1006 — Велтора". */
+  documentTitle: (screen: string) => `${screen} — Велтора`,
 } as const;
 
 /** The shared pieces of the screens' frames, lists and dialogs. */

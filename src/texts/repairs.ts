@@ -5,6 +5,8 @@ export const repairTexts = {
   noBookings: 'Записей нет',
   cancelBooking: 'Отменить запись',
   cardTitle: 'Запись',
+  /** The card's name in the browser's title and history: "Заказ-наряд № 1006". */
+  documentTitle: (number: string) => (number === '' ? 'Заказ-наряд' : `Заказ-наряд ${number}`),
   noteComplaint: 'Что беспокоит клиента. Текст видят клиент, механик и бухгалтер.',
   noteClient: 'Его видят все, кому открыт этот заказ-наряд.',
   noteShop: 'Внутренняя заметка. Клиент, механик и бухгалтер её не видят.',

@@ -5,8 +5,10 @@
 // closes; in the browser an element with the dialog role and `aria-modal`,
 // named by its title, that takes the focus in, keeps Tab inside, closes on Esc
 // and hands the focus back to the control that opened it (react-native-web's
-// modal does the last four, as it does for the date picker). Esc, Back and a
-// tap on the backdrop all count as "Отмена".
+// modal does most of it, as it does for the date picker; the opener is
+// remembered here, since a field that takes the focus as the dialog opens would
+// otherwise be taken for it). Esc, Back and a tap on the backdrop all count as
+// "Отмена".
 //
 // The dialog never grows past the window: the title and the actions stay, and
 // what lies between them shrinks and scrolls (the caller's content is given
@@ -16,6 +18,7 @@ import { Modal, Platform, StyleSheet, TouchableWithoutFeedback, View, useWindowD
 import { Dialog, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusReturn } from './focus';
 import { DIALOG_WIDTH } from './layout';
 
 type Props = {
@@ -33,6 +36,7 @@ const SIDE = 24;
 const ENDS = 24;
 
 export function ModalDialog({ title, onDismiss, actions, style, testID, children }: Props) {
+  useFocusReturn();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -44,15 +48,12 @@ export function ModalDialog({ title, onDismiss, actions, style, testID, children
     <Modal
       visible
       transparent
-      animationType="fade"
+      // The browser's modal says it is shown only once its fade has ended: without one it is a dialog at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={onDismiss}
       {...(Platform.OS === 'web' ? { 'aria-labelledby': titleId } : {})}
     >
-      {/* The backdrop is no control of its own: a tap on it cancels, as Esc and Back do. */}
-      <TouchableWithoutFeedback onPress={onDismiss} accessible={false}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} testID="dialog-backdrop" />
-      </TouchableWithoutFeedback>
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View
           style={[
@@ -69,12 +70,18 @@ export function ModalDialog({ title, onDismiss, actions, style, testID, children
           {actions !== undefined && <Dialog.Actions>{actions}</Dialog.Actions>}
         </View>
       </View>
+      {/* The backdrop is no control of its own: a tap on it cancels, as Esc and Back do. It comes after
+          the dialog, so the focus that moves into the dialog meets the dialog's own controls first. */}
+      <TouchableWithoutFeedback onPress={onDismiss} accessible={false} focusable={false}>
+        <View style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: theme.colors.backdrop }]} testID="dialog-backdrop" />
+      </TouchableWithoutFeedback>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  backdrop: { zIndex: 0 },
   surface: { width: '92%', elevation: 3, overflow: 'hidden' },
   title: { marginTop: 24 },
   // What lies between the title and the actions gives way when the window is short.

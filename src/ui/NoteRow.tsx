@@ -45,23 +45,32 @@ export function ErrorRow({ text, onRetry }: { text: string; onRetry: () => void 
   );
 }
 
+type FailedProps = { text: string; onRetry?: () => void };
+
 /** A card that has nothing to show but why its load failed, with "Повторить" when it can try again. */
-export function FailedPage({ title, text, onRetry }: { title: string; text: string; onRetry?: () => void }) {
-  const theme = useTheme();
+export function FailedPage({ title, ...failed }: FailedProps & { title: string }) {
   return (
     <View style={styles.page}>
       <TitleBar title={title} />
-      <View style={styles.centre}>
-        <AppIcon name="error-outline" color={theme.colors.error} size={40} />
-        <Text variant="bodyLarge" style={styles.centredText}>
-          {text}
-        </Text>
-        {onRetry && (
-          <ActionButton mode="outlined" onPress={onRetry}>
-            {common.retry}
-          </ActionButton>
-        )}
-      </View>
+      <FailedBody {...failed} />
+    </View>
+  );
+}
+
+/** Why a card's load failed, centred under its title bar, with "Повторить" when it can try again. */
+export function FailedBody({ text, onRetry }: FailedProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre} testID="failed-body">
+      <AppIcon name="error-outline" color={theme.colors.error} size={40} />
+      <Text variant="bodyLarge" style={styles.centredText}>
+        {text}
+      </Text>
+      {onRetry && (
+        <ActionButton mode="outlined" onPress={onRetry}>
+          {common.retry}
+        </ActionButton>
+      )}
     </View>
   );
 }

@@ -4,10 +4,11 @@
 // wraps and the bar grows, rather than cutting it off.
 import { common } from '../texts/common';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { focusOn, takeArrival } from './focus';
 import { useHeadingLevel, useInDetailPane } from './panes';
 import { touch } from './touch';
 
@@ -21,8 +22,22 @@ export function TitleBar({ title, content, actions }: Props) {
   // The home shell's own screens never go back, also while a card stands beside them.
   const route = useRoute();
   const aboveAnother = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+  // A screen the user has just opened takes the focus to its title, so the
+  // keyboard goes on from there (and Shift+Tab reaches its back or close
+  // button). The platform's own text, whose ref is the element to focus.
+  const titleRef = useRef<Text>(null);
+  useEffect(() => {
+    if (takeArrival(route.key)) focusOn(titleRef.current);
+  }, [route.key]);
   const heading = (
-    <Text variant="titleLarge" numberOfLines={3} role="heading" aria-level={level} style={[styles.title, { color: theme.colors.onSurface }]}>
+    <Text
+      ref={titleRef}
+      numberOfLines={3}
+      role="heading"
+      aria-level={level}
+      {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+      style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}
+    >
       {title ?? ''}
     </Text>
   );

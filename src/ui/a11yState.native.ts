@@ -14,6 +14,9 @@ export const menuChoiceState = (checked: boolean): A11yProps => ({ accessibility
 /** A day of the month grid: a button, selected when it is the chosen day. */
 export const dayCellState = (selected: boolean): A11yProps => ({ accessibilityRole: 'button', accessibilityState: { selected } });
 
+/** A scrolling body with no control in it: TalkBack scrolls it by itself. */
+export const scrollRegion = (_name: string): A11yProps => ({});
+
 /** The month grid and its parts need no roles of their own on the phone: each day names itself in full. */
 export const gridRole = (_name: string): A11yProps => ({});
 export const gridRowRole: A11yProps = {};

@@ -18,6 +18,12 @@ export const menuChoiceState = (checked: boolean): A11yProps => props({ role: 'm
 /** A day of the month grid: a cell of the grid, selected when it is the chosen day. */
 export const dayCellState = (selected: boolean): A11yProps => props({ role: 'gridcell', 'aria-selected': selected });
 
+/**
+ * A scrolling body with no control in it (a read-only card): in the browser a
+ * stop of its own, named by its screen, so the keyboard can scroll it.
+ */
+export const scrollRegion = (name: string): A11yProps => props({ tabIndex: 0, role: 'region', 'aria-label': name });
+
 /** The month grid, its weeks, its weekday headings and the empty cells before the 1st. */
 export const gridRole = (name: string): A11yProps => props({ role: 'grid', 'aria-label': name });
 export const gridRowRole: A11yProps = props({ role: 'row' });

@@ -4,11 +4,12 @@
 // transition, which never holds up the next key and always ends with the
 // latest text.
 import { common } from '../../texts/common';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FAB, TouchableRipple } from 'react-native-paper';
 
 import { ACCENT } from '../../theme/themes';
+import { focusOn } from '../focus';
 import { AppIcon } from '../icons';
 import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
@@ -18,7 +19,7 @@ import { TOUCH_TARGET } from '../touch';
 import { SearchInput } from './SearchInput';
 import { useFollowedText } from './useFollowedText';
 
-type ToggleProps = { open: boolean; onPress: () => void };
+type ToggleProps = { open: boolean; onPress: () => void; ref?: Ref<View> };
 
 // A tooltip is one line in a box 32 dp high: its text grows with the font scale up to 1.5×, which still fits.
 const TOOLTIP_TEXT_CAP = 1.5;
@@ -28,13 +29,14 @@ const TOOLTIP_TEXT_CAP = 1.5;
  * the middle of a 48-dp touch target, with its name as a tooltip on hover or
  * a long press.
  */
-export function SearchToggle({ open, onPress }: ToggleProps) {
+export function SearchToggle({ open, onPress, ref }: ToggleProps) {
   const label = open ? common.closeSearch : common.search;
   return (
     <Tooltip title={label} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
       {(tip) => (
         <TouchableRipple
           {...tip}
+          ref={ref}
           onPress={onPress}
           borderless
           accessibilityRole="button"
@@ -107,20 +109,27 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
     setQuery('');
     setOpen((wasOpen) => !wasOpen);
   }, [setQuery]);
+  // Esc in the field closes the search, and the focus goes back to the search button.
+  const toggleRef = useRef<View>(null);
+  const closeByKey = useCallback(() => {
+    setQuery('');
+    setOpen(false);
+    requestAnimationFrame(() => focusOn(toggleRef.current));
+  }, [setQuery]);
   const bar = useMemo(
     () => (
       <TitleBar
         title={title}
-        content={open ? <SearchField onText={follow} /> : undefined}
+        content={open ? <SearchField onText={follow} onEscape={closeByKey} /> : undefined}
         actions={
           <>
             {actions}
-            <SearchToggle open={open} onPress={toggle} />
+            <SearchToggle open={open} onPress={toggle} ref={toggleRef} />
           </>
         }
       />
     ),
-    [title, open, actions, follow, toggle],
+    [title, open, actions, follow, toggle, closeByKey],
   );
   // A new builder comes with every rebuild of the screen; only the text changes the body on its own.
   const body = useMemo(() => children(open ? query : ''), [children, open, query]);
@@ -137,10 +146,19 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
 }
 
 /** The one-line search field in the top bar. */
-const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
+const SearchField = memo(function SearchField({ onText, onEscape }: { onText: (text: string) => void; onEscape: () => void }) {
   return (
     <View style={styles.fieldBox}>
-      <SearchInput label={common.search} onText={onText} fontSize={18} autoFocus testID="search-field" />
+      <SearchInput
+        label={common.search}
+        onText={onText}
+        fontSize={18}
+        autoFocus
+        onKeyPress={(e) => {
+          if (e.nativeEvent.key === 'Escape') onEscape();
+        }}
+        testID="search-field"
+      />
     </View>
   );
 });

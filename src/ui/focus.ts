@@ -1,0 +1,93 @@
+// Where the keyboard's focus goes when screens and dialogs come and go, in the
+// browser. (On the phone TalkBack keeps its own place: focus.native.ts.)
+import { useEffect, useState } from 'react';
+
+/** The control that has the focus now, if any (the page itself is none). */
+export function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+/** Whether the focus has been lost: nothing has it, or what had it has left the page. */
+export function focusLost(): boolean {
+  const el = focusedElement();
+  return el === null || !el.isConnected;
+}
+
+/** Moves the focus to the element if it is still on the page and shown; true when it got there. */
+export function focusOn(el: Element | null | undefined): boolean {
+  if (!(el instanceof HTMLElement) || !el.isConnected || !el.checkVisibility()) return false;
+  el.focus({ preventScroll: false });
+  return document.activeElement === el;
+}
+
+/**
+ * For a dialog: remembers the control that had the focus when the dialog was
+ * made (before a field inside it takes the focus) and gives the focus back to
+ * it when the dialog goes, if it is still there.
+ */
+export function useFocusReturn(): void {
+  const [opener] = useState(focusedElement);
+  useEffect(
+    () => () => {
+      // After the dialog's own elements have left the page.
+      requestAnimationFrame(() => {
+        if (focusLost()) focusOn(opener);
+      });
+    },
+    [opener],
+  );
+}
+
+// ---- Screens that open and close ----
+
+/** Screens just opened by the user, by their route's key, with the control that opened them. */
+const arriving = new Map<string, HTMLElement | null>();
+/** Every open screen's opener, for when it closes. */
+const openers = new Map<string, HTMLElement>();
+
+/** A screen has been opened from the control that has the focus now: its title takes the focus when it shows. */
+export function screenOpened(key: string, opener: HTMLElement | null): void {
+  arriving.set(key, opener);
+  if (opener) openers.set(key, opener);
+}
+
+/**
+ * Whether the screen's title should take the focus now: the screen has just
+ * been opened, and the user has not taken the focus elsewhere since.
+ */
+export function takeArrival(key: string): boolean {
+  if (!arriving.has(key)) return false;
+  const opener = arriving.get(key);
+  arriving.delete(key);
+  return focusLost() || focusedElement() === opener;
+}
+
+/** How many frames a closed screen's opener may take to show again (the screen under it coming back). */
+const RETURN_FRAMES = 30;
+
+/** The heading of the screen in view: where the focus goes when the opener has gone. */
+const shownTitle = () =>
+  Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).find((el) => el instanceof HTMLElement && el.checkVisibility());
+
+/**
+ * Screens have closed (in stack order): unless the user has put the focus
+ * somewhere already, it goes back to the control that opened the lowest of
+ * them (the row of the card), or else to the title of the screen in view.
+ */
+export function screensClosed(keys: readonly string[]): void {
+  const opener = keys.map((k) => openers.get(k)).find((el) => el !== undefined);
+  for (const k of keys) {
+    openers.delete(k);
+    arriving.delete(k);
+  }
+  let frames = 0;
+  const step = () => {
+    if (!focusLost()) return;
+    if (focusOn(opener)) return;
+    frames += 1;
+    if (frames < RETURN_FRAMES && opener?.isConnected) requestAnimationFrame(step);
+    else focusOn(shownTitle());
+  };
+  requestAnimationFrame(step);
+}
