@@ -2,9 +2,9 @@
 // the tabs built from the user's roles, as a bottom tab bar on a phone and as a
 // navigation rail on the left of a wider window. In an expanded window a tab
 // whose rows open cards shows the card of the chosen row beside its list.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -21,6 +21,7 @@ import { RepairsPage } from '../screens/RepairsPage';
 import { RequestsPage } from '../screens/RequestsPage';
 import { useSession } from '../session/session';
 import { tabTexts } from '../texts/shell';
+import { screenOpened } from '../ui/focus';
 import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
@@ -59,6 +60,10 @@ export function HomePage({ dark, onDark }: Props) {
   const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
+
+  // A session opens on the shell: its title takes the focus (the login form that had it has gone).
+  const homeKey = useRoute().key;
+  useLayoutEffect(() => screenOpened(homeKey, null), [homeKey]);
 
   // Check for a newer build now and whenever the app comes back to the foreground.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The work-order card: status, client, car, sum and priced lines, the three
 // texts, and the status buttons, each offered as the user's rights allow.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { SearchScaffold, textHit } from '../ui/search';
 import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { StatusChip } from '../ui/StatusChip';
+import { useTitleFocus } from '../ui/TitleBar';
 import { useCancelBooking } from './cancelBooking';
 
 export type RepairPageProps = { id: number };
@@ -71,6 +72,13 @@ export function RepairPage({ id }: RepairPageProps) {
   const cancelAndClose = async (title: string) => {
     if (await cancelBooking(id, title)) close();
   };
+
+  // An order that closes takes its status buttons away: the focus that was on one goes to the title.
+  const closedNow = record !== undefined && isClosed(record.status);
+  const focusTitle = useTitleFocus();
+  useEffect(() => {
+    if (closedNow) focusTitle();
+  }, [closedNow, focusTitle]);
 
   // A refusal always takes the card's place; without any reply, only while there is no card yet.
   const { error } = repair;
@@ -144,14 +152,15 @@ export function RepairPage({ id }: RepairPageProps) {
             )}
             {statusButtons && (
               <View style={styles.buttons}>
-                {startable && (
-                  <ActionButton mode="contained" onPress={() => setStatus('in_progress')} style={styles.button}>
-                    {repairTexts.start}
-                  </ActionButton>
-                )}
-                {status === 'in_progress' && (
-                  <ActionButton mode="contained" onPress={() => setStatus('done')} style={styles.button}>
-                    {repairTexts.finish}
+                {/* One button moves the order on, "В работу" and then "Готово": the focus stays on it from one to the other. */}
+                {advances && (
+                  <ActionButton
+                    key="advance"
+                    mode="contained"
+                    onPress={() => setStatus(status === 'in_progress' ? 'done' : 'in_progress')}
+                    style={styles.button}
+                  >
+                    {status === 'in_progress' ? repairTexts.finish : repairTexts.start}
                   </ActionButton>
                 )}
                 <ActionButton mode="outlined" onPress={() => setStatus('cancelled')} style={styles.button}>

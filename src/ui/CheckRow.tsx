@@ -8,6 +8,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
+import { pressOnSpace } from './spaceKey';
 import { TOUCH_TARGET } from './touch';
 
 type Props = { label: string; checked: boolean; onPress: () => void; testID?: string };
@@ -22,6 +23,7 @@ export const CheckRow = memo(function CheckRow({ label, checked, onPress, testID
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
+      {...pressOnSpace(onPress)}
       style={styles.row}
       testID={testID}
     >

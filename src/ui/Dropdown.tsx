@@ -14,6 +14,7 @@ import { ActionButton, useAccentText } from './ActionButton';
 import { AppIcon } from './icons';
 import { DIALOG_WIDTH } from './layout';
 import { ListRow } from './ListRow';
+import { pressOnSpace } from './spaceKey';
 import { ModalDialog } from './ModalDialog';
 import { EmptyRow, NOTE_ICONS } from './NoteRow';
 import { SearchBox, rowsHit, searchText, useFollowedText } from './search';
@@ -133,16 +134,11 @@ type MenuChoiceProps = { label: string; chosen: boolean; onPress: () => void; wi
 function MenuChoice({ label, chosen, onPress, width, testID }: MenuChoiceProps) {
   const theme = useTheme();
   const accent = useAccentText();
-  const onKeyDown = (e: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
-    if (e.nativeEvent.key !== ' ') return;
-    e.preventDefault?.();
-    onPress();
-  };
   return (
     <TouchableRipple
       onPress={onPress}
       {...menuChoiceState(chosen)}
-      {...({ onKeyDown } as object)}
+      {...pressOnSpace(onPress)}
       style={[styles.item, width > 0 && { width, maxWidth: width }]}
       testID={testID}
     >

@@ -4,11 +4,11 @@
 // wraps and the bar grows, rather than cutting it off.
 import { common } from '../texts/common';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { focusOn, takeArrival } from './focus';
+import { focusOn, focusTitleIfLost, registerTitle, takeArrival, titleLeaving } from './focus';
 import { useHeadingLevel, useInDetailPane } from './panes';
 import { touch } from './touch';
 
@@ -27,7 +27,14 @@ export function TitleBar({ title, content, actions }: Props) {
   // button). The platform's own text, whose ref is the element to focus.
   const titleRef = useRef<Text>(null);
   useEffect(() => {
-    if (takeArrival(route.key)) focusOn(titleRef.current);
+    const title = titleRef.current as unknown as Element | null;
+    const took = takeArrival(route.key);
+    if (took) focusOn(title);
+    const unregister = registerTitle(route.key, title);
+    return () => {
+      unregister();
+      titleLeaving(route.key, title, took);
+    };
   }, [route.key]);
   const heading = (
     <Text
@@ -55,6 +62,12 @@ export function TitleBar({ title, content, actions }: Props) {
       {actions}
     </Appbar.Header>
   );
+}
+
+/** Gives the focus to this screen's title when the control that had it has gone. */
+export function useTitleFocus(): () => void {
+  const { key } = useRoute();
+  return useCallback(() => focusTitleIfLost(key), [key]);
 }
 
 const styles = StyleSheet.create({

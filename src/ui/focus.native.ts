@@ -32,3 +32,7 @@ export function takeArrival(key: string): boolean {
 export function screensClosed(keys: readonly string[]): void {
   for (const k of keys) arriving.delete(k);
 }
+
+export const registerTitle = (_key: string, _title: unknown): (() => void) => () => undefined;
+export function focusTitleIfLost(_key: string): void {}
+export function titleLeaving(_key: string, _title: unknown, _tookFocus: boolean): void {}

@@ -63,6 +63,15 @@ export function takeArrival(key: string): boolean {
   return focusLost() || focusedElement() === opener;
 }
 
+/**
+ * A title that took the focus (or held it) is going while its screen stays,
+ * as a list's title of its loading state gives way to the list's own: the next
+ * title of the screen takes the focus in its turn.
+ */
+export function titleLeaving(key: string, title: Element | null, tookFocus: boolean): void {
+  if (tookFocus || (title !== null && document.activeElement === title)) arriving.set(key, null);
+}
+
 /** How many frames a closed screen's opener may take to show again (the screen under it coming back). */
 const RETURN_FRAMES = 30;
 
@@ -90,4 +99,25 @@ export function screensClosed(keys: readonly string[]): void {
     else focusOn(shownTitle());
   };
   requestAnimationFrame(step);
+}
+
+/** Each shown screen's title, by its route's key. */
+const titles = new Map<string, Element>();
+
+export function registerTitle(key: string, title: Element | null): () => void {
+  if (title) titles.set(key, title);
+  return () => {
+    if (titles.get(key) === title) titles.delete(key);
+  };
+}
+
+/**
+ * The control that had the focus has gone with a change on the screen (the
+ * status buttons of an order just closed): the focus goes to the screen's title
+ * rather than to the page.
+ */
+export function focusTitleIfLost(key: string): void {
+  requestAnimationFrame(() => {
+    if (focusLost()) focusOn(titles.get(key));
+  });
 }

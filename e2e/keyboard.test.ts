@@ -1,0 +1,173 @@
+// A receptionist's morning at the desk (1440×900) with the keyboard alone:
+// sign in, find a client, open the card, edit and save it, open a work order
+// and move it on, and book a car. After every step the test checks where the
+// focus is, and that each move took no more key presses than a person would
+// put up with.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { moscowMorningClock, PASSWORD, PHONES, pathIs } from './kit';
+
+/** What has the focus now: its role, its name and its text, for the checks and the failure messages. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { role: 'page', name: '', text: '' };
+    const role = el.getAttribute('role') ?? (el.matches('h1, h2, h3') ? 'heading' : el.tagName.toLowerCase());
+    return { role, name: el.getAttribute('aria-label') ?? '', text: (el.textContent ?? '').trim() };
+  });
+
+type Focus = Awaited<ReturnType<typeof focused>>;
+
+/** Presses `key` until what has the focus matches, at most `most` times; fails with what it went through. */
+async function pressUntil(page: Page, key: string, wanted: (f: Focus) => boolean, most: number): Promise<number> {
+  const seen: string[] = [];
+  for (let n = 1; n <= most; n++) {
+    await page.keyboard.press(key);
+    const f = await focused(page);
+    seen.push(`${f.role} "${f.name || f.text.slice(0, 40)}"`);
+    if (wanted(f)) return n;
+  }
+  throw new Error(`${most} × ${key} did not reach it; the focus went: ${seen.join(' → ')}`);
+}
+
+const named = (name: string | RegExp) => (f: Focus) => (typeof name === 'string' ? f.name === name || f.text === name : name.test(f.name) || name.test(f.text));
+
+async function expectFocus(page: Page, role: string, name: string | RegExp) {
+  await expect.poll(async () => {
+    const f = await focused(page);
+    return f.role === role && named(name)(f) ? 'ok' : `${f.role} "${f.name || f.text.slice(0, 60)}"`;
+  }).toBe('ok');
+}
+
+// The shop's day still ahead, so today has free starts.
+test.use({ viewport: { width: 1440, height: 900 }, shopOptions: { now: moscowMorningClock() } });
+
+test('runs a reception morning with the keyboard alone, the focus where the next step needs it', async ({ phone: { page } }) => {
+  const pane = page.getByTestId('card-pane');
+
+  // Sign in: the fields and the button in the order the form reads (once the app, not the page's still copy, shows the form).
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
+  await pressUntil(page, 'Tab', (f) => f.role === 'input' && f.name === 'Телефон', 3);
+  await page.keyboard.type(PHONES.receiver);
+  await pressUntil(page, 'Tab', (f) => f.name === 'Пароль', 2);
+  await page.keyboard.type(PASSWORD);
+  await pressUntil(page, 'Tab', named('Войти'), 1);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Сегодня — Велтора');
+  // The session opens with the focus on the screen's title.
+  await expectFocus(page, 'heading', 'Сегодня');
+
+  // The rail is one stop: the arrows move along it, Space chooses.
+  await pressUntil(page, 'Shift+Tab', named('Сегодня'), 1);
+  await expectFocus(page, 'tab', 'Сегодня');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expectFocus(page, 'tab', 'Клиенты');
+  // Moving along the tabs opens nothing.
+  await expect(page).toHaveURL(pathIs('/'));
+  await page.keyboard.press(' ');
+  await expect(page).toHaveURL(pathIs('/clients'));
+  await expect(page).toHaveTitle('Клиенты — Велтора');
+  await expectFocus(page, 'tab', 'Клиенты');
+
+  // Find a client: the search is the list's first control; Esc closes it and gives the focus back to its button.
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button', 'Поиск');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'input', 'Поиск');
+  await page.keyboard.type('Смир');
+  await page.keyboard.press('Escape');
+  await expectFocus(page, 'button', 'Поиск');
+  await expect(page.getByTestId('search-field')).toHaveCount(0);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Смирнов Алексей');
+  await pressUntil(page, 'Tab', named(/^Смирнов Алексей Викторович/), 3);
+
+  // Open the card: the focus goes to its title, and the row is the selected one.
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading', 'Смирнов Алексей Викторович');
+  await expect(page).toHaveTitle('Смирнов Алексей Викторович — Велтора');
+  const row = page.getByRole('button', { name: /^Смирнов Алексей Викторович/ });
+  await expect(row).toHaveAttribute('aria-current', 'true');
+
+  // Edit and save: the fields follow the title, the save button follows the fields.
+  await pressUntil(page, 'Tab', named('Заметки'), 6);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('Постоянный клиент, звонить после обеда');
+  await pressUntil(page, 'Tab', named('Сохранить клиента'), 1);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Клиент сохранён', { exact: true })).toBeVisible();
+  await expectFocus(page, 'button', 'Сохранить клиента');
+  await expect(pane.getByLabel('Заметки', { exact: true })).toHaveValue('Постоянный клиент, звонить после обеда');
+
+  // Back to the rail with Shift+Tab (the card's own controls, its close button, the list's), then "Сегодня".
+  await pressUntil(page, 'Shift+Tab', (f) => f.role === 'tab', 12);
+  await expectFocus(page, 'tab', 'Клиенты');
+  await page.keyboard.press('Home');
+  await expectFocus(page, 'tab', 'Сегодня');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(pathIs('/today'));
+  await expect(page.getByText('Выберите запись в списке', { exact: true })).toBeVisible();
+
+  // Open a booked work order from the day list.
+  await pressUntil(page, 'Tab', (f) => f.role === 'button' && / подтверждена/.test(f.text), 12);
+  const orderTitle = (await focused(page)).text.match(/^№ \d+ · [\d.]+ [\d:]+/)![0];
+  const orderNo = orderTitle.match(/№ \d+/)![0];
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading', orderTitle);
+  await expect(page).toHaveTitle(`Заказ-наряд ${orderNo} — Велтора`);
+  await expect(page).toHaveURL(pathIs(/^\/repairs\/\d+$/));
+
+  // Move it on: the focus stays on the button, which now finishes the order.
+  await pressUntil(page, 'Tab', named('В работу'), 8);
+  await page.keyboard.press('Enter');
+  await expect(pane.getByRole('button', { name: 'Готово', exact: true })).toBeVisible();
+  await expectFocus(page, 'button', 'Готово');
+  await expect(page.getByRole('button', { name: new RegExp(`^${orderTitle} .* в работе`) })).toHaveAttribute('aria-current', 'true');
+
+  // Close the card: the focus goes back to its row.
+  await pressUntil(page, 'Shift+Tab', named('Закрыть'), 10);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Выберите запись в списке', { exact: true })).toBeVisible();
+  await expectFocus(page, 'button', new RegExp(`^${orderTitle}`));
+  await expect(page).toHaveTitle('Сегодня — Велтора');
+
+  // Book a car from the "Запись" tab.
+  await pressUntil(page, 'Shift+Tab', (f) => f.role === 'tab', 8);
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowUp');
+  await expectFocus(page, 'tab', 'Запись');
+  await page.keyboard.press(' ');
+  await expect(page).toHaveURL(pathIs('/booking'));
+  await pressUntil(page, 'Tab', (f) => f.role === 'button' && f.name.startsWith('Машина'), 2);
+
+  // The car choice is a dialog: the focus goes into its search, Esc cancels it and the focus comes back.
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Выбор машины' });
+  await expect(dialog).toBeVisible();
+  await expectFocus(page, 'input', 'Госномер, марка или владелец');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'button', /^Машина/);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.type('А123ВС77');
+  // Tab stays inside the dialog: from the search to the one car found, to "Отмена", and round again.
+  await pressUntil(page, 'Tab', named(/А123ВС77/), 1);
+  await expect(dialog.getByRole('button', { name: /А123ВС77/ })).toBeVisible();
+  await pressUntil(page, 'Tab', named('Отмена'), 1);
+  await pressUntil(page, 'Tab', named('Госномер, марка или владелец'), 2);
+  await pressUntil(page, 'Tab', named(/А123ВС77/), 1);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'button', /^Машина: .*А123ВС77/);
+
+  // A work ticked with Space, then the first free start booked.
+  await pressUntil(page, 'Tab', (f) => f.role === 'checkbox', 3);
+  await page.keyboard.press(' ');
+  await expect(page.locator(':focus')).toHaveAttribute('aria-checked', 'true');
+  await pressUntil(page, 'Tab', (f) => f.role === 'button' && /^\d\d:\d\d$/.test(f.text), 40);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Запись создана', { exact: true })).toBeVisible();
+});
