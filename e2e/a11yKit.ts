@@ -62,6 +62,11 @@ async function receptionTour(page: Page, shop: Shop, check: Check): Promise<void
   await expect(visibleText(page, 'Сохранить запись')).toBeVisible();
   await check('work-order card (receptionist)');
   await back(page);
+  // A closed order: its card only reads, and scrolls by the keyboard all the same.
+  await visibleText(page, /готова/).click();
+  await expect(visibleText(page, 'Заказ-наряд закрыт, правки недоступны.')).toBeVisible();
+  await check('work-order card, closed');
+  await back(page);
 
   await tab(page, 'Календарь').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
@@ -215,7 +220,7 @@ const RUN_AXE = `axe.run(document, { resultTypes: ['violations'] }).then((r) => 
  */
 const SMALL_TARGETS = `(() => {
   const controls = 'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], '
-    + '[role=checkbox], [role=switch], [role=tab], [role=menuitem], [role=radio], [role=combobox], [tabindex="0"]';
+    + '[role=checkbox], [role=switch], [role=tab], [role=menuitem], [role=menuitemradio], [role=radio], [role=combobox], [role=gridcell], [tabindex="0"]';
   const out = [];
   for (const el of document.querySelectorAll(controls)) {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -251,8 +256,13 @@ function describeViolation(screen: string, v: AxeViolation): string {
 
 const slugOf = (name: string) => name.replace(/[^\p{L}\d]+/gu, '-').replace(/^-|-$/g, '');
 
-/** A check that runs axe and the touch-target test on each screen, collecting what fails, and takes its picture. */
-function axeChecker(page: Page, found: string[], theme: string, size: string): Check {
+/**
+ * A check that runs axe and the touch-target test on each screen, collecting
+ * what fails, and takes its picture. Under the browser's zoom the 48-dp test
+ * is left out: it is the phone's finger, and a 206-px-wide window cannot hold
+ * seven 48-px days side by side; axe's own target-size rule (24 px) still runs.
+ */
+function axeChecker(page: Page, found: string[], theme: string, size: string, touchTargets = true): Check {
   return async (name) => {
     await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
     if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
@@ -265,6 +275,7 @@ function axeChecker(page: Page, found: string[], theme: string, size: string): C
       if (v.impact === 'serious' || v.impact === 'critical' || v.id === 'region') found.push(describeViolation(screen, v));
     }
     for (const label of (await page.evaluate(ENGLISH_LABELS)) as string[]) found.push(`${screen}: a label in English: "${label}"`);
+    if (!touchTargets) return;
     for (const small of (await page.evaluate(SMALL_TARGETS)) as string[]) found.push(`${screen}: touch target ${small}`);
   };
 }
@@ -314,7 +325,7 @@ const LARGE_TEXT = `(() => {
   };
   const factor = (el) => {
     if (/material/i.test(getComputedStyle(el).fontFamily)) return 1;
-    if (el.closest('[data-testid^="tab-"], [role="menuitem"], [data-testid="tooltip-container"]') || fieldOwn(el)) return CAPPED;
+    if (el.closest('[data-testid^="tab-"], [role="menuitem"], [role="menuitemradio"], [data-testid="tooltip-container"]') || fieldOwn(el)) return CAPPED;
     return SCALE;
   };
   const mine = new WeakMap();
@@ -429,30 +440,48 @@ export type WindowSize = [name: string, width: number, height: number];
  * Both tours in both themes at each of the sizes, each screen through axe and
  * the touch-target test, with a screenshot; with `largeText`, both tours at
  * 200 % text on a phone as well.
+ *
+ * With `zoom`, the windows are zoomed as the browser zooms a page (Ctrl and
+ * +): to the page a zoom of 200 % is a window of half the size in CSS pixels,
+ * drawn with two device pixels to each. So it is emulated: the viewport at
+ * half the window's size and a device scale factor of 2. That is what axe's
+ * rules see, since they all measure in CSS pixels (target sizes, scrolling
+ * regions, what is on screen), and what the app sees, since its layout follows
+ * the window's width in CSS pixels: a desk monitor at 200 % gets the tablet's
+ * rail, a tablet the phone's bottom tabs. A device scale factor alone changes
+ * nothing either of them sees; CSS `zoom` on the page scales its boxes but
+ * leaves the window's width as it was, so the layout would not reflow as it
+ * does under the browser's zoom.
  */
-export function accessibilitySuite(sizes: WindowSize[], { largeText: withLargeText = false } = {}): void {
+export function accessibilitySuite(sizes: WindowSize[], { largeText: withLargeText = false, zoom = 1 } = {}): void {
   test.describe.configure({ timeout: 240_000 });
+  if (zoom !== 1) test.use({ deviceScaleFactor: zoom });
 
-  for (const [size, width, height] of sizes) {
-    test.describe(`at ${size}`, () => {
+  for (const [windowName, windowWidth, windowHeight] of sizes) {
+    const size = zoom === 1 ? windowName : `${windowName}-zoom-${zoom * 100}`;
+    const width = Math.round(windowWidth / zoom);
+    const height = Math.round(windowHeight / zoom);
+    test.describe(zoom === 1 ? `at ${windowName}` : `at ${windowName} zoomed to ${zoom * 100}%`, () => {
       for (const [theme, dark] of [
         ['light', false],
         ['dark', true],
       ] as const) {
         test.describe(`in the ${theme} theme`, () => {
-          test('the receptionist\'s screens pass axe and have 48-dp targets', async ({ phone: { page }, shop }) => {
+          const targets = zoom === 1;
+          const passes = targets ? 'pass axe and have 48-dp targets' : 'pass axe';
+          test(`the receptionist's screens ${passes}`, async ({ phone: { page }, shop }) => {
             await page.setViewportSize({ width, height });
             if (dark) await goDark(page);
             const found: string[] = [];
-            await receptionTour(page, shop, axeChecker(page, found, theme, size));
+            await receptionTour(page, shop, axeChecker(page, found, theme, size, targets));
             expect(found).toEqual([]);
           });
 
-          test('the customer\'s screens pass axe and have 48-dp targets', async ({ phone: { page }, shop }) => {
+          test(`the customer's screens ${passes}`, async ({ phone: { page }, shop }) => {
             await page.setViewportSize({ width, height });
             if (dark) await goDark(page);
             const found: string[] = [];
-            await customerTour(page, shop, axeChecker(page, found, theme, size));
+            await customerTour(page, shop, axeChecker(page, found, theme, size, targets));
             expect(found).toEqual([]);
           });
         });

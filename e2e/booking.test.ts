@@ -28,11 +28,12 @@ test('takes a customer from "Записаться" through a booking to "Зап�
   await expect(page.getByText('Отметьте работы, затем выберите время', { exact: true })).toBeVisible();
   await shot(page, 'book-form');
 
-  // The car choice opens as a menu of the customer's cars.
+  // The car choice opens as a menu of the customer's cars, the chosen one checked.
   await page.getByTestId('car-choice').click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('menuitemradio').first()).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
   await shot(page, 'book-car-menu');
-  await page.getByRole('menuitem').first().click();
+  await page.getByRole('menuitemradio').first().click();
 
   const work = page.getByRole('checkbox', { name: 'Замена масла и масляного фильтра' });
   await work.click();

@@ -197,7 +197,7 @@ for (const [theme, dark] of [
       await page.getByLabel('Новая заявка', { exact: true }).click();
       await expect(shown(page, 'Отправить заявку')).toBeVisible();
       await page.getByTestId('car-choice').filter({ visible: true }).click();
-      await page.getByRole('menuitem', { name: 'Другая машина' }).click();
+      await page.getByRole('menuitemradio', { name: 'Другая машина' }).click();
       await page.getByLabel('Год', { exact: true }).fill('15г');
       await look(page, theme, 'request-form');
     });

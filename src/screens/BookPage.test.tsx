@@ -171,6 +171,8 @@ describe('BookPage', () => {
     expect(screen.getByDisplayValue('Kia Rio А123ВС')).toBeTruthy();
     fireEvent.press(screen.getByTestId('car-choice'));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.props.accessibilityLabel ?? '')).toHaveLength(2);
+    // TalkBack reads the chosen car as checked, and only that one.
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityState?.checked)).toEqual([true, false]);
     expect(screen.getByTestId('car-choice-option-1-title')).toHaveTextContent('Ford Focus');
     expect(screen.queryByText('Lada Vesta В777ОР')).toBeNull();
     fireEvent.press(screen.getByTestId('car-choice-option-1'));

@@ -124,6 +124,9 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
   );
 }
 
+/** A menu entry is one line, as the toolkit's are: its text grows with the font scale up to 1.5×. */
+const MENU_TEXT_CAP = 1.5;
+
 type MenuChoiceProps = { label: string; chosen: boolean; onPress: () => void; width: number; testID?: string };
 
 /**
@@ -147,6 +150,7 @@ function MenuChoice({ label, chosen, onPress, width, testID }: MenuChoiceProps) 
         <Text
           variant="bodyLarge"
           numberOfLines={1}
+          maxFontSizeMultiplier={MENU_TEXT_CAP}
           style={[styles.itemText, { color: chosen ? accent : theme.colors.onSurface }]}
           testID={testID ? `${testID}-title` : undefined}
         >

@@ -72,12 +72,16 @@ export function useTooltip(title: string, titleMaxFontSizeMultiplier?: number) {
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, hide]);
 
+  // Leaving the control by the keyboard takes the box away, unless the pointer is still over it.
+  const hovered = useRef(false);
   const control: TooltipControlProps = web
     ? {
         onFocus: (e) => {
           if (keyboardFocus(e)) show();
         },
-        onBlur: hide,
+        onBlur: () => {
+          if (!hovered.current) hide();
+        },
       }
     : { onLongPress: show, onPressOut: hideSoon };
 
@@ -90,7 +94,22 @@ export function useTooltip(title: string, titleMaxFontSizeMultiplier?: number) {
     place = { left, top };
   }
 
-  const anchorProps = { ref: anchor, collapsable: false, onPointerEnter: web ? show : undefined, onPointerLeave: web ? hide : undefined };
+  const anchorProps = {
+    ref: anchor,
+    collapsable: false,
+    onPointerEnter: web
+      ? () => {
+          hovered.current = true;
+          show();
+        }
+      : undefined,
+    onPointerLeave: web
+      ? () => {
+          hovered.current = false;
+          hide();
+        }
+      : undefined,
+  };
   const box = shown ? (
     <Portal>
       <View
