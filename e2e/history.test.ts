@@ -149,3 +149,122 @@ test('starts a new session on the first tab, whatever address the last one left'
   await expect(visible(page, /^№ \d+ · /)).toBeVisible();
   await expect(page).toHaveURL(pathIs('/'));
 });
+
+// ---- Tabs and calendar days are history entries ----
+
+const selectedRow = (page: Page) => page.locator('[aria-current="true"]').filter({ visible: true });
+
+/** The days of the shown month that have bookings, other than today, in the grid's order. */
+const bookedDays = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid$="-count"]'))
+      .map((el) => Number(el.getAttribute('data-testid')!.match(/^day-(\d+)-count$/)?.[1]))
+      .filter((d) => d > 0)
+      .filter((d) => {
+        const cell = document.querySelector(`[data-testid="day-${d}"]`) as HTMLElement | null;
+        return cell !== null && cell.style.borderWidth === '' && !/border/.test(cell.getAttribute('style') ?? '');
+      }),
+  );
+
+test('at 1440×900 makes each tab switch a history entry: Back returns to the tab and the card open on it', async ({ phone: { page } }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await login(page, PHONES.receiver);
+  const pane = page.getByTestId('card-pane');
+  await tab(page, 'Сегодня').click();
+  const row = visible(page, /подтверждена/);
+  const title = (await row.locator('xpath=preceding-sibling::*[1]').innerText()).trim();
+  await row.click();
+  await expect(pane.getByText('Сохранить запись', { exact: true })).toBeVisible();
+  // The card names the list it was opened from.
+  await expect(page).toHaveURL(/\/repairs\/\d+\?from=start$/);
+  const card = page.url();
+
+  await tab(page, 'Клиенты').click();
+  await expect(page).toHaveURL(pathIs('/clients'));
+  await tab(page, 'Календарь').click();
+  await expect(page).toHaveURL(pathIs('/calendar'));
+
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/clients'));
+  await expect(tab(page, 'Клиенты')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(card);
+  await expect(tab(page, 'Сегодня')).toHaveAttribute('aria-selected', 'true');
+  await expect(pane.getByText(title, { exact: true })).toBeVisible();
+  await expect(selectedRow(page)).toContainText(title);
+  await expect(page).toHaveTitle(/^Заказ-наряд № \d+ — Велтора$/);
+
+  await page.goForward();
+  await expect(page).toHaveURL(pathIs('/clients'));
+  await expect(visible(page, 'Выберите клиента в списке')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(pathIs('/calendar'));
+  await expect(page).toHaveTitle('Календарь — Велтора');
+});
+
+test('puts the calendar\'s chosen day in the address: Back and Forward go from day to day, each in its month', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
+  await tab(page, 'Календарь').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+  const month = (await page.getByRole('heading', { level: 1 }).filter({ visible: true }).innerText()).trim();
+  const [first, second] = await bookedDays(page);
+  if (first === undefined || second === undefined) throw new Error('Too few booked days this month');
+  const heading = page.getByTestId('day-heading');
+  await page.getByTestId(`day-${first}`).click();
+  await expect(page).toHaveURL(new RegExp(`/calendar\\?day=\\d{4}-\\d{2}-${String(first).padStart(2, '0')}$`));
+  await expect(page.getByTestId(`day-${first}`)).toHaveAttribute('aria-selected', 'true');
+  const firstHeading = await heading.innerText();
+  await page.getByTestId(`day-${second}`).click();
+  await expect(page).toHaveURL(new RegExp(`day=\\d{4}-\\d{2}-${String(second).padStart(2, '0')}$`));
+
+  // A month further on, and a day there.
+  await page.getByRole('button', { name: 'Следующий месяц' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: month })).toHaveCount(0);
+  await page.getByTestId('day-5').click();
+  await expect(page).toHaveURL(/day=\d{4}-\d{2}-05$/);
+
+  // Back shows the day before, in its own month.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`day=\\d{4}-\\d{2}-${String(second).padStart(2, '0')}$`));
+  await expect(page.getByRole('heading', { level: 1, name: month })).toBeVisible();
+  await expect(page.getByTestId(`day-${second}`)).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(heading).toHaveText(firstHeading);
+  await page.goBack();
+  await expect(page).toHaveURL(pathIs('/calendar'));
+  await expect(page).toHaveURL((url) => url.search === '');
+  await page.goForward();
+  await expect(heading).toHaveText(firstHeading);
+  await expect(page.getByTestId(`day-${first}`)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('at 1440×900 brings a reloaded card opened from a calendar day back beside that day, and Back to the day', async ({ phone: { page } }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await login(page, PHONES.receiver);
+  const pane = page.getByTestId('card-pane');
+  await tab(page, 'Календарь').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+  const [day] = await bookedDays(page);
+  if (day === undefined) throw new Error('No booked day this month');
+  await page.getByTestId(`day-${day}`).click();
+  const dayHeading = await page.getByTestId('day-heading').innerText();
+  const row = page.getByTestId('card-pane').locator('xpath=..').getByRole('button', { name: /^№ \d+ · / }).first();
+  const title = (await row.innerText()).split('\n')[0]!.trim();
+  await row.click();
+  await expect(pane.getByText(title, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/repairs/\\d+\\?from=calendar&day=\\d{4}-\\d{2}-${String(day).padStart(2, '0')}$`));
+  const card = page.url();
+
+  await page.reload();
+  await expect(pane.getByText(title, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(card);
+  await expect(tab(page, 'Календарь')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-heading')).toHaveText(dayHeading);
+  await expect(page.getByTestId(`day-${day}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(selectedRow(page)).toContainText(title);
+
+  await page.goBack();
+  await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/calendar\\?day=\\d{4}-\\d{2}-${String(day).padStart(2, '0')}$`));
+  await expect(page.getByTestId('day-heading')).toHaveText(dayHeading);
+});

@@ -81,7 +81,11 @@ export function HomePage({ dark, onDark }: Props) {
 
   // Choosing a tab also closes a card shown beside the list of the tab left; in the browser it is a history entry.
   const selectTab = (chosenTab: Tab | undefined) => {
-    if (chosenTab) showHome({ tab: chosenTab.id });
+    if (!chosenTab) return;
+    // The first tab chosen again at the app's start address is no step at all.
+    const alone = navigation.getState().routes.length === 1;
+    if (alone && chosenTab.id === tab.id && homeParams.tab === undefined) return;
+    showHome({ tab: chosenTab.id });
   };
   // The bottom bar's tabs take the arrow keys and Space, as the rail's do.
   const bottomTabKeys = useTabKeys(tabs.length, index, (i) => selectTab(tabs[i]), 'horizontal');

@@ -16,11 +16,14 @@ describe('addresses', () => {
     ['the first tab', stack({ name: 'Home' }), '/'],
     ['a chosen tab', stack({ name: 'Home', params: { tab: 'clients' } }), '/clients'],
     ['a client card, without the opener\'s wait or the role set', stack({ name: 'Home', params: { tab: 'clients' } }, { name: 'Client', params: { id: 12, roles: ['receiver'], openId: 'open-3' } }), '/clients/12'],
-    ['a work-order card', stack({ name: 'Home' }, { name: 'Repair', params: { id: 5, roles: ['client'], openId: 'open-1' } }), '/repairs/5'],
+    ['a work-order card from its own list', stack({ name: 'Home', params: { tab: 'repairs' } }, { name: 'Repair', params: { id: 5, roles: ['client'], openId: 'open-1' } }), '/repairs/5'],
+    ['a work-order card from the first tab', stack({ name: 'Home' }, { name: 'Repair', params: { id: 5 } }), '/repairs/5?from=start'],
+    ['a work-order card from a day of the calendar', stack({ name: 'Home', params: { tab: 'calendar', day: '2026-12-16' } }, { name: 'Repair', params: { id: 5 } }), '/repairs/5?from=calendar&day=2026-12-16'],
+    ['the calendar on a chosen day', stack({ name: 'Home', params: { tab: 'calendar', day: '2026-12-16' } }), '/calendar?day=2026-12-16'],
     ['a car card by the id of its record, never the record', stack({ name: 'Home' }, { name: 'Car', params: { car, roles: ['receiver'], openId: 'open-2' } }), '/cars/7'],
     ['the booking screen with its car, client and day', stack({ name: 'Home' }, { name: 'Book', params: { carId: 7, clientId: 3, day: wallClock(2025, 3, 5, 14, 30), openId: 'open-4' } }), '/booking/new?carId=7&clientId=3&day=2025-03-05'],
     ['the request form', stack({ name: 'Home' }, { name: 'RequestForm', params: { openId: 'open-5' } }), '/requests/new'],
-    ['a request', stack({ name: 'Home' }, { name: 'RequestDetail', params: { id: 9, openId: 'open-6' } }), '/requests/9'],
+    ['a request', stack({ name: 'Home', params: { tab: 'requests' } }, { name: 'RequestDetail', params: { id: 9, openId: 'open-6' } }), '/requests/9'],
   ])('%s', (_case, state, path) => {
     expect(pathOf(state)).toBe(path);
   });
@@ -35,6 +38,11 @@ describe('screens from an address', () => {
     ['/cars/7', [{ name: 'Home', params: { tab: 'cars' } }, { name: 'Car', params: { id: 7 } }]],
     ['/requests/new', [{ name: 'Home', params: { tab: 'requests' } }, { name: 'RequestForm', params: undefined }]],
     ['/requests/9', [{ name: 'Home', params: { tab: 'requests' } }, { name: 'RequestDetail', params: { id: 9 } }]],
+    ['/calendar?day=2026-12-16', [{ name: 'Home', params: { tab: 'calendar', day: '2026-12-16' } }]],
+    ['/calendar?day=2026-13-45', [{ name: 'Home', params: { tab: 'calendar', day: undefined } }]],
+    ['/repairs/5?from=calendar&day=2026-12-16', [{ name: 'Home', params: { tab: 'calendar', day: '2026-12-16' } }, { name: 'Repair', params: { id: 5 } }]],
+    ['/repairs/5?from=start', [{ name: 'Home', params: {} }, { name: 'Repair', params: { id: 5 } }]],
+    ['/repairs/5?from=nowhere&day=someday', [{ name: 'Home', params: { tab: 'repairs' } }, { name: 'Repair', params: { id: 5 } }]],
   ])('%s', (path, routes) => {
     expect(routesOf(path)).toEqual(routes);
   });

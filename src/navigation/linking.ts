@@ -24,8 +24,16 @@ type Route = AnyState['routes'][number];
 type Params = Record<string, unknown>;
 
 const whole = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : NaN);
-const isoDayText = (text: unknown): text is string => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && parseServer(text) !== undefined;
+/** A day as 2026-12-16, and a real one: no 13th month, no 45th day. */
+function isoDayText(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const parsed = parseServer(text);
+  return parsed !== undefined && isoDay(parsed) === text;
+}
 const day = (text: string) => parseServer(isoDayText(text) ? text : '');
+
+/** A card's `from` when it was opened from the shell's first tab, shown at the start address. */
+const FIRST_TAB = 'start';
 
 const TAB_IDS: ReadonlySet<string> = new Set<TabId>(['today', 'calendar', 'repairs', 'clients', 'booking', 'requests', 'cars', 'settings']);
 
@@ -87,7 +95,8 @@ function addressParams(route: Route): Params | undefined {
 function openedFrom(home: Route, card: Route): Params | undefined {
   if (home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
   const { tab, day: shownDay } = (home.params ?? {}) as HomeParams;
-  const from = tab !== undefined && tab !== LIST_TAB[card.name as ScreenName] ? { from: tab } : {};
+  // Without a tab of its own the shell shows its first one, whichever that is for the user.
+  const from = tab !== LIST_TAB[card.name as ScreenName] ? { from: tab ?? FIRST_TAB } : {};
   const onDay = shownDay !== undefined ? { day: shownDay } : {};
   return { ...from, ...onDay };
 }
@@ -118,7 +127,8 @@ function withListBelow(state: AnyState | undefined): AnyState | undefined {
   const { from, day: shownDay, ...own } = (top.params ?? {}) as Params;
   const card = CARD_SCREENS.has(top.name);
   const tab = card && typeof from === 'string' && TAB_IDS.has(from) ? (from as TabId) : LIST_TAB[top.name as ScreenName];
-  const homeParams: HomeParams = card && isoDayText(shownDay) ? { tab, day: shownDay } : { tab };
+  const dayParams = card && isoDayText(shownDay) ? { day: shownDay } : {};
+  const homeParams: HomeParams = card && from === FIRST_TAB ? dayParams : { tab, ...dayParams };
   const topParams = card ? (Object.keys(own).length ? own : undefined) : top.params;
   return { ...state, routes: [{ ...home, params: homeParams }, { ...top, params: topParams }, ...state.routes.slice(2)] } as AnyState;
 }

@@ -97,7 +97,8 @@ export function SessionRouter({ entries, ...options }: SessionRouterOptions): Ro
       }
       const next = stack.getStateForAction(state, action, params);
       if (next === null || !('routes' in next)) return next;
-      return keep(next as State, state);
+      // The stack's own moves carry the history list on; a reset (the browser's Forward) brings its own.
+      return keep(next as State, next);
     },
   };
 }
