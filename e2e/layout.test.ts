@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Phone } from './fixtures';
-import { listLoads, login, pathIs, PHONES, still, tab } from './kit';
+import { listLoads, login, pathIs, PHONES, shot, still, tab } from './kit';
 
 const RECEIVER_TABS = ['Сегодня', 'Календарь', 'Клиенты', 'Запись', 'Настройки'];
 
@@ -201,4 +201,39 @@ test('keeps the card open when the window narrows to a phone, as a full screen t
   await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(pathIs('/clients'));
   await expect(page.getByTestId('bottom-navigation-bar').filter({ visible: true }).first()).toBeVisible();
+});
+
+test('at 1024×768 keeps the calendar\'s day readable: no button floats over its bookings, "Новая запись" sits in the title bar', async ({ phone }) => {
+  const page = await signIn(phone, 1024, 768, PHONES.receiver);
+  await tab(page, 'Календарь').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+  await still(page);
+  await expect(page.getByTestId('add-fab').filter({ visible: true })).toHaveCount(0);
+  const add = page.getByRole('button', { name: 'Новая запись', exact: true });
+  await expect(add).toBeVisible();
+  // The rows of the day in view, and nothing drawn over their texts.
+  const rows = await page.evaluate(() =>
+    (Array.from(document.querySelectorAll('[role="button"]')) as HTMLElement[])
+      .filter((el) => /^№ \d+ · /.test(el.textContent ?? '') && el.checkVisibility())
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const covered = Array.from(el.querySelectorAll('div'))
+          .filter((d) => d.childElementCount === 0 && (d.textContent ?? '').trim() !== '')
+          .some((d) => {
+            const t = d.getBoundingClientRect();
+            const top = document.elementFromPoint(Math.min(t.right - 2, t.left + t.width / 2), t.top + t.height / 2);
+            return t.bottom <= innerHeight && top !== null && !el.contains(top);
+          });
+        return { top: r.top, bottom: r.bottom, covered };
+      })
+      .filter((r) => r.bottom <= innerHeight),
+  );
+  expect(rows.length).toBeGreaterThanOrEqual(4);
+  expect(rows.filter((r) => r.covered)).toEqual([]);
+  await shot(page, 'calendar-1024x768');
+
+  // The button books on the chosen day, as the floating one does.
+  await add.click();
+  await expect(visible(page, 'Работы из справочника')).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/booking/new'));
 });

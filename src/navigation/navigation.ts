@@ -46,6 +46,11 @@ const CardPaneContext = createContext<CardPane | null>(null);
 
 export const CardPaneProvider = CardPaneContext.Provider;
 
+/** Whether this list stands beside a card pane (in an expanded window), in a column of its own. */
+export function useBesideCard(): boolean {
+  return useContext(CardPaneContext) !== null;
+}
+
 /** The card the shell shows beside the list: which screen, for which record. */
 export type OpenCard = { name: string; id: number | undefined };
 

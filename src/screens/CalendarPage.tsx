@@ -19,7 +19,7 @@ import {
   wallClock,
   type WallClock,
 } from '../format';
-import { useHomeParams, useOpen, useOpenCardId } from '../navigation/navigation';
+import { useBesideCard, useHomeParams, useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { calendarTexts } from '../texts/calendar';
 import { common } from '../texts/common';
@@ -32,6 +32,7 @@ import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
+import { Tooltip } from '../ui/Tooltip';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { touch } from '../ui/touch';
@@ -143,6 +144,11 @@ export function CalendarPage() {
   );
 
   const newBooking = () => open('Book', { day: selectedDay });
+  const bookable = rights.canBook;
+  // Beside a card the list is a narrow column, where a floating button would
+  // cover the day's bookings: there "Новая запись" is a button of the title bar.
+  const besideCard = useBesideCard();
+  const inBar = bookable && besideCard;
 
   const actions = (
     <>
@@ -158,10 +164,16 @@ export function CalendarPage() {
         onPress={() => setMonth(shiftMonth(shownMonth, 1))}
         style={touch.iconButton}
       />
+      {inBar && (
+        <Tooltip title={calendarTexts.newBooking}>
+          {(tip) => (
+            <IconButton {...tip} icon="add" accessibilityLabel={calendarTexts.newBooking} onPress={newBooking} style={touch.iconButton} testID="add-in-bar" />
+          )}
+        </Tooltip>
+      )}
     </>
   );
 
-  const bookable = rights.canBook;
   // The grid and the day's heading stay as they are while the search text changes.
   const header = (
     <>
@@ -184,7 +196,7 @@ export function CalendarPage() {
     <SearchScaffold
       title={monthTitle(shownMonth)}
       actions={actions}
-      fab={bookable ? addFab(newBooking, calendarTexts.newBooking) : undefined}
+      fab={bookable && !inBar ? addFab(newBooking, calendarTexts.newBooking) : undefined}
     >
       {(query) =>
         !loaded && !bookings.error ? (
@@ -195,7 +207,7 @@ export function CalendarPage() {
             rows={selectedRows}
             loaded={loaded}
             header={header}
-            fabSpace={bookable}
+            fabSpace={bookable && !inBar}
             onOpen={openRepair}
             openId={openId}
           />
