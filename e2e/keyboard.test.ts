@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { moscowMorningClock, PASSWORD, PHONES, pathIs } from './kit';
+import { moscowMorningClock, PASSWORD, PHONES, pathIs, requestLog } from './kit';
 
 /** What has the focus now: its role, its name and its text, for the checks and the failure messages. */
 const focused = (page: Page) =>
@@ -170,4 +170,45 @@ test('runs a reception morning with the keyboard alone, the focus where the next
   await pressUntil(page, 'Tab', (f) => f.role === 'button' && /^\d\d:\d\d$/.test(f.text), 40);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Запись создана', { exact: true })).toBeVisible();
+});
+
+test('keeps the focus inside a form dialog, Esc cancels it, and the focus goes back to the button that opened it', async ({ loginAs, shop }) => {
+  const page = await loginAs('receiver');
+  await page.getByTestId('tab-Клиенты').click();
+  const add = page.getByLabel('Новый клиент', { exact: true });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Новый клиент' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expectFocus(page, 'input', 'Имя');
+  await page.keyboard.type('Орлов');
+  // Tab goes round the dialog's own controls and never reaches the page behind it.
+  const round: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    round.push(f.name || f.text);
+  }
+  expect(round).toEqual(['Телефон', 'Отмена', 'Сохранить', 'Имя', 'Телефон']);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'button', 'Новый клиент');
+  const sent = await requestLog(shop);
+  expect(sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/clients')).toEqual([]);
+});
+
+test('asks before a cancellation with the focus on "Оставить", and gives it back to the card\'s button', async ({ loginAs }) => {
+  const page = await loginAs('client');
+  await page.getByTestId('tab-Записи').click();
+  await page.getByText(/подтверждена/).filter({ visible: true }).first().click();
+  const cancel = page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).last();
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Отменить запись?' });
+  await expect(dialog).toBeVisible();
+  await expectFocus(page, 'button', 'Оставить');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'button', 'Отменить запись');
 });
