@@ -1,5 +1,6 @@
-// Three kinds of tests: the app's unit and component tests (jest-expo, Android
-// flavour), the reference server's own tests and the browser tests (plain Node).
+// The app's unit and component tests (jest-expo, Android flavour) and the
+// reference server's and the tools' own tests (plain Node). The browser tests run on
+// Playwright: playwright.config.ts.
 // watchPlugins only belongs at the top level of a multi-project config.
 const { watchPlugins: _watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
@@ -29,15 +30,6 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
       // The tools' own tests (scripts/) run here too: plain Node, like the server.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-    },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      transform: nodeTransform,
-      // content-disposition ships as an ES module only.
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-      setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
-      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
     },
   ],
 };

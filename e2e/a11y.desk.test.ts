@@ -1,6 +1,4 @@
 // Accessibility on a desk monitor (1440×900, cards beside their lists), in both themes: see a11yKit.ts.
 import { accessibilitySuite } from './a11yKit';
 
-jest.setTimeout(240_000);
-
 accessibilitySuite([['1440x900', 1440, 900]]);

@@ -34,17 +34,14 @@
 // sticking out of the field's box, to which the toolkit clips it on purpose (at
 // 1.5× the top pixel or two of its letters go, see the screenshots). A label
 // cut short still counts.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { closeBrowser, login, openPhone, PHONES, shot, startShop, tab, type Phone, type Shop } from './harness';
+import { expect, test, type Phone } from './fixtures';
+import { login, PHONES, shot, tab, type Shop } from './kit';
 
-let shop: Shop;
-let phone: Phone | undefined;
-
-/** One look at the screen now shown; `name` says which one. */
+/** One look at the screen now shown, once it is at rest; `name` says which one. */
 type Check = (name: string) => Promise<void>;
 
-const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
 // A full screen goes back; the card beside its list closes.
@@ -52,27 +49,27 @@ const back = (page: Page) => page.getByRole('button', { name: /^(Назад|За
 
 // ---- The tours: every screen of a role, with `check` on each ----
 
-async function receptionTour(page: Page, check: Check): Promise<void> {
-  await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
+async function receptionTour(page: Page, shop: Shop, check: Check): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
   await check('login');
   await login(page, PHONES.receiver);
 
   await tab(page, 'Сегодня').click();
   const row = visibleText(page, /подтверждена/);
-  await row.waitFor();
+  await expect(row).toBeVisible();
   await check('today');
   await row.click();
-  await visibleText(page, 'Сохранить запись').waitFor();
+  await expect(visibleText(page, 'Сохранить запись')).toBeVisible();
   await check('work-order card (receptionist)');
   await back(page);
 
   await tab(page, 'Календарь').click();
-  await page.getByTestId('month-grid').waitFor();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
   await check('calendar (receptionist)');
 
   await tab(page, 'Клиенты').click();
-  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
-  await page.getByRole('button').filter({ hasText: /\S/ }).filter({ visible: true }).nth(2).waitFor();
+  await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: /\S/ }).filter({ visible: true }).nth(2)).toBeVisible();
   await check('clients');
   await page.getByTestId('search-toggle').click();
   await page.getByTestId('search-field').fill('а');
@@ -80,111 +77,111 @@ async function receptionTour(page: Page, check: Check): Promise<void> {
   await page.getByTestId('search-toggle').click();
 
   await page.getByLabel('Новый клиент', { exact: true }).click();
-  await page.getByRole('button', { name: 'Сохранить', exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Сохранить', exact: true })).toBeVisible();
   await check('form dialog "Новый клиент"');
   await page.getByRole('button', { name: 'Отмена', exact: true }).click();
-  await page.getByRole('button', { name: 'Отмена', exact: true }).waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: 'Отмена', exact: true })).not.toBeAttached();
 
   // A client with a car: found through the demo customer's phone.
   await page.getByTestId('search-toggle').click();
   await page.getByTestId('search-field').fill('Смирнов Алексей');
   await visibleText(page, 'Смирнов Алексей Викторович').click();
-  await visibleText(page, 'Сохранить клиента').waitFor();
-  await visibleText(page, 'Kia Rio').waitFor();
+  await expect(visibleText(page, 'Сохранить клиента')).toBeVisible();
+  await expect(visibleText(page, 'Kia Rio')).toBeVisible();
   await check('client card');
   await visibleText(page, 'Kia Rio').click();
-  await visibleText(page, 'Сохранить машину').waitFor();
+  await expect(visibleText(page, 'Сохранить машину')).toBeVisible();
   await check('car card (receptionist)');
   await back(page);
-  await visibleText(page, 'Сохранить клиента').waitFor();
+  await expect(visibleText(page, 'Сохранить клиента')).toBeVisible();
   await back(page);
 
   await tab(page, 'Запись').click();
-  await visibleText(page, 'Работы из справочника').waitFor();
+  await expect(visibleText(page, 'Работы из справочника')).toBeVisible();
   await check('booking');
   await page.getByTestId('car-choice').filter({ visible: true }).click();
-  await page.getByLabel('Госномер, марка или владелец', { exact: true }).waitFor();
+  await expect(page.getByLabel('Госномер, марка или владелец', { exact: true })).toBeVisible();
   await check('booking with the car search open');
   await page.getByRole('button', { name: 'Отмена', exact: true }).click();
-  await page.getByRole('button', { name: 'Отмена', exact: true }).waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: 'Отмена', exact: true })).not.toBeAttached();
   await page.getByRole('button', { name: /^День записи/ }).click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor();
+  await expect(page.getByTestId('react-native-paper-dates-save')).toBeVisible();
   await check('booking with the date picker open');
   await page.getByTestId('react-native-paper-dates-close').click();
-  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('react-native-paper-dates-save')).not.toBeAttached();
 
   await tab(page, 'Настройки').click();
-  await visibleText(page, 'Выйти').waitFor();
+  await expect(visibleText(page, 'Выйти')).toBeVisible();
   await check('settings (receptionist)');
 
   // A newer build: the banner over every tab and the settings row.
   await shop.hook('/__test/version', { version_code: 2, apk_available: true, apk_url: 'https://shop.example/veltora-2.apk', changelog: 'Новая версия: быстрый поиск по клиентам' });
   await page.getByRole('button', { name: 'Проверить обновление', exact: true }).click();
-  await visibleText(page, 'Есть обновление').waitFor();
-  await page.getByTestId('update-banner').waitFor();
+  await expect(visibleText(page, 'Есть обновление')).toBeVisible();
+  await expect(page.getByTestId('update-banner')).toBeVisible();
   await check('settings with the update banner');
 }
 
-async function customerTour(page: Page, check: Check): Promise<void> {
+async function customerTour(page: Page, shop: Shop, check: Check): Promise<void> {
   await login(page, PHONES.client);
 
   await tab(page, 'Записи').click();
   const row = visibleText(page, /подтверждена/);
-  await row.waitFor();
+  await expect(row).toBeVisible();
   await check('records (customer)');
   await row.click();
-  await visibleText(page, 'Отменить запись').waitFor();
+  await expect(visibleText(page, 'Отменить запись')).toBeVisible();
   await check('work-order card (customer)');
   // The card's button; beside the list the rows' × buttons bear the same name.
   await page.getByRole('button', { name: 'Отменить запись', exact: true }).filter({ visible: true }).last().click();
-  await visibleText(page, 'Отменить запись?').waitFor();
+  await expect(visibleText(page, 'Отменить запись?')).toBeVisible();
   await check('the question before a cancellation');
   await page.getByRole('button', { name: 'Оставить', exact: true }).click();
-  await page.getByRole('button', { name: 'Оставить', exact: true }).waitFor({ state: 'detached' });
+  await expect(page.getByRole('button', { name: 'Оставить', exact: true })).not.toBeAttached();
   await back(page);
 
   await tab(page, 'Календарь').click();
-  await page.getByTestId('month-grid').waitFor();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
   await check('calendar (customer)');
 
   await tab(page, 'Записаться').click();
-  await visibleText(page, 'Работы из справочника').waitFor();
+  await expect(visibleText(page, 'Работы из справочника')).toBeVisible();
   await check('booking (customer)');
 
   await tab(page, 'Заявки').click();
-  await visibleText(page, 'Оформлена запись · А123ВС77').waitFor();
+  await expect(visibleText(page, 'Оформлена запись · А123ВС77')).toBeVisible();
   await check('requests');
   await page.getByLabel('Новая заявка', { exact: true }).click();
-  await visibleText(page, 'Отправить заявку').waitFor();
+  await expect(visibleText(page, 'Отправить заявку')).toBeVisible();
   await check('request form');
   await page.getByTestId('car-choice').filter({ visible: true }).click();
-  await page.getByTestId('car-choice-option-2').waitFor();
+  await expect(page.getByTestId('car-choice-option-2')).toBeVisible();
   await check('request form with the car menu open');
   await page.getByTestId('car-choice-option-2').click();
-  await page.getByLabel('Марка', { exact: true }).waitFor();
+  await expect(page.getByLabel('Марка', { exact: true })).toBeVisible();
   await check('request form, a car described by hand');
   await back(page);
   // The detail's first load never answers: the spinner.
   await shop.hook('/__test/fault', { mode: 'hang', path: '/api/v1/requests/' });
   await visibleText(page, 'Оформлена запись · А123ВС77').click();
-  await page.getByLabel('Загрузка', { exact: true }).filter({ visible: true }).waitFor();
+  await expect(page.getByLabel('Загрузка', { exact: true }).filter({ visible: true })).toBeVisible();
   await check('request detail while it loads');
   await back(page);
   await visibleText(page, 'Оформлена запись · А123ВС77').click();
-  await visibleText(page, 'Открыть запись').waitFor();
+  await expect(visibleText(page, 'Открыть запись')).toBeVisible();
   await check('request detail');
   await back(page);
 
   await tab(page, 'Машины').click();
-  await visibleText(page, 'Kia Rio').waitFor();
+  await expect(visibleText(page, 'Kia Rio')).toBeVisible();
   await check('cars');
   await visibleText(page, 'Kia Rio').click();
-  await visibleText(page, 'Запчасти').waitFor();
+  await expect(visibleText(page, 'Запчасти')).toBeVisible();
   await check('car card (customer)');
   await back(page);
 
   await tab(page, 'Настройки').click();
-  await visibleText(page, 'Выйти').waitFor();
+  await expect(visibleText(page, 'Выйти')).toBeVisible();
   await check('settings (customer)');
 }
 
@@ -195,7 +192,7 @@ async function goDark(page: Page): Promise<void> {
   await page.getByRole('switch', { name: 'Тёмная тема' }).click();
   await page.waitForFunction(() => getComputedStyle(document.querySelector('#root > div')!).backgroundColor !== 'rgb(244, 246, 248)');
   await visibleText(page, 'Выйти').click();
-  await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
 }
 
 // ---- axe and the touch targets ----
@@ -257,7 +254,6 @@ const slugOf = (name: string) => name.replace(/[^\p{L}\d]+/gu, '-').replace(/^-|
 /** A check that runs axe and the touch-target test on each screen, collecting what fails, and takes its picture. */
 function axeChecker(page: Page, found: string[], theme: string, size: string): Check {
   return async (name) => {
-    await settle(page);
     await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
     if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
       await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
@@ -413,21 +409,17 @@ const CUT_OFF = `(() => {
 
 function largeTextChecker(page: Page, found: string[], prefix: string): Check {
   return async (name) => {
-    await settle(page, 600);
     await shot(page, `large-text-${prefix}-${slugOf(name)}`);
     for (const cut of (await page.evaluate(CUT_OFF)) as string[]) found.push(`${name}: ${cut}`);
   };
 }
 
-async function largeTextPhone(): Promise<Phone> {
-  const p = await openPhone(shop);
-  await p.context.addInitScript({ content: LARGE_TEXT });
-  await p.page.reload();
+/** Turns the phone's text to 200 % and reloads it. */
+async function largeText({ context, page }: Phone): Promise<void> {
+  await context.addInitScript({ content: LARGE_TEXT });
+  await page.reload();
   // The emulation is on: the login title (28 px) is drawn at twice its size.
-  const title = p.page.getByRole('heading', { name: 'Велтора' });
-  await title.waitFor();
-  expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('56px');
-  return p;
+  await expect(page.getByRole('heading', { name: 'Велтора' })).toHaveCSS('font-size', '56px');
 }
 
 /** A window size: its name in test titles and screenshot names, its width and height in CSS px (= dp). */
@@ -438,58 +430,49 @@ export type WindowSize = [name: string, width: number, height: number];
  * the touch-target test, with a screenshot; with `largeText`, both tours at
  * 200 % text on a phone as well.
  */
-export function accessibilitySuite(sizes: WindowSize[], { largeText = false } = {}): void {
-  beforeEach(async () => {
-    shop = await startShop();
-  });
-  afterEach(async () => {
-    await phone?.context.close();
-    await shop.close();
-    expect(phone?.errors ?? []).toEqual([]);
-    phone = undefined;
-  });
-  afterAll(closeBrowser);
+export function accessibilitySuite(sizes: WindowSize[], { largeText: withLargeText = false } = {}): void {
+  test.describe.configure({ timeout: 240_000 });
 
-  describe.each(sizes)('at %s', (size, width, height) => {
-    describe.each([
-      ['light', false],
-      ['dark', true],
-    ])('in the %s theme', (theme, dark) => {
-      it('the receptionist\'s screens pass axe and have 48-dp targets', async () => {
-        phone = await openPhone(shop);
-        const { page } = phone;
-        await page.setViewportSize({ width, height });
-        if (dark) await goDark(page);
-        const found: string[] = [];
-        await receptionTour(page, axeChecker(page, found, theme, size));
-        expect(found).toEqual([]);
-      });
+  for (const [size, width, height] of sizes) {
+    test.describe(`at ${size}`, () => {
+      for (const [theme, dark] of [
+        ['light', false],
+        ['dark', true],
+      ] as const) {
+        test.describe(`in the ${theme} theme`, () => {
+          test('the receptionist\'s screens pass axe and have 48-dp targets', async ({ phone: { page }, shop }) => {
+            await page.setViewportSize({ width, height });
+            if (dark) await goDark(page);
+            const found: string[] = [];
+            await receptionTour(page, shop, axeChecker(page, found, theme, size));
+            expect(found).toEqual([]);
+          });
 
-      it('the customer\'s screens pass axe and have 48-dp targets', async () => {
-        phone = await openPhone(shop);
-        const { page } = phone;
-        await page.setViewportSize({ width, height });
-        if (dark) await goDark(page);
-        const found: string[] = [];
-        await customerTour(page, axeChecker(page, found, theme, size));
-        expect(found).toEqual([]);
-      });
+          test('the customer\'s screens pass axe and have 48-dp targets', async ({ phone: { page }, shop }) => {
+            await page.setViewportSize({ width, height });
+            if (dark) await goDark(page);
+            const found: string[] = [];
+            await customerTour(page, shop, axeChecker(page, found, theme, size));
+            expect(found).toEqual([]);
+          });
+        });
+      }
     });
-  });
+  }
 
-  if (largeText) {
-    describe('at 200% text', () => {
-      it('nothing on the receptionist\'s screens is cut off', async () => {
-        phone = await largeTextPhone();
+  if (withLargeText) {
+    test.describe('at 200% text', () => {
+      test('nothing on the receptionist\'s screens is cut off', async ({ phone, shop }) => {
+        await largeText(phone);
         const found: string[] = [];
-        await receptionTour(phone.page, largeTextChecker(phone.page, found, 'receiver'));
+        await receptionTour(phone.page, shop, largeTextChecker(phone.page, found, 'receiver'));
         expect(found).toEqual([]);
       });
 
-      it('nothing on the customer\'s screens is cut off', async () => {
-        phone = await largeTextPhone();
+      test('nothing on the customer\'s screens is cut off', async ({ phone, shop }) => {
+        await largeText(phone);
         const found: string[] = [];
-        await customerTour(phone.page, largeTextChecker(phone.page, found, 'client'));
+        await customerTour(phone.page, shop, largeTextChecker(phone.page, found, 'client'));
         expect(found).toEqual([]);
       });
     });

@@ -3,9 +3,10 @@
 // request (a 500 with a message, a proxy's 502 page, no answer at all, or a
 // dropped connection), and the case checks what the screen shows, that what was
 // typed is still there, and that the next good reply brings the screen back.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { login, openPhone, PHONES, shot, type Phone, type Shop } from './harness';
+import { expect, type Phone } from './fixtures';
+import { login, PHONES, shot, type Shop } from './kit';
 
 export type Mode = '500' | '502' | 'hang' | 'drop';
 export const MODES: readonly Mode[] = ['500', '502', 'hang', 'drop'];
@@ -57,57 +58,14 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 /** A text on the screen on top (the screens underneath stay in the page, hidden). */
 export const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
-export const visibleCount = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true }).count();
-
-const pathOf = (url: string) => new URL(url).pathname;
+/** Every visible element with the text, for counting (`toHaveCount`). */
+export const visibleTexts = (page: Page, value: string | RegExp) =>
+  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true });
 
 /** Whether a request's address is the one a case's fault is meant for. */
 function isCaseRequest(c: Pick<FaultCase, 'path' | 'exact'>, url: string): boolean {
   const { pathname, search } = new URL(url);
   return c.exact ? pathname + search === c.path : pathname.startsWith(c.path);
-}
-
-/** Counts the app's API requests in flight, so a case can wait for the screen to go quiet. */
-function trackApi(page: Page): () => Promise<void> {
-  const open = new Set<unknown>();
-  let last = Date.now();
-  const isApi = (url: string) => pathOf(url).startsWith('/api/');
-  page.on('request', (r) => {
-    if (isApi(r.url())) {
-      open.add(r);
-      last = Date.now();
-    }
-  });
-  const done = (r: unknown) => {
-    if (open.delete(r)) last = Date.now();
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return async () => {
-    const until = Date.now() + 15_000;
-    while (Date.now() < until) {
-      if (open.size === 0 && Date.now() - last >= 300) return;
-      await page.waitForTimeout(50);
-    }
-    throw new Error('The app kept talking to the server');
-  };
-}
-
-export type FaultPhone = Phone & { quiet: () => Promise<void> };
-
-/**
- * A phone for one case. For a hanging request the page gets a controllable
- * clock (time still runs on its own), so the case can jump past the client's
- * time-out instead of waiting for it.
- */
-export async function faultPhone(shop: Shop, mode: Mode): Promise<FaultPhone> {
-  const phone = await openPhone(shop);
-  if (mode === 'hang') {
-    await phone.page.clock.install();
-    await phone.page.reload();
-  }
-  return { ...phone, quiet: trackApi(phone.page) };
 }
 
 async function inject(shop: Shop, mode: Mode, c: FaultCase): Promise<void> {
@@ -132,18 +90,26 @@ const RAW = /Bad Gateway|nginx|undefined|\[object|TypeError|Failed to fetch|Abor
 
 async function expectShown(page: Page, value: string, inBar: boolean | undefined): Promise<void> {
   const where = inBar ? messageBar(page).getByText(value, { exact: true }) : page.getByText(value, { exact: true });
-  await where.filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+  await expect(where.filter({ visible: true }).first()).toBeVisible({ timeout: 10_000 });
 }
 
 async function expectNothingSaid(page: Page): Promise<void> {
   for (const value of [SERVER_ERROR, NO_CONNECTION, 'Ошибка']) {
-    expect([value, await visibleCount(page, value)]).toEqual([value, 0]);
+    await expect(visibleTexts(page, value), `"${value}" on the screen`).toHaveCount(0);
   }
 }
 
-/** Runs one case under one kind of fault. */
-export async function runFault(shop: Shop, phone: FaultPhone, c: FaultCase, mode: Mode): Promise<void> {
+/**
+ * Runs one case under one kind of fault. For a hanging request the page gets
+ * a controllable clock first (time still runs on its own), so the case can
+ * jump past the client's time-out instead of waiting for it.
+ */
+export async function runFault(shop: Shop, phone: Phone, c: FaultCase, mode: Mode): Promise<void> {
   const { page } = phone;
+  if (mode === 'hang') {
+    await page.clock.install();
+    await page.reload();
+  }
   if (c.user) await login(page, PHONES[c.user]);
   await c.before?.(page);
   await phone.quiet();
@@ -155,6 +121,7 @@ export async function runFault(shop: Shop, phone: FaultPhone, c: FaultCase, mode
   await c.act(page);
   await sent;
   if (mode === 'hang') {
+    // The passing of time is the check here: the request is still open a while after it was sent.
     await page.waitForTimeout(300);
     await c.hanging?.(page);
     // Still waiting: only the client's own time-out ends it.
@@ -166,14 +133,15 @@ export async function runFault(shop: Shop, phone: FaultPhone, c: FaultCase, mode
 
   const expected = mode === '500' ? c.refusal : c.other;
   if (expected === null) {
-    await page.waitForTimeout(400);
+    // Whatever the app says about the failure it has said by the time it has settled.
+    await phone.settled();
     await expectNothingSaid(page);
   } else {
     await expectShown(page, expected, c.inBar);
   }
   await c.after?.(page, mode);
-  expect(await page.evaluate(() => document.body.innerText)).not.toMatch(RAW);
-  await shot(page, `fault-${c.slug}-${mode}`);
+  await expect(page.locator('body')).not.toHaveText(RAW, { useInnerText: true });
+  await shot(page, `fault-${c.slug}-${mode}`, { settle: false });
 
   await c.recover(page);
   await phone.quiet();

@@ -1,27 +1,23 @@
 // The client base and the cars through a server that fails: the client list
 // and its new-client dialog, the client card, the car card, and a customer's
 // own cars.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { tab, freshShopForEachTest } from './harness';
+import { expect, test } from './fixtures';
+import { tab } from './kit';
 import {
   button,
-  faultPhone,
   field,
   MODES,
   NO_CONNECTION,
   runFault,
   SERVER_ERROR,
   text,
-  visibleCount,
+  visibleTexts,
   type FaultCase,
-  type FaultPhone,
 } from './faultKit';
 
-jest.setTimeout(90_000);
-
-const t = freshShopForEachTest();
-let phone: FaultPhone | undefined;
+test.describe.configure({ timeout: 90_000 });
 
 /** The demo customer, with a Kia Rio and a Lada Vesta. */
 const CLIENT = 'Смирнов Алексей Викторович';
@@ -30,13 +26,13 @@ const fab = (page: Page, label: string) => page.getByLabel(label, { exact: true 
 async function clientCard(page: Page): Promise<void> {
   await tab(page, 'Клиенты').click();
   await text(page, CLIENT).click();
-  await button(page, 'Сохранить клиента').waitFor();
+  await expect(button(page, 'Сохранить клиента')).toBeVisible();
 }
 
 async function carCard(page: Page): Promise<void> {
   await clientCard(page);
   await text(page, 'Kia Rio').click();
-  await button(page, 'Сохранить машину').waitFor();
+  await expect(button(page, 'Сохранить машину')).toBeVisible();
 }
 
 async function fillDialog(page: Page, values: Record<string, string>): Promise<void> {
@@ -58,13 +54,13 @@ const CASES: FaultCase[] = [
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     after: async (page) => {
-      expect(await visibleCount(page, CLIENT)).toBe(0);
+      await expect(visibleTexts(page, CLIENT)).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Сегодня').click();
       await tab(page, 'Клиенты').click();
-      await text(page, CLIENT).waitFor();
-      expect(await visibleCount(page, NO_CONNECTION)).toBe(0);
+      await expect(text(page, CLIENT)).toBeVisible();
+      await expect(visibleTexts(page, NO_CONNECTION)).toHaveCount(0);
     },
   },
   {
@@ -74,7 +70,7 @@ const CASES: FaultCase[] = [
     path: '/api/v1/clients',
     before: async (page) => {
       await tab(page, 'Клиенты').click();
-      await text(page, CLIENT).waitFor();
+      await expect(text(page, CLIENT)).toBeVisible();
       await fab(page, 'Новый клиент').click();
       await fillDialog(page, NEW_CLIENT);
     },
@@ -85,8 +81,8 @@ const CASES: FaultCase[] = [
     // The list is reloaded after the dialog whatever its outcome; the clients stay listed. (After a
     // dropped POST that reload may meet the rest of the fault and add its own error row above them.)
     after: async (page) => {
-      await text(page, CLIENT).waitFor();
-      expect(await visibleCount(page, NEW_CLIENT.Имя)).toBe(0);
+      await expect(text(page, CLIENT)).toBeVisible();
+      await expect(visibleTexts(page, NEW_CLIENT.Имя)).toHaveCount(0);
     },
     recover: async (page) => {
       await fab(page, 'Новый клиент').click();
@@ -94,7 +90,7 @@ const CASES: FaultCase[] = [
       await button(page, 'Сохранить').click();
       await page.getByTestId('search-toggle').click();
       await page.getByTestId('search-field').fill('123-45');
-      await text(page, NEW_CLIENT.Имя).waitFor();
+      await expect(text(page, NEW_CLIENT.Имя)).toBeVisible();
     },
   },
   {
@@ -104,19 +100,19 @@ const CASES: FaultCase[] = [
     path: '/api/v1/clients/',
     before: async (page) => {
       await tab(page, 'Клиенты').click();
-      await text(page, CLIENT).waitFor();
+      await expect(text(page, CLIENT)).toBeVisible();
     },
     act: (page) => text(page, CLIENT).click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     after: async (page) => {
-      await text(page, 'Клиент').waitFor();
+      await expect(text(page, 'Клиент')).toBeVisible();
     },
     recover: async (page) => {
       await page.getByRole('button', { name: 'Назад' }).click();
       await text(page, CLIENT).click();
-      await button(page, 'Сохранить клиента').waitFor();
-      expect(await field(page, 'Имя').inputValue()).toBe(CLIENT);
+      await expect(button(page, 'Сохранить клиента')).toBeVisible();
+      await expect(field(page, 'Имя')).toHaveValue(CLIENT);
     },
   },
   {
@@ -137,13 +133,13 @@ const CASES: FaultCase[] = [
       await field(page, 'Телефон').fill('+7 900 000-00-66');
     },
     after: async (page, mode) => {
-      expect(await field(page, 'Почта').inputValue()).toBe('smirnov@example.ru');
-      expect(await field(page, 'Заметки').inputValue()).toBe('Звонить после 18:00');
-      if (mode === 'hang') expect(await field(page, 'Телефон').inputValue()).toBe('+7 900 000-00-66');
+      await expect(field(page, 'Почта')).toHaveValue('smirnov@example.ru');
+      await expect(field(page, 'Заметки')).toHaveValue('Звонить после 18:00');
+      if (mode === 'hang') await expect(field(page, 'Телефон')).toHaveValue('+7 900 000-00-66');
     },
     recover: async (page) => {
       await button(page, 'Сохранить клиента').click();
-      await text(page, 'Клиент сохранён').waitFor();
+      await expect(text(page, 'Клиент сохранён')).toBeVisible();
     },
   },
   {
@@ -161,14 +157,14 @@ const CASES: FaultCase[] = [
     other: NO_CONNECTION,
     inBar: true,
     after: async (page) => {
-      await text(page, 'Kia Rio').waitFor();
-      expect(await visibleCount(page, 'Skoda')).toBe(0);
+      await expect(text(page, 'Kia Rio')).toBeVisible();
+      await expect(visibleTexts(page, 'Skoda')).toHaveCount(0);
     },
     recover: async (page) => {
       await fab(page, 'Машина').click();
       await fillDialog(page, NEW_CAR);
       await button(page, 'Сохранить').click();
-      await text(page, 'Skoda').waitFor();
+      await expect(text(page, 'Skoda')).toBeVisible();
     },
   },
   {
@@ -185,12 +181,12 @@ const CASES: FaultCase[] = [
     other: NO_CONNECTION,
     inBar: true,
     after: async (page) => {
-      expect(await field(page, 'Комментарий').inputValue()).toBe('Резина в багажнике');
-      await text(page, 'Kia Rio').waitFor();
+      await expect(field(page, 'Комментарий')).toHaveValue('Резина в багажнике');
+      await expect(text(page, 'Kia Rio')).toBeVisible();
     },
     recover: async (page) => {
       await button(page, 'Сохранить машину').click();
-      await text(page, 'Машина сохранена').waitFor();
+      await expect(text(page, 'Машина сохранена')).toBeVisible();
     },
   },
   {
@@ -209,14 +205,14 @@ const CASES: FaultCase[] = [
     inBar: true,
     // The card stays open with its parts as they were.
     after: async (page) => {
-      await button(page, 'Сохранить машину').waitFor();
-      expect(await visibleCount(page, NEW_PART.Артикул)).toBe(0);
+      await expect(button(page, 'Сохранить машину')).toBeVisible();
+      await expect(visibleTexts(page, NEW_PART.Артикул)).toHaveCount(0);
     },
     recover: async (page) => {
       await fab(page, 'Запчасть').click();
       await fillDialog(page, NEW_PART);
       await button(page, 'Сохранить').click();
-      await button(page, 'Сохранить клиента').waitFor();
+      await expect(button(page, 'Сохранить клиента')).toBeVisible();
     },
   },
   {
@@ -228,13 +224,13 @@ const CASES: FaultCase[] = [
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     after: async (page) => {
-      expect(await visibleCount(page, 'Kia Rio')).toBe(0);
+      await expect(visibleTexts(page, 'Kia Rio')).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Записи').click();
       await tab(page, 'Машины').click();
-      await text(page, 'Kia Rio').waitFor();
-      expect(await visibleCount(page, NO_CONNECTION)).toBe(0);
+      await expect(text(page, 'Kia Rio')).toBeVisible();
+      await expect(visibleTexts(page, NO_CONNECTION)).toHaveCount(0);
     },
   },
   {
@@ -244,7 +240,7 @@ const CASES: FaultCase[] = [
     path: '/api/v1/me/cars',
     before: async (page) => {
       await tab(page, 'Машины').click();
-      await text(page, 'Машин пока нет').waitFor();
+      await expect(text(page, 'Машин пока нет')).toBeVisible();
       await fab(page, 'Машина').click();
       await fillDialog(page, FIRST_CAR);
     },
@@ -254,21 +250,24 @@ const CASES: FaultCase[] = [
     inBar: true,
     // The list is unchanged and the add button stays.
     after: async (page) => {
-      await text(page, 'Машин пока нет').waitFor();
-      await fab(page, 'Машина').waitFor();
+      await expect(text(page, 'Машин пока нет')).toBeVisible();
+      await expect(fab(page, 'Машина')).toBeVisible();
     },
     recover: async (page) => {
       await fab(page, 'Машина').click();
       await fillDialog(page, FIRST_CAR);
       await button(page, 'Сохранить').click();
-      await text(page, 'Hyundai Solaris').waitFor();
+      await expect(text(page, 'Hyundai Solaris')).toBeVisible();
     },
   },
 ];
 
-describe.each(CASES)('$name', (c) => {
-  it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(t.shop, mode);
-    await runFault(t.shop, phone, c, mode);
+for (const c of CASES) {
+  test.describe(c.name, () => {
+    for (const mode of MODES) {
+      test(`fault ${mode}`, async ({ phone, shop }) => {
+        await runFault(shop, phone, c, mode);
+      });
+    }
   });
-});
+}

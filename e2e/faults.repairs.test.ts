@@ -1,11 +1,11 @@
 // Work orders and booking through a server that fails: the lists, the card,
 // the calendar and the booking form.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { tab, freshShopForEachTest } from './harness';
+import { expect, test } from './fixtures';
+import { tab } from './kit';
 import {
   button,
-  faultPhone,
   field,
   moscowTomorrow,
   MODES,
@@ -13,43 +13,38 @@ import {
   runFault,
   SERVER_ERROR,
   text,
-  visibleCount,
+  visibleTexts,
   type FaultCase,
-  type FaultPhone,
 } from './faultKit';
 
-jest.setTimeout(90_000);
-
-const t = freshShopForEachTest();
-let phone: FaultPhone | undefined;
+test.describe.configure({ timeout: 90_000 });
 
 const ORDER_ROW = /^№ \d+ · /;
 const orderRows = (page: Page) => page.getByText(ORDER_ROW);
 const spinner = (page: Page) => page.getByLabel('Загрузка').last();
-/** The card's three text fields, in their order: complaint, client comment, t.shop note. */
+/** The card's three text fields, in their order: complaint, client comment, shop note. */
 const cardField = (page: Page, i: number) => page.getByTestId('text-input-outlined').nth(i);
 const cancelButtons = (page: Page) => page.getByLabel('Отменить запись', { exact: true });
 const counts = (page: Page) => page.locator('[data-testid^="day-"][data-testid$="-count"]');
 const starts = (page: Page) => page.getByTestId('free-starts').getByRole('button');
 const startTexts = async (page: Page) => (await starts(page).allInnerTexts()).map((s) => s.trim());
 const work = (page: Page, name: string) => page.getByRole('checkbox', { name });
-const ticked = (page: Page, name: string) => work(page, name).isChecked();
 const OIL = 'Замена масла и масляного фильтра';
 const ALIGNMENT = 'Развал-схождение';
 
 /** The booking form on Moscow's tomorrow with the oil change ticked and its free starts shown. */
 async function bookingReady(page: Page): Promise<void> {
   await tab(page, 'Записаться').click();
-  await work(page, OIL).waitFor();
+  await expect(work(page, OIL)).toBeVisible();
   const day = moscowTomorrow();
   await page.getByRole('button', { name: /^День записи/ }).click();
   if (day.nextMonth) await page.getByTestId('react-native-paper-dates-next-month').click();
   await page.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`).click();
   await page.getByTestId('react-native-paper-dates-save').click();
-  await text(page, day.ru).waitFor();
+  await expect(text(page, day.ru)).toBeVisible();
   await work(page, OIL).click();
-  await starts(page).first().waitFor();
-  expect(await ticked(page, OIL)).toBe(true);
+  await expect(starts(page).first()).toBeVisible();
+  await expect(work(page, OIL)).toBeChecked();
 }
 
 let before: string[] = [];
@@ -62,24 +57,24 @@ const CASES: FaultCase[] = [
     user: 'receiver',
     path: '/api/v1/repairs',
     before: async (page) => {
-      await orderRows(page).first().waitFor();
+      await expect(orderRows(page).first()).toBeVisible();
       await tab(page, 'Настройки').click();
     },
     act: (page) => tab(page, 'Сегодня').click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     hanging: async (page) => {
-      await spinner(page).waitFor();
+      await expect(spinner(page)).toBeVisible();
     },
     after: async (page) => {
-      expect(await orderRows(page).count()).toBe(0);
+      await expect(orderRows(page)).toHaveCount(0);
     },
     // Pulling to refresh is a touch gesture; opening the tab again loads anew.
     recover: async (page) => {
       await tab(page, 'Настройки').click();
       await tab(page, 'Сегодня').click();
-      await orderRows(page).first().waitFor();
-      expect(await visibleCount(page, NO_CONNECTION)).toBe(0);
+      await expect(orderRows(page).first()).toBeVisible();
+      await expect(visibleTexts(page, NO_CONNECTION)).toHaveCount(0);
     },
   },
   {
@@ -88,7 +83,7 @@ const CASES: FaultCase[] = [
     user: 'client',
     path: '/api/v1/repairs/',
     before: async (page) => {
-      await cancelButtons(page).first().waitFor();
+      await expect(cancelButtons(page).first()).toBeVisible();
       cancellable = await cancelButtons(page).count();
     },
     act: async (page) => {
@@ -100,7 +95,7 @@ const CASES: FaultCase[] = [
     other: null,
     inBar: true,
     after: async (page) => {
-      expect(await cancelButtons(page).count()).toBe(cancellable);
+      await expect(cancelButtons(page)).toHaveCount(cancellable);
     },
     recover: async (page) => {
       await cancelButtons(page).first().click();
@@ -116,28 +111,28 @@ const CASES: FaultCase[] = [
     slug: 'calendar',
     user: 'receiver',
     path: '/api/v1/repairs',
-    before: (page) => orderRows(page).first().waitFor(),
+    before: (page) => expect(orderRows(page).first()).toBeVisible(),
     act: (page) => tab(page, 'Календарь').click(),
     // The calendar says why above the grid, which still turns its months, and
     // never claims a day without bookings.
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     hanging: async (page) => {
-      await spinner(page).waitFor();
+      await expect(spinner(page)).toBeVisible();
     },
     after: async (page) => {
-      await page.getByTestId('month-grid').waitFor();
-      expect(await counts(page).count()).toBe(0);
-      expect(await visibleCount(page, 'В этот день записей нет')).toBe(0);
+      await expect(page.getByTestId('month-grid')).toBeVisible();
+      await expect(counts(page)).toHaveCount(0);
+      await expect(visibleTexts(page, 'В этот день записей нет')).toHaveCount(0);
       await page.getByLabel('Следующий месяц', { exact: true }).click();
       await page.getByLabel('Предыдущий месяц', { exact: true }).click();
-      expect(await visibleCount(page, 'В этот день записей нет')).toBe(0);
+      await expect(visibleTexts(page, 'В этот день записей нет')).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Сегодня').click();
       await tab(page, 'Календарь').click();
-      await counts(page).first().waitFor();
-      await orderRows(page).first().waitFor();
+      await expect(counts(page).first()).toBeVisible();
+      await expect(orderRows(page).first()).toBeVisible();
     },
   },
   {
@@ -145,21 +140,21 @@ const CASES: FaultCase[] = [
     slug: 'card-load',
     user: 'receiver',
     path: '/api/v1/repairs/',
-    before: (page) => orderRows(page).first().waitFor(),
+    before: (page) => expect(orderRows(page).first()).toBeVisible(),
     act: (page) => orderRows(page).first().click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
     hanging: async (page) => {
-      await spinner(page).waitFor();
+      await expect(spinner(page)).toBeVisible();
     },
     after: async (page) => {
-      await text(page, 'Запись').waitFor();
+      await expect(text(page, 'Запись')).toBeVisible();
     },
     // The card has no retry of its own: back and open it again.
     recover: async (page) => {
       await page.getByRole('button', { name: 'Назад' }).click();
       await orderRows(page).first().click();
-      await text(page, /^До /).waitFor();
+      await expect(text(page, /^До /)).toBeVisible();
     },
   },
   {
@@ -169,7 +164,7 @@ const CASES: FaultCase[] = [
     path: '/api/v1/repairs/',
     before: async (page) => {
       await page.getByText(/ подтверждена/).first().click();
-      await button(page, 'Сохранить запись').waitFor();
+      await expect(button(page, 'Сохранить запись')).toBeVisible();
       await cardField(page, 0).fill('Стук слева при торможении');
       await cardField(page, 2).fill('Позвонить до обеда');
     },
@@ -182,13 +177,13 @@ const CASES: FaultCase[] = [
       await cardField(page, 1).fill('Клиент ждёт звонка');
     },
     after: async (page, mode) => {
-      expect(await cardField(page, 0).inputValue()).toBe('Стук слева при торможении');
-      if (mode === 'hang') expect(await cardField(page, 1).inputValue()).toBe('Клиент ждёт звонка');
-      expect(await cardField(page, 2).inputValue()).toBe('Позвонить до обеда');
+      await expect(cardField(page, 0)).toHaveValue('Стук слева при торможении');
+      if (mode === 'hang') await expect(cardField(page, 1)).toHaveValue('Клиент ждёт звонка');
+      await expect(cardField(page, 2)).toHaveValue('Позвонить до обеда');
     },
     recover: async (page) => {
       await button(page, 'Сохранить запись').click();
-      await text(page, 'Запись сохранена').waitFor();
+      await expect(text(page, 'Запись сохранена')).toBeVisible();
     },
   },
   {
@@ -198,20 +193,20 @@ const CASES: FaultCase[] = [
     path: '/api/v1/repairs/',
     before: async (page) => {
       await page.getByText(/ в работе/).first().click();
-      await button(page, 'Готово').waitFor();
+      await expect(button(page, 'Готово')).toBeVisible();
     },
     act: (page) => button(page, 'Готово').click(),
     refusal: SERVER_ERROR,
     other: null,
     inBar: true,
     after: async (page) => {
-      await text(page, 'в работе').waitFor();
-      await button(page, 'Готово').waitFor();
+      await expect(text(page, 'в работе')).toBeVisible();
+      await expect(button(page, 'Готово')).toBeVisible();
     },
     recover: async (page) => {
       await button(page, 'Готово').click();
-      await text(page, 'Заказ-наряд закрыт, правки недоступны.').waitFor();
-      await text(page, 'готова').waitFor();
+      await expect(text(page, 'Заказ-наряд закрыт, правки недоступны.')).toBeVisible();
+      await expect(text(page, 'готова')).toBeVisible();
     },
   },
   {
@@ -223,18 +218,18 @@ const CASES: FaultCase[] = [
     refusal: 'Не удалось загрузить справочники',
     other: 'Не удалось загрузить справочники',
     hanging: async (page) => {
-      await spinner(page).waitFor();
+      await expect(spinner(page)).toBeVisible();
     },
     after: async (page) => {
-      expect(await page.getByRole('checkbox').count()).toBe(0);
-      await text(page, 'В справочнике нет работ').waitFor();
+      await expect(page.getByRole('checkbox')).toHaveCount(0);
+      await expect(text(page, 'В справочнике нет работ')).toBeVisible();
     },
     // No retry on the form itself; the tab is made anew when it is opened again.
     recover: async (page) => {
       await tab(page, 'Записи').click();
       await tab(page, 'Записаться').click();
-      await work(page, OIL).waitFor();
-      expect(await visibleCount(page, 'Не удалось загрузить справочники')).toBe(0);
+      await expect(work(page, OIL)).toBeVisible();
+      await expect(visibleTexts(page, 'Не удалось загрузить справочники')).toHaveCount(0);
     },
   },
   {
@@ -251,13 +246,13 @@ const CASES: FaultCase[] = [
     refusal: SERVER_ERROR,
     other: null,
     after: async (page) => {
-      expect(await startTexts(page)).toEqual(before);
-      expect(await ticked(page, ALIGNMENT)).toBe(true);
+      await expect.poll(() => startTexts(page)).toEqual(before);
+      await expect(work(page, ALIGNMENT)).toBeChecked();
     },
     recover: async (page) => {
       await work(page, ALIGNMENT).click();
-      await page.getByTestId('book-message').waitFor({ state: 'detached' });
-      await starts(page).first().waitFor();
+      await expect(page.getByTestId('book-message')).not.toBeAttached();
+      await expect(starts(page).first()).toBeVisible();
     },
   },
   {
@@ -276,20 +271,23 @@ const CASES: FaultCase[] = [
     inBar: true,
     // The choices stay, so the user can press a start again.
     after: async (page) => {
-      expect(await field(page, 'Жалоба').inputValue()).toBe('  Стук слева  ');
-      expect(await ticked(page, OIL)).toBe(true);
-      expect(await startTexts(page)).toEqual(before);
+      await expect(field(page, 'Жалоба')).toHaveValue('  Стук слева  ');
+      await expect(work(page, OIL)).toBeChecked();
+      await expect.poll(() => startTexts(page)).toEqual(before);
     },
     recover: async (page) => {
       await starts(page).first().click();
-      await text(page, 'Запись создана').waitFor();
+      await expect(text(page, 'Запись создана')).toBeVisible();
     },
   },
 ];
 
-describe.each(CASES)('$name', (c) => {
-  it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(t.shop, mode);
-    await runFault(t.shop, phone, c, mode);
+for (const c of CASES) {
+  test.describe(c.name, () => {
+    for (const mode of MODES) {
+      test(`fault ${mode}`, async ({ phone, shop }) => {
+        await runFault(shop, phone, c, mode);
+      });
+    }
   });
-});
+}

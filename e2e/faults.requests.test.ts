@@ -1,26 +1,22 @@
 // A customer's service requests through a server that fails: the list, the
 // form with its car list and its sending, and the request detail.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { tab, freshShopForEachTest } from './harness';
+import { expect, test } from './fixtures';
+import { tab } from './kit';
 import {
   button,
-  faultPhone,
   field,
   MODES,
   NO_CONNECTION,
   runFault,
   SERVER_ERROR,
   text,
-  visibleCount,
+  visibleTexts,
   type FaultCase,
-  type FaultPhone,
 } from './faultKit';
 
-jest.setTimeout(90_000);
-
-const t = freshShopForEachTest();
-let phone: FaultPhone | undefined;
+test.describe.configure({ timeout: 90_000 });
 
 /** The demo customer's request that became a work order. */
 const REQUEST_ROW = 'Оформлена запись · А123ВС77';
@@ -31,13 +27,13 @@ const ownCar = (page: Page) => page.getByTestId('car-choice').locator('input').a
 
 async function requests(page: Page): Promise<void> {
   await tab(page, 'Заявки').click();
-  await text(page, REQUEST_ROW).waitFor();
+  await expect(text(page, REQUEST_ROW)).toBeVisible();
 }
 
 async function filledForm(page: Page): Promise<void> {
   await requests(page);
   await page.getByLabel('Новая заявка').click();
-  await ownCar(page).waitFor();
+  await expect(ownCar(page)).toBeVisible();
   await field(page, 'Какой ремонт нужен').fill('Не горит ближний свет слева');
   await field(page, 'Комментарий').fill('Можно в субботу');
 }
@@ -51,19 +47,19 @@ const CASES: FaultCase[] = [
     before: async (page) => {
       await requests(page);
       await text(page, REQUEST_ROW).click();
-      await text(page, REQUEST_TEXT).waitFor();
+      await expect(text(page, REQUEST_TEXT)).toBeVisible();
     },
     act: back,
     // A refusal replaces the list by its message; a lost connection keeps the list as it was.
     refusal: SERVER_ERROR,
     other: null,
     after: async (page, mode) => {
-      expect(await visibleCount(page, REQUEST_ROW)).toBe(mode === '500' ? 0 : 1);
+      await expect(visibleTexts(page, REQUEST_ROW)).toHaveCount(mode === '500' ? 0 : 1);
     },
     recover: async (page) => {
       await tab(page, 'Записи').click();
       await requests(page);
-      expect(await visibleCount(page, SERVER_ERROR)).toBe(0);
+      await expect(visibleTexts(page, SERVER_ERROR)).toHaveCount(0);
     },
   },
   {
@@ -82,14 +78,14 @@ const CASES: FaultCase[] = [
     },
     // Only the car described by hand is offered.
     after: async (page, mode) => {
-      await text(page, HAND_CAR).waitFor();
-      await field(page, 'Марка').waitFor();
-      if (mode === 'hang') expect(await field(page, 'Какой ремонт нужен').inputValue()).toBe('Скрип тормозов');
+      await expect(text(page, HAND_CAR)).toBeVisible();
+      await expect(field(page, 'Марка')).toBeVisible();
+      if (mode === 'hang') await expect(field(page, 'Какой ремонт нужен')).toHaveValue('Скрип тормозов');
     },
     recover: async (page) => {
       await back(page);
       await page.getByLabel('Новая заявка').click();
-      await ownCar(page).waitFor();
+      await expect(ownCar(page)).toBeVisible();
     },
   },
   {
@@ -104,17 +100,17 @@ const CASES: FaultCase[] = [
     other: NO_CONNECTION,
     inBar: true,
     hanging: async (page) => {
-      expect(await button(page, 'Отправить заявку').isDisabled()).toBe(true);
+      await expect(button(page, 'Отправить заявку')).toBeDisabled();
     },
     after: async (page) => {
-      expect(await field(page, 'Какой ремонт нужен').inputValue()).toBe('Не горит ближний свет слева');
-      expect(await field(page, 'Комментарий').inputValue()).toBe('Можно в субботу');
-      await ownCar(page).waitFor();
-      expect(await button(page, 'Отправить заявку').isEnabled()).toBe(true);
+      await expect(field(page, 'Какой ремонт нужен')).toHaveValue('Не горит ближний свет слева');
+      await expect(field(page, 'Комментарий')).toHaveValue('Можно в субботу');
+      await expect(ownCar(page)).toBeVisible();
+      await expect(button(page, 'Отправить заявку')).toBeEnabled();
     },
     recover: async (page) => {
       await button(page, 'Отправить заявку').click();
-      await text(page, 'Новая · А123ВС77').waitFor();
+      await expect(text(page, 'Новая · А123ВС77')).toBeVisible();
     },
   },
   {
@@ -128,20 +124,23 @@ const CASES: FaultCase[] = [
     refusal: SERVER_ERROR,
     other: null,
     after: async (page, mode) => {
-      await text(page, 'Заявка').waitFor();
-      if (mode !== '500') await page.getByLabel('Загрузка').last().waitFor();
+      await expect(text(page, 'Заявка')).toBeVisible();
+      if (mode !== '500') await expect(page.getByLabel('Загрузка').last()).toBeVisible();
     },
     recover: async (page) => {
       await back(page);
       await text(page, REQUEST_ROW).click();
-      await text(page, REQUEST_TEXT).waitFor();
+      await expect(text(page, REQUEST_TEXT)).toBeVisible();
     },
   },
 ];
 
-describe.each(CASES)('$name', (c) => {
-  it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(t.shop, mode);
-    await runFault(t.shop, phone, c, mode);
+for (const c of CASES) {
+  test.describe(c.name, () => {
+    for (const mode of MODES) {
+      test(`fault ${mode}`, async ({ phone, shop }) => {
+        await runFault(shop, phone, c, mode);
+      });
+    }
   });
-});
+}

@@ -1,9 +1,9 @@
 // The login, the start-up check of a stored session, the home shell's update
 // check and the settings tab, each through a server that fails.
-import { PASSWORD, PHONES, tab, freshShopForEachTest } from './harness';
+import { expect, test } from './fixtures';
+import { PASSWORD, PHONES, tab } from './kit';
 import {
   button,
-  faultPhone,
   field,
   messageBar,
   MODES,
@@ -11,15 +11,11 @@ import {
   runFault,
   SERVER_ERROR,
   text,
-  visibleCount,
+  visibleTexts,
   type FaultCase,
-  type FaultPhone,
 } from './faultKit';
 
-jest.setTimeout(90_000);
-
-const t = freshShopForEachTest();
-let phone: FaultPhone | undefined;
+test.describe.configure({ timeout: 90_000 });
 
 const LOGIN_LEAD = 'Клиент и сотрудники входят в одно приложение.';
 /** One of the receiver's notices in the full list of the settings tab. */
@@ -39,16 +35,16 @@ const CASES: FaultCase[] = [
     other: NO_CONNECTION,
     hanging: async (page) => {
       // The one action that must not run twice waits with its button disabled.
-      expect(await button(page, 'Вход…').isDisabled()).toBe(true);
+      await expect(button(page, 'Вход…')).toBeDisabled();
     },
     after: async (page) => {
-      expect(await field(page, 'Телефон').inputValue()).toBe(` ${PHONES.receiver} `);
-      expect(await field(page, 'Пароль').inputValue()).toBe(PASSWORD);
-      expect(await button(page, 'Войти').isEnabled()).toBe(true);
+      await expect(field(page, 'Телефон')).toHaveValue(` ${PHONES.receiver} `);
+      await expect(field(page, 'Пароль')).toHaveValue(PASSWORD);
+      await expect(button(page, 'Войти')).toBeEnabled();
     },
     recover: async (page) => {
       await button(page, 'Войти').click();
-      await tab(page, 'Настройки').waitFor();
+      await expect(tab(page, 'Настройки')).toBeVisible();
     },
   },
   {
@@ -63,13 +59,13 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     after: async (page) => {
-      await text(page, LOGIN_LEAD).waitFor();
-      expect(await page.getByRole('button', { name: 'Войти по отпечатку' }).count()).toBe(0);
+      await expect(text(page, LOGIN_LEAD)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Войти по отпечатку' })).toHaveCount(0);
     },
     // The token was kept, so the next start opens the session again.
     recover: async (page) => {
       await page.reload();
-      await tab(page, 'Сегодня').waitFor();
+      await expect(tab(page, 'Сегодня')).toBeVisible();
     },
   },
   {
@@ -84,13 +80,13 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     after: async (page) => {
-      await tab(page, 'Сегодня').waitFor();
-      expect(await page.getByRole('button', { name: 'Обновить' }).count()).toBe(0);
+      await expect(tab(page, 'Сегодня')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Обновить' })).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Настройки').click();
       await button(page, 'Проверить обновление').click();
-      await messageBar(page).getByText('Установлена последняя версия').waitFor();
+      await expect(messageBar(page).getByText('Установлена последняя версия')).toBeVisible();
     },
   },
   {
@@ -104,13 +100,13 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     after: async (page) => {
-      await text(page, 'Выйти').waitFor();
-      expect(await visibleCount(page, NOTICE)).toBe(0);
+      await expect(text(page, 'Выйти')).toBeVisible();
+      await expect(visibleTexts(page, NOTICE)).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Сегодня').click();
       await tab(page, 'Настройки').click();
-      await text(page, NOTICE).waitFor();
+      await expect(text(page, NOTICE)).toBeVisible();
     },
   },
   {
@@ -125,11 +121,11 @@ const CASES: FaultCase[] = [
     other: NO_CONNECTION,
     inBar: true,
     hanging: async (page) => {
-      expect(await button(page, 'Проверка…').isDisabled()).toBe(true);
+      await expect(button(page, 'Проверка…')).toBeDisabled();
     },
     recover: async (page) => {
       await button(page, 'Проверить обновление').click();
-      await messageBar(page).getByText('Установлена последняя версия').waitFor();
+      await expect(messageBar(page).getByText('Установлена последняя версия')).toBeVisible();
     },
   },
   {
@@ -143,26 +139,29 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     hanging: async (page) => {
-      await text(page, 'Выйти').waitFor();
+      await expect(text(page, 'Выйти')).toBeVisible();
     },
     after: async (page) => {
-      await text(page, LOGIN_LEAD).waitFor();
+      await expect(text(page, LOGIN_LEAD)).toBeVisible();
     },
     recover: async (page) => {
       // The token is gone: a restart stays at the login screen, and logging in again works.
       await page.reload();
-      await text(page, LOGIN_LEAD).waitFor();
+      await expect(text(page, LOGIN_LEAD)).toBeVisible();
       await field(page, 'Телефон').fill(PHONES.receiver);
       await field(page, 'Пароль').fill(PASSWORD);
       await button(page, 'Войти').click();
-      await tab(page, 'Сегодня').waitFor();
+      await expect(tab(page, 'Сегодня')).toBeVisible();
     },
   },
 ];
 
-describe.each(CASES)('$name', (c) => {
-  it.each(MODES)('fault %s', async (mode) => {
-    phone = await faultPhone(t.shop, mode);
-    await runFault(t.shop, phone, c, mode);
+for (const c of CASES) {
+  test.describe(c.name, () => {
+    for (const mode of MODES) {
+      test(`fault ${mode}`, async ({ phone, shop }) => {
+        await runFault(shop, phone, c, mode);
+      });
+    }
   });
-});
+}

@@ -1,94 +1,76 @@
 // The browser's own history: each opened screen is an entry, Back and Forward
 // move between screens as the app's back does, a reload keeps the open screen,
 // and an address carries only identifiers.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { freshShopForEachTest, listLoads, login, openPhone, PHONES, tab } from './harness';
-
-jest.setTimeout(120_000);
-
-const t = freshShopForEachTest();
+import { expect, test } from './fixtures';
+import { listLoads, login, pathIs, PHONES, tab } from './kit';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
-const path = (page: Page) => new URL(page.url()).pathname;
 
-/** Waits until `value` gives `expected`, failing with the last value after a few seconds. */
-async function until<T>(value: () => Promise<T>, expected: T): Promise<void> {
-  let last: T | undefined;
-  for (let i = 0; i < 50; i++) {
-    last = await value();
-    if (last === expected) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  expect(last).toBe(expected);
-}
-
-it('opens a client card from the list; Back, Forward and a reload move as the app does', async () => {
-  const { page } = await openPhone(t.shop);
-  await login(page, PHONES.receiver);
+test('opens a client card from the list; Back, Forward and a reload move as the app does', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
   await tab(page, 'Клиенты').click();
-  expect(path(page)).toBe('/clients');
+  await expect(page).toHaveURL(pathIs('/clients'));
   await page.getByTestId('search-toggle').click();
   await page.getByTestId('search-field').fill('Смирнов Алексей');
   await visible(page, 'Смирнов Алексей Викторович').click();
-  await visible(page, 'Сохранить клиента').waitFor();
-  expect(path(page)).toMatch(/^\/clients\/\d+$/);
+  await expect(visible(page, 'Сохранить клиента')).toBeVisible();
+  await expect(page).toHaveURL(pathIs(/^\/clients\/\d+$/));
   const card = page.url();
 
   await page.goBack();
-  await visible(page, 'Сохранить клиента').waitFor({ state: 'detached' });
-  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
-  expect(path(page)).toBe('/clients');
+  await expect(visible(page, 'Сохранить клиента')).not.toBeAttached();
+  await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/clients'));
 
   await page.goForward();
-  await visible(page, 'Сохранить клиента').waitFor();
-  await visible(page, 'Kia Rio').waitFor();
-  expect(page.url()).toBe(card);
+  await expect(visible(page, 'Сохранить клиента')).toBeVisible();
+  await expect(visible(page, 'Kia Rio')).toBeVisible();
+  await expect(page).toHaveURL(card);
 
   await page.reload();
-  await visible(page, 'Сохранить клиента').waitFor();
-  await visible(page, 'Kia Rio').waitFor();
-  expect(page.url()).toBe(card);
+  await expect(visible(page, 'Сохранить клиента')).toBeVisible();
+  await expect(visible(page, 'Kia Rio')).toBeVisible();
+  await expect(page).toHaveURL(card);
 
   // The app's own back from the reloaded card lands on the list it belongs to.
   await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
-  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
-  expect(path(page)).toBe('/clients');
+  await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/clients'));
 });
 
-it('settles the opener when Back leaves a card, and keeps the tab and the car card over a reload', async () => {
-  const { page } = await openPhone(t.shop);
-  await login(page, PHONES.receiver);
+test('settles the opener when Back leaves a card, and keeps the tab and the car card over a reload', async ({ loginAs, shop }) => {
+  const page = await loginAs('receiver');
   await tab(page, 'Сегодня').click();
   const row = visible(page, /подтверждена/);
-  await row.waitFor();
+  await expect(row).toBeVisible();
   await row.click();
-  await visible(page, 'Сохранить запись').waitFor();
-  expect(path(page)).toMatch(/^\/repairs\/\d+$/);
+  await expect(visible(page, 'Сохранить запись')).toBeVisible();
+  await expect(page).toHaveURL(pathIs(/^\/repairs\/\d+$/));
   // The list reloads when its card closes, by the browser's Back too.
-  const before = await listLoads(t.shop);
+  const before = await listLoads(shop);
   await page.goBack();
-  await visible(page, 'Сохранить запись').waitFor({ state: 'detached' });
-  await until(() => listLoads(t.shop), before + 1);
+  await expect(visible(page, 'Сохранить запись')).not.toBeAttached();
+  await expect.poll(() => listLoads(shop)).toBe(before + 1);
 
   // A tab is kept over a reload, and so is a car card, found again by its id.
   await tab(page, 'Клиенты').click();
   await page.reload();
-  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
+  await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
   await page.getByTestId('search-toggle').click();
   await page.getByTestId('search-field').fill('Смирнов Алексей');
   await visible(page, 'Смирнов Алексей Викторович').click();
   await visible(page, 'Kia Rio').click();
-  await visible(page, 'Сохранить машину').waitFor();
-  expect(path(page)).toMatch(/^\/cars\/\d+$/);
+  await expect(visible(page, 'Сохранить машину')).toBeVisible();
+  await expect(page).toHaveURL(pathIs(/^\/cars\/\d+$/));
   await page.reload();
-  await visible(page, 'Сохранить машину').waitFor();
-  expect(await page.getByLabel('Госномер', { exact: true }).filter({ visible: true }).inputValue()).not.toBe('');
+  await expect(visible(page, 'Сохранить машину')).toBeVisible();
+  await expect(page.getByLabel('Госномер', { exact: true }).filter({ visible: true })).not.toHaveValue('');
 });
 
-it('at 1440×900 gives the card beside its list an address: Back closes it, Forward and a reload bring it back', async () => {
-  const { page } = await openPhone(t.shop);
+test('at 1440×900 gives the card beside its list an address: Back closes it, Forward and a reload bring it back', async ({ phone: { page }, shop }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await login(page, PHONES.receiver);
   const pane = page.getByTestId('card-pane');
@@ -96,73 +78,74 @@ it('at 1440×900 gives the card beside its list an address: Back closes it, Forw
   await page.getByTestId('search-toggle').first().click();
   await page.getByTestId('search-field').fill('Смирнов');
   await visible(page, 'Смирнов Алексей Викторович').click();
-  await pane.getByText('Сохранить клиента', { exact: true }).waitFor();
-  expect(path(page)).toMatch(/^\/clients\/\d+$/);
+  await expect(pane.getByText('Сохранить клиента', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(pathIs(/^\/clients\/\d+$/));
   const card = page.url();
 
   await page.goBack();
-  await visible(page, 'Выберите клиента в списке').waitFor();
-  expect(path(page)).toBe('/clients');
-  expect(await page.getByTestId('search-field').inputValue()).toBe('Смирнов');
+  await expect(visible(page, 'Выберите клиента в списке')).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/clients'));
+  await expect(page.getByTestId('search-field')).toHaveValue('Смирнов');
 
   await page.goForward();
-  await pane.getByText('Kia Rio', { exact: true }).waitFor();
-  expect(page.url()).toBe(card);
+  await expect(pane.getByText('Kia Rio', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(card);
 
   // Another row's card takes the place of the first one in the history too: Back leaves the cards.
   await page.getByTestId('search-field').fill('Петров Алексей');
   await visible(page, 'Петров Алексей Юрьевич').click();
-  await pane.getByText('Петров Алексей Юрьевич', { exact: true }).waitFor();
-  expect(path(page)).toMatch(/^\/clients\/\d+$/);
-  expect(page.url()).not.toBe(card);
+  await expect(pane.getByText('Петров Алексей Юрьевич', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(pathIs(/^\/clients\/\d+$/));
+  await expect(page).not.toHaveURL(card);
   const second = page.url();
   await page.goBack();
-  await visible(page, 'Выберите клиента в списке').waitFor();
-  expect(path(page)).toBe('/clients');
+  await expect(visible(page, 'Выберите клиента в списке')).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/clients'));
 
   // A reload of a card's address draws it beside its list again.
   await page.goForward();
-  await pane.getByText('Петров Алексей Юрьевич', { exact: true }).waitFor();
+  await expect(pane.getByText('Петров Алексей Юрьевич', { exact: true })).toBeVisible();
   await page.reload();
-  await pane.getByText('Сохранить клиента', { exact: true }).waitFor();
-  await page.getByLabel('Новый клиент', { exact: true }).waitFor();
-  expect(page.url()).toBe(second);
-  await page.getByTestId('navigation-rail').waitFor();
+  await expect(pane.getByText('Сохранить клиента', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(second);
+  await expect(page.getByTestId('navigation-rail')).toBeVisible();
 
   // The work-order list reloads when Back closes the card beside it.
   await tab(page, 'Сегодня').click();
-  await visible(page, 'Выберите запись в списке').waitFor();
-  expect(path(page)).toBe('/today');
+  await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/today'));
   await visible(page, /подтверждена/).click();
-  await pane.getByText('Сохранить запись', { exact: true }).waitFor();
-  const before = await listLoads(t.shop);
+  await expect(pane.getByText('Сохранить запись', { exact: true })).toBeVisible();
+  const before = await listLoads(shop);
   await page.goBack();
-  await visible(page, 'Выберите запись в списке').waitFor();
-  await until(() => listLoads(t.shop), before + 1);
+  await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
+  await expect.poll(() => listLoads(shop)).toBe(before + 1);
 });
 
-it.each([
+for (const [name, address, tabShown] of [
   ['a client id that is not a number', '/clients/abc', 'Клиенты'],
   ['a car that is not among the cars', '/cars/999999', 'Сегодня'],
   ['an address the app does not know', '/nowhere/at/all', 'Сегодня'],
-])('falls back to a list for %s', async (_case, address, tabShown) => {
-  const { page } = await openPhone(t.shop);
-  await login(page, PHONES.receiver);
-  await page.goto(t.shop.url + address);
-  await until(() => tab(page, tabShown).getAttribute('aria-selected'), 'true');
-  await page.waitForTimeout(300);
-  expect(await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).count()).toBe(0);
-});
+] as const) {
+  test(`falls back to a list for ${name}`, async ({ loginAs, phone, shop }) => {
+    const page = await loginAs('receiver');
+    await page.goto(shop.url + address);
+    await expect(tab(page, tabShown)).toHaveAttribute('aria-selected', 'true');
+    // Once the screen is at rest there is no back arrow on it.
+    await phone.settled();
+    await expect(page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true })).toHaveCount(0);
+  });
+}
 
-it('starts a new session on the first tab, whatever address the last one left', async () => {
-  const { page } = await openPhone(t.shop);
-  await login(page, PHONES.receiver);
+test('starts a new session on the first tab, whatever address the last one left', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
   await tab(page, 'Клиенты').click();
   await tab(page, 'Настройки').click();
   await visible(page, 'Выйти').click();
-  await page.getByRole('button', { name: 'Войти', exact: true }).waitFor();
-  expect(path(page)).toBe('/');
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/'));
   await login(page, PHONES.receiver);
-  await visible(page, /^№ \d+ · /).waitFor();
-  expect(path(page)).toBe('/');
+  await expect(visible(page, /^№ \d+ · /)).toBeVisible();
+  await expect(page).toHaveURL(pathIs('/'));
 });

@@ -1,67 +1,48 @@
-import {
-  freshShopForEachTest,
-  login,
-  openPhone,
-  openPhoneWithNotifications,
-  PHONES,
-  requestLog,
-  shot,
-  shownNotifications,
-  tab,
-  type Phone,
-} from './harness';
+import { expect, test } from './fixtures';
+import { login, PHONES, requestLog, shot, shownNotifications, tab } from './kit';
 
-jest.setTimeout(90_000);
-
-const t = freshShopForEachTest();
-let phone: Phone;
-
-it('shows a pending notice as a browser notification and acknowledges it', async () => {
-  const { id } = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
-  phone = await openPhoneWithNotifications(t.shop);
-  await login(phone.page, PHONES.newClient);
-  await phone.page.waitForFunction(() => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > 0);
-  const shown = await shownNotifications(phone);
+test('shows a pending notice as a browser notification and acknowledges it', async ({ notifyingPhone: { page }, shop }) => {
+  const { id } = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00' })) as { id: number };
+  await login(page, PHONES.newClient);
+  await page.waitForFunction(() => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > 0);
+  const shown = await shownNotifications(page);
   expect(shown).toContainEqual({ title: 'Запись подтверждена', body: 'Ждём вас завтра в 10:00', tag: String(id) });
 
   // Everything shown is acknowledged, in the order shown, and nothing is pending any more.
-  const log = await requestLog(t.shop);
-  const acks = log.filter((r) => r.path === '/api/v1/notices/ack');
-  expect(acks.map((r) => r.body)).toEqual([{ ids: shown.map((n) => Number(n.tag)) }]);
+  const acks = async () => (await requestLog(shop)).filter((r) => r.path === '/api/v1/notices/ack').map((r) => r.body);
+  await expect.poll(acks).toEqual([{ ids: shown.map((n) => Number(n.tag)) }]);
 
   // Turning notices off and on again polls at once: a new notice arrives.
-  await tab(phone.page, 'Настройки').click();
-  const second = (await t.shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Машина готова', body: '' })) as { id: number };
-  const toggle = phone.page.getByRole('switch', { name: 'Уведомления' });
+  await tab(page, 'Настройки').click();
+  const second = (await shop.hook('/__test/notice', { phone: PHONES.newClient, title: 'Машина готова', body: '' })) as { id: number };
+  const toggle = page.getByRole('switch', { name: 'Уведомления' });
   await toggle.click();
-  await phone.page.getByText(/^Сейчас выключены/).waitFor();
+  await expect(page.getByText(/^Сейчас выключены/)).toBeVisible();
   await toggle.click();
-  await phone.page.getByText(/^Сейчас включены/).waitFor();
+  await expect(page.getByText(/^Сейчас включены/)).toBeVisible();
   const before = shown.length;
-  await phone.page.waitForFunction((n) => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > n, before);
-  expect((await shownNotifications(phone))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
-  await shot(phone.page, 'settings-notices');
+  await page.waitForFunction((n) => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > n, before);
+  expect((await shownNotifications(page))[before]).toEqual({ title: 'Машина готова', body: '', tag: String(second.id) });
+  await shot(page, 'settings-notices');
 });
 
-it('offers a newer build in a banner; the browser cannot install it', async () => {
-  await t.shop.hook('/__test/version', {
+test('offers a newer build in a banner; the browser cannot install it', async ({ phone: { page }, shop }) => {
+  await shop.hook('/__test/version', {
     version_code: 2,
     apk_available: true,
     apk_url: 'https://shop.example/veltora-2.apk',
     changelog: 'Новая версия: быстрый поиск по клиентам',
   });
-  phone = await openPhone(t.shop);
-  const { page } = phone;
   await login(page, PHONES.receiver);
-  await page.getByText('Новая версия: быстрый поиск по клиентам').first().waitFor();
+  await expect(page.getByText('Новая версия: быстрый поиск по клиентам').first()).toBeVisible();
   await shot(page, 'update-banner');
   await page.getByRole('button', { name: 'Обновить' }).click();
-  await page.getByText('Не удалось скачать обновление').waitFor();
+  await expect(page.getByText('Не удалось скачать обновление')).toBeVisible();
 
   // The settings screen offers the same build and checks by hand.
   await tab(page, 'Настройки').click();
-  await page.getByText('Есть обновление').waitFor();
+  await expect(page.getByText('Есть обновление')).toBeVisible();
   await page.getByRole('button', { name: 'Проверить обновление' }).click();
-  await page.getByText('Доступна новая версия', { exact: true }).waitFor();
+  await expect(page.getByText('Доступна новая версия', { exact: true })).toBeVisible();
   await shot(page, 'settings-update');
 });

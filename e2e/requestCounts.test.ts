@@ -1,33 +1,20 @@
 // Each screen sends exactly the requests it needs when it opens, never twice.
-import { closeBrowser, login, openPhone, PHONES, requestLog, startShop, tab, type Phone, type Shop } from './harness';
+import { expect, test, type Phone } from './fixtures';
+import { login, PHONES, requestLog, tab, type Shop } from './kit';
 
-jest.setTimeout(120_000);
-
-let shop: Shop;
-let phone: Phone;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(async () => {
-  await phone?.context.close();
-  await shop.close();
-  await closeBrowser();
-});
-
-/** Runs a step and gives the requests it sent, once the screen has settled. */
-async function sentBy(step: () => Promise<unknown>): Promise<string[]> {
+/** Runs a step and gives the requests it sent, once the screen has settled and the app has gone quiet. */
+async function sentByStep(shop: Shop, phone: Phone, step: () => Promise<unknown>): Promise<string[]> {
   await shop.hook('/__test/requests/clear');
   await step();
-  await phone.page.waitForTimeout(700);
+  await phone.settled();
   const log = await requestLog(shop);
   // The notice poller runs on its own clock, whatever screen is open.
   return log.map((r) => `${r.method} ${r.url}`).filter((r) => !/\/api\/v1\/notices(\?pending=true|\/ack)$/.test(r));
 }
 
-it('staff screens', async () => {
-  phone = await openPhone(shop);
+test('staff screens', async ({ phone, shop }) => {
   const { page } = phone;
+  const sentBy = (step: () => Promise<unknown>) => sentByStep(shop, phone, step);
   expect((await sentBy(() => login(page, PHONES.receiver))).sort()).toEqual([
     'GET /api/v1/app/version',
     'GET /api/v1/repairs',
@@ -40,7 +27,7 @@ it('staff screens', async () => {
 
   await tab(page, 'Сегодня').click();
   const row = page.getByText(/^№ \d+ · /).first();
-  await row.waitFor();
+  await expect(row).toBeVisible();
   const sent = await sentBy(() => row.click());
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatch(/^GET \/api\/v1\/repairs\/\d+$/);
@@ -49,25 +36,24 @@ it('staff screens', async () => {
 
   await tab(page, 'Клиенты').click();
   const client = page.getByText(/^\S+ \S+ \S+$/).first();
-  await client.waitFor();
+  await expect(client).toBeVisible();
   const clientSent = await sentBy(() => client.click());
   expect(clientSent).toHaveLength(1);
   expect(clientSent[0]).toMatch(/^GET \/api\/v1\/clients\/\d+$/);
 });
 
-it('customer screens', async () => {
-  await phone?.context.close();
-  phone = await openPhone(shop);
+test('customer screens', async ({ phone, shop }) => {
   const { page } = phone;
+  const sentBy = (step: () => Promise<unknown>) => sentByStep(shop, phone, step);
   await login(page, PHONES.client);
   expect(await sentBy(() => tab(page, 'Заявки').click())).toEqual(['GET /api/v1/requests']);
   expect(await sentBy(() => tab(page, 'Машины').click())).toEqual(['GET /api/v1/me/cars']);
   // The car card shows the record it was handed: it asks for nothing.
   const car = page.getByText('Kia Rio', { exact: true });
-  await car.waitFor();
+  await expect(car).toBeVisible();
   expect(await sentBy(() => car.click())).toEqual([]);
   await page.getByRole('button', { name: 'Назад' }).click();
   await tab(page, 'Заявки').click();
-  await page.getByLabel('Новая заявка').waitFor();
+  await expect(page.getByLabel('Новая заявка')).toBeVisible();
   expect(await sentBy(() => page.getByLabel('Новая заявка').click())).toEqual(['GET /api/v1/me/cars']);
 });

@@ -2,52 +2,46 @@
 // a double click on a free start books once, the date picker rings Moscow's
 // today rather than the phone's, and the title-bar and add buttons name
 // themselves in a tooltip on hover.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { moscowTomorrow } from './faultKit';
-import { freshShopForEachTest, login, openPhone, PHONES, requestLog, shot, tab } from './harness';
+import { expect, test } from './fixtures';
+import { login, PHONES, requestLog, shot, tab, type Shop } from './kit';
 
-jest.setTimeout(120_000);
-
-const t = freshShopForEachTest();
-
-const sentBookings = async () =>
-  (await requestLog(t.shop)).filter(
+const sentBookings = async (shop: Shop) =>
+  (await requestLog(shop)).filter(
     (r) => r.method === 'POST' && r.path === '/api/v1/repairs',
   ).length;
 
 /** Opens the booking's date picker on the customer's "Записаться". */
 async function openPicker(page: Page): Promise<void> {
   await tab(page, 'Записаться').click();
-  await page.getByText('Работы из справочника', { exact: true }).waitFor();
+  await expect(page.getByText('Работы из справочника', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^День записи/ }).click();
-  await page.getByTestId('day-picker').waitFor();
+  await expect(page.getByTestId('day-picker')).toBeVisible();
 }
 
-it('books once for a double click on a free start', async () => {
-  const { page } = await openPhone(t.shop);
+test('books once for a double click on a free start', async ({ loginAs, phone, shop }) => {
   const day = moscowTomorrow();
-  await login(page, PHONES.client);
+  const page = await loginAs('client');
   await openPicker(page);
   if (day.nextMonth) await page.getByTestId('react-native-paper-dates-next-month').click();
   await page.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`).click();
   await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByText(day.ru, { exact: true }).waitFor();
+  await expect(page.getByText(day.ru, { exact: true })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Развал-схождение' }).click();
 
   const start = page.getByTestId('free-starts').getByRole('button').first();
-  await start.waitFor();
-  await t.shop.hook('/__test/requests/clear');
+  await expect(start).toBeVisible();
+  await shop.hook('/__test/requests/clear');
   await start.dblclick();
-  await page.getByText('Запись создана', { exact: true }).waitFor();
-  // Any second booking would have been sent by now.
-  await page.waitForTimeout(600);
-  expect(await sentBookings()).toBe(1);
+  await expect(page.getByText('Запись создана', { exact: true })).toBeVisible();
+  // Any second booking would have been sent before the app went quiet.
+  await phone.settled();
+  expect(await sentBookings(shop)).toBe(1);
 });
 
-it('rings Moscow’s today in the date picker on a phone west of Moscow in the evening', async () => {
-  const phone = await openPhone(t.shop);
-  const { page } = phone;
+test('rings Moscow’s today in the date picker on a phone west of Moscow in the evening', async ({ phone: { page } }) => {
   // 20:00 on 14 January in Los Angeles, the phone's zone, is 07:00 on 15 January in Moscow.
   await page.clock.install({ time: new Date(Date.UTC(2026, 0, 15, 4, 0)) });
   await page.reload();
@@ -55,27 +49,26 @@ it('rings Moscow’s today in the date picker on a phone west of Moscow in the e
   await openPicker(page);
   const cell = (day: number) => page.getByTestId(`react-native-paper-dates-day-2026-0-${day}`);
   // Moscow's today is preselected; the phone's today looks like any other day.
-  await expect(cell(15).getAttribute('aria-selected')).resolves.not.toBe('false');
-  await page.getByTestId('picker-phone-today').filter({ hasText: /^14$/ }).waitFor();
+  await expect(cell(15)).not.toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('picker-phone-today').filter({ hasText: /^14$/ })).toBeVisible();
   await cell(20).click();
-  await page.getByTestId('picker-today').filter({ hasText: /^15$/ }).waitFor();
-  expect(await page.getByTestId('picker-today').count()).toBe(1);
+  await expect(page.getByTestId('picker-today').filter({ hasText: /^15$/ })).toBeVisible();
+  await expect(page.getByTestId('picker-today')).toHaveCount(1);
   await shot(page, 'picker-moscow-today');
 });
 
-it('names the search and add buttons in a tooltip on hover', async () => {
-  const { page } = await openPhone(t.shop);
-  await login(page, PHONES.client);
+test('names the search and add buttons in a tooltip on hover', async ({ loginAs }) => {
+  const page = await loginAs('client');
   await tab(page, 'Календарь').click();
-  await page.getByTestId('month-grid').waitFor();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
   const tooltip = page.getByTestId('tooltip-container');
 
   await page.getByTestId('search-toggle').hover();
-  await tooltip.filter({ hasText: 'Поиск' }).waitFor();
+  await expect(tooltip.filter({ hasText: 'Поиск' })).toBeVisible();
   await page.getByTestId('add-fab').hover();
-  await tooltip.filter({ hasText: 'Новая запись' }).waitFor();
+  await expect(tooltip.filter({ hasText: 'Новая запись' })).toBeVisible();
   await page.getByTestId('search-toggle').click();
   await page.getByTestId('search-toggle').hover();
-  await tooltip.filter({ hasText: 'Закрыть поиск' }).waitFor();
+  await expect(tooltip.filter({ hasText: 'Закрыть поиск' })).toBeVisible();
   await shot(page, 'tooltip-close-search');
 });

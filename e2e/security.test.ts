@@ -1,23 +1,9 @@
 // The session token stays out of addresses, console output, the screen and
 // the browser's storage in the clear.
-import { closeBrowser, login, openPhone, PHONES, startShop, tab, type Phone, type Shop } from './harness';
+import { expect, test } from './fixtures';
+import { login, PHONES, tab } from './kit';
 
-jest.setTimeout(90_000);
-
-let shop: Shop;
-let phone: Phone;
-
-beforeEach(async () => {
-  shop = await startShop();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  await shop.close();
-});
-afterAll(closeBrowser);
-
-it('never shows, logs, addresses or stores the token in the clear', async () => {
-  phone = await openPhone(shop);
+test('never shows, logs, addresses or stores the token in the clear', async ({ phone, shop }) => {
   const { page } = phone;
   const urls: string[] = [];
   const consoleLines: string[] = [];
@@ -34,11 +20,11 @@ it('never shows, logs, addresses or stores the token in the clear', async () => 
   // Walk a few screens, including a refusal, so error paths run too.
   for (const label of ['Календарь', 'Заявки', 'Машины', 'Настройки']) {
     await tab(page, label).click();
-    await page.waitForTimeout(300);
+    await phone.settled();
   }
   await shop.hook('/__test/fault', { mode: '500', path: '/api/v1/requests' });
   await tab(page, 'Заявки').click();
-  await page.getByText('Внутренняя ошибка сервера').waitFor();
+  await expect(page.getByText('Внутренняя ошибка сервера')).toBeVisible();
 
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   const shown = await page.evaluate(() => document.body.innerText);

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, DIST, launch, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/harness';
+import { closeBrowser, DIST, launch, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/kit';
 import { engineFigures, readFigures, replyScript, replyTexts, type EngineFigures } from './benchEngines';
 
 const WORK_ORDERS = 5000;

@@ -1,6 +1,6 @@
-// Prints what the test runs of scripts/test.sh found: per project the tests
-// passed and failed, the time of each run, and last the line CI reads,
-// "N passed, N failed".
+// Prints what the test runs of scripts/test.sh found (Jest's and Playwright's
+// JSON reports): per project the tests passed and failed, the time of each run,
+// and last the line CI reads, "N passed, N failed".
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,8 +9,35 @@ const projects = new Map();
 let passed = 0;
 let failed = 0;
 
+/** Playwright's report: suites per file, nested by describe, each spec with its tests. */
+function countPlaywright(run) {
+  const p = projects.get('e2e') ?? { passed: 0, failed: 0, files: 0 };
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status === 'expected' || test.status === 'flaky') p.passed += 1;
+        else if (test.status === 'unexpected') p.failed += 1;
+      }
+    }
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const file of run.suites) {
+    p.files += 1;
+    walk(file);
+  }
+  // Errors outside any test: a file that cannot be loaded, a worker that died.
+  p.failed += run.errors.length;
+  projects.set('e2e', p);
+  passed += p.passed;
+  failed += p.failed;
+}
+
 for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
   const run = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+  if (run.suites && run.stats) {
+    countPlaywright(run);
+    continue;
+  }
   passed += run.numPassedTests;
   failed += run.numFailedTests + run.numRuntimeErrorTestSuites;
   for (const suite of run.testResults) {

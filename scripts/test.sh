@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
 # Every test: the app's unit and component tests and the reference server's
-# tests first, then the browser tests against a fresh web build. Installs what
-# it needs on a fresh machine.
+# tests first (Jest), then the browser tests against a fresh web build
+# (Playwright, playwright.config.ts). Installs what it needs on a fresh machine.
 #
 # The two runs are kept apart so the browser tests (each worker drives its own
 # server and Chromium) never starve the fast tests; worker counts follow the
-# cores this process may really use (CPU affinity included, e.g. under taskset).
+# cores this process may really use (CPU affinity included, e.g. under taskset):
+# all of them for Jest, half of them for Playwright (its config decides).
 #
-# Extra arguments go to one jest run instead (e.g. `npm test -- --selectProjects app`).
+# Extra arguments go to one Jest run instead (e.g. `npm test -- --selectProjects app`);
+# the browser tests alone: `npm run test:e2e` (see playwright.config.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,9 +17,6 @@ cd "$(dirname "$0")/.."
 
 cores=$(node -p 'require("os").availableParallelism()')
 unit_workers=$cores
-browser_workers=$(( cores / 2 ))
-[ "$browser_workers" -lt 1 ] && browser_workers=1
-[ "$browser_workers" -gt 8 ] && browser_workers=8
 
 results=.jest-results
 rm -rf "$results"
@@ -48,14 +47,22 @@ needs_browser() {
   echo "web-build $(( SECONDS - started ))" >>"$results/times"
 }
 
+# The browser tests, their report in $results/browser.json.
+run_browser() {
+  local started=$SECONDS
+  PLAYWRIGHT_JSON_OUTPUT_FILE="$results/browser.json" npx playwright test --reporter=list,json || status=1
+  if [ ! -s "$results/browser.json" ]; then
+    echo '{"suites":[],"stats":{},"errors":[{"message":"Playwright wrote no report"}]}' >"$results/browser.json"
+  fi
+  echo "browser $(( SECONDS - started ))" >>"$results/times"
+}
+
 if [ $# -gt 0 ]; then
-  # The web build is needed only when the browser tests may be among those chosen.
-  if [[ " $* " != *" --selectProjects "* || " $* " == *" e2e "* ]]; then needs_browser; fi
   run selected "$unit_workers" "$@"
 else
   run unit "$unit_workers" --selectProjects app server
   needs_browser
-  run browser "$browser_workers" --selectProjects e2e
+  run_browser
 fi
 
 node scripts/test-summary.js "$results" "$cores" || status=1

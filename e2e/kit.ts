@@ -1,11 +1,13 @@
-// The browser test harness: a fresh reference server serving the built web
-// app, and Debian's Chromium driven by playwright-core on a phone-sized screen
-// in a time zone far from Moscow, so the app's own clock is what counts.
+// Plain helpers for the browser tests and the scripts that drive the built web
+// app (the benchmark): a fresh reference server serving the built web app, the
+// phone-sized page in a time zone far from Moscow, so the app's own clock is
+// what counts, and Debian's Chromium. The test runner's fixtures
+// (e2e/fixtures.ts) are built from these.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { createServer } from '../server/app';
 
@@ -26,8 +28,12 @@ export const PHONES = {
   receiverHead: '79000000008',
 } as const;
 
+export type User = keyof typeof PHONES;
+
 /** The test switch's addresses that only read. */
 const READ_HOOKS = ['/__test/requests', '/__test/held'];
+
+export type ShopOptions = { now?: () => Date };
 
 export type Shop = { url: string; hook(pathname: string, body?: unknown): Promise<unknown>; close(): Promise<void> };
 
@@ -54,7 +60,7 @@ export async function listLoads(shop: Shop): Promise<number> {
 }
 
 /** A fresh reference server with its test switch on, serving the exported web app. */
-export async function startShop(options: { now?: () => Date } = {}): Promise<Shop> {
+export async function startShop(options: ShopOptions = {}): Promise<Shop> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first');
   }
@@ -105,21 +111,31 @@ export function chromiumPath(): string {
   throw new Error('Chromium is not installed: apt-get install -y chromium (or set CHROMIUM_PATH)');
 }
 
+/** Flags that keep Chromium quiet on a closed network. */
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/** A phone-sized window in Russian, in a zone far from Moscow. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 892 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'ru-RU',
+  timezoneId: 'America/Los_Angeles',
+} satisfies BrowserContextOptions;
+
 let browser: Browser | null = null;
 
+/** One headless Chromium for a script (the tests get theirs from the runner). */
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
   return browser;
 }
 
@@ -128,49 +144,14 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-export type PhoneOptions = { dark?: boolean; timezoneId?: string };
-
-/** The phones opened by the running test, closed after it. */
-const openedPhones: Phone[] = [];
-
 /**
- * A fresh shop for every test of the file. After each test its phones are
- * closed, the shop stops, and an uncaught error in any of its pages fails it.
+ * Collects the uncaught errors of a page and its unhandled rejections (the
+ * app's guard keeps those out of the console, so they are heard here first).
+ * Call before the page loads the app.
  */
-export function freshShopForEachTest(options: { now?: () => Date } = {}): { readonly shop: Shop } {
-  const current = {} as { shop: Shop };
-  beforeEach(async () => {
-    current.shop = await startShop(options);
-  });
-  afterEach(async () => {
-    const phones = openedPhones.splice(0);
-    for (const p of phones) await p.context.close();
-    await current.shop.close();
-    expect(phones.flatMap((p) => p.errors)).toEqual([]);
-  });
-  afterAll(closeBrowser);
-  return current;
-}
-
-/** A new phone-sized page with its own storage, in a zone far from Moscow. */
-export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
-
-export async function openPhone(shop: Shop, options: PhoneOptions = {}): Promise<Phone> {
-  const b = await launch();
-  const context = await b.newContext({
-    viewport: { width: 412, height: 892 },
-    deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: false,
-    locale: 'ru-RU',
-    timezoneId: options.timezoneId ?? 'America/Los_Angeles',
-    colorScheme: options.dark ? 'dark' : 'light',
-  });
-  const page = await context.newPage();
-  // Uncaught errors in the page fail the test that checks `errors`.
+export async function recordPageErrors(page: Page): Promise<Error[]> {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  // The app's guard keeps unhandled rejections out of the console, so they are heard here first.
   await page.exposeFunction('__unhandledRejection', (text: string) => errors.push(new Error(`unhandled rejection: ${text}`)));
   await page.addInitScript(`
     addEventListener('unhandledrejection', (event) => {
@@ -178,18 +159,27 @@ export async function openPhone(shop: Shop, options: PhoneOptions = {}): Promise
       window.__unhandledRejection(r instanceof Error ? r.stack || String(r) : String(r));
     });
   `);
-  await page.goto(shop.url);
-  const phone = { context, page, errors };
-  openedPhones.push(phone);
-  return phone;
+  return errors;
 }
 
-/** A phone whose notifications are allowed and recorded (read them with `shownNotifications`). */
-export async function openPhoneWithNotifications(shop: Shop): Promise<Phone> {
-  const p = await openPhone(shop);
-  await p.context.grantPermissions(['notifications'], { origin: shop.url });
+export type Phone = { context: BrowserContext; page: Page; errors: Error[] };
+
+/** A new phone-sized page with its own storage on the shop's web app, for a script. */
+export async function openPhone(shop: Shop): Promise<Phone> {
+  const context = await (await launch()).newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  const errors = await recordPageErrors(page);
+  await page.goto(shop.url);
+  return { context, page, errors };
+}
+
+export type ShownNotification = { title: string; body: string; tag: string };
+
+/** Allows the page's notifications and records them (read them with `shownNotifications`), then reloads it. */
+export async function recordNotifications(context: BrowserContext, page: Page, shop: Shop): Promise<void> {
+  await context.grantPermissions(['notifications'], { origin: shop.url });
   // A plain string, so the test's own transpiler leaves the class alone.
-  await p.context.addInitScript(`
+  await context.addInitScript(`
     const Real = window.Notification;
     const shown = [];
     window.shownNotices = shown;
@@ -201,14 +191,11 @@ export async function openPhoneWithNotifications(shop: Shop): Promise<Phone> {
     }
     Object.defineProperty(window, 'Notification', { value: Recorded });
   `);
-  await p.page.reload();
-  return p;
+  await page.reload();
 }
 
-export type ShownNotification = { title: string; body: string; tag: string };
-
-export const shownNotifications = (p: Phone) =>
-  p.page.evaluate(() => (window as unknown as { shownNotices: ShownNotification[] }).shownNotices);
+export const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotices: ShownNotification[] }).shownNotices);
 
 export async function login(page: Page, phone: string, password = PASSWORD): Promise<void> {
   await page.getByLabel('Телефон', { exact: true }).fill(phone);
@@ -221,7 +208,56 @@ export function tab(page: Page, label: string) {
   return page.getByTestId(`tab-${label}`);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * Resolves once nothing on the screen has moved for a few frames: no change to
+ * the page's elements (a spinner's own turning aside) and no running CSS
+ * animation, so a picture or a measurement shows where things came to rest.
+ */
+export async function still(page: Page, timeout = 15_000): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        let last = performance.now();
+        const started = last;
+        const spinning = (node: Node) => {
+          const el = node instanceof Element ? node : node.parentElement;
+          return !!el?.closest('[role="progressbar"]');
+        };
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => !spinning(r.target))) last = performance.now();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const moving = () =>
+          document.getAnimations().some((a) => a.playState === 'running' && !(a.effect instanceof KeyframeEffect && a.effect.target && spinning(a.effect.target)));
+        const tick = () => {
+          const now = performance.now();
+          if (moving()) last = now;
+          if (now - last >= quietMs) {
+            observer.disconnect();
+            resolve();
+          } else if (now - started > timeout) {
+            observer.disconnect();
+            reject(new Error('The screen kept moving'));
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { quietMs: 200, timeout },
+  );
+}
+
+/**
+ * A picture of the page in e2e/screenshots/, once the screen has come to rest
+ * (`settle: false`: at once, the screen as the last check found it).
+ */
+export async function shot(page: Page, name: string, { settle = true } = {}): Promise<void> {
+  if (settle) await still(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
+
+/** A test of a page's address by its path alone, for `expect(page).toHaveURL(…)`. */
+export const pathIs = (expected: string | RegExp) => (url: URL) =>
+  typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname);
