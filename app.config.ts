@@ -4,7 +4,7 @@
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
-import screenBackgrounds from './src/app/screenBackgrounds.json';
+import screenBackgrounds from './src/theme/screenBackgrounds.json';
 
 // The build number (Android version code) lives in one file that the web build reads too;
 // raise it with every release.

@@ -5,7 +5,7 @@ import './src/push/pushPollDispatcher';
 import { registerRootComponent } from 'expo';
 
 import { reportFault } from './src/app/faultReport';
-import { QuorvexApp } from './src/app/QuorvexApp';
+import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
 import { splash } from './src/platform/splash';
@@ -14,4 +14,4 @@ import { splash } from './src/platform/splash';
 splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
-registerRootComponent(QuorvexApp);
+registerRootComponent(VeltoraApp);

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Phone } from './fixtures';
+import { common } from '../src/texts/common';
 import { login, PHONES, shot, type Shop } from './kit';
 
 export type Mode = '500' | '502' | 'hang' | 'drop';
@@ -13,7 +14,7 @@ export const MODES: readonly Mode[] = ['500', '502', 'hang', 'drop'];
 
 /** The reference server's message of its "500" fault. */
 export const SERVER_ERROR = 'Внутренняя ошибка сервера';
-export const NO_CONNECTION = 'Нет связи с сервером';
+export const NO_CONNECTION = common.noConnection;
 
 /** The client's own time-out; the hanging cases move the page's clock past it. */
 const CLIENT_TIMEOUT_MS = 30_000;

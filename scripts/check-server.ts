@@ -5,9 +5,10 @@
 // session opened here is closed at the end.
 //   npm run check-server -- <address> <phone> <password>
 // Exit code 0 when the server keeps the contract, 1 when it does not, 2 on bad arguments.
-import { Api, ApiException, intOf, isRecord, textOf, type Json, type JsonRecord, type Query } from '../src/api';
+import { Api, ApiException, type Json, type JsonRecord, type Query } from '../src/api';
+import { isRecord, textOf } from '../src/api/json';
 import { isoDay, nowMoscow } from '../src/format';
-import { isClientOnly, rolesOf } from '../src/roles';
+import { rightsOf } from '../src/roles';
 import {
   carShape,
   check,
@@ -44,7 +45,10 @@ const labelOf = (method: string, path: string, query?: Query) =>
 /** The first element of a list reply that is a record with an integer `id`. */
 function firstId(reply: JsonRecord | undefined, accept: (item: JsonRecord) => boolean = () => true): number | undefined {
   const items: Json[] = Array.isArray(reply?.items) ? reply.items : [];
-  return items.filter(isRecord).find((item) => intOf(item.id) !== undefined && accept(item))?.id as number | undefined;
+  for (const item of items) {
+    if (isRecord(item) && typeof item.id === 'number' && Number.isSafeInteger(item.id) && accept(item)) return item.id;
+  }
+  return undefined;
 }
 
 class Report {
@@ -94,7 +98,7 @@ export async function checkServer(base: string, phone: string, password: string)
   const loginLabel = 'POST /api/v1/login';
   let loginReply: JsonRecord;
   try {
-    loginReply = await new Api(base, null).login(phone, password);
+    loginReply = await new Api(base, null).post('/api/v1/login', { identifier: phone, password });
   } catch (e) {
     report.failure(loginLabel, e instanceof ApiException ? `refused: ${e.message}` : `no usable reply: ${errorText(e)}`);
     return report.result();
@@ -104,8 +108,7 @@ export async function checkServer(base: string, phone: string, password: string)
   if (token === '') return report.result();
 
   const api = new Api(base, token);
-  const roles = rolesOf(isRecord(loginReply.user) ? loginReply.user : {});
-  const customer = isClientOnly(roles);
+  const customer = rightsOf(userShape.read(loginReply.user)).clientOnly;
 
   /**
    * One GET through the app's client, checked against its shape. A refusal is

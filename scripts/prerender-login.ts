@@ -17,7 +17,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createServer } from '../server/app';
-import screenBackgrounds from '../src/app/screenBackgrounds.json';
+import screenBackgrounds from '../src/theme/screenBackgrounds.json';
 
 const CHROMIUM_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'];
 

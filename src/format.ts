@@ -1,7 +1,8 @@
 // Russian display texts and the shop's clock. The shop works in Moscow time
 // (UTC+3 all year): "today" is Moscow's today on every phone, and a server time
 // is shown with the digits it carries.
-import { textOf, type Json } from './api';
+import { textOf, type Json } from './api/json';
+import { formatTexts } from './texts/format';
 
 /** A calendar date and wall-clock time, without a zone. Months are 1 to 12. */
 export type WallClock = {
@@ -15,18 +16,10 @@ export type WallClock = {
 
 const MOSCOW_OFFSET_MS = 3 * 3600 * 1000;
 
-const GENITIVE_MONTHS = [
-  'января', 'февраля', 'марта', 'апреля', 'мая', 'июня',
-  'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря',
-];
+const GENITIVE_MONTHS = formatTexts.genitiveMonths;
 
 // A map, so a code such as "constructor" is not read off a prototype.
-const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['confirmed', 'подтверждена'],
-  ['in_progress', 'в работе'],
-  ['done', 'готова'],
-  ['cancelled', 'отменена'],
-]);
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map(Object.entries(formatTexts.statusLabels));
 
 function fromUtcMs(ms: number): WallClock {
   const d = new Date(ms);
@@ -102,7 +95,7 @@ export function ruDateTime(dt: WallClock): string {
 }
 
 export function ruDayMonth(dt: WallClock): string {
-  return `${dt.day} ${GENITIVE_MONTHS[dt.month - 1]} ${dt.year}`;
+  return `${dt.day} ${GENITIVE_MONTHS[dt.month - 1] ?? ''} ${dt.year}`;
 }
 
 export function isoDay(dt: WallClock): string {

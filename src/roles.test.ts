@@ -1,21 +1,16 @@
-import type { JsonRecord } from './api';
-import { canBook, canChangeStatus, canWriteClients, isClientOnly, roleOf, rolesOf } from './roles';
+import { roleNames, rightsOf } from './roles';
 
-describe('rolesOf', () => {
-  it.each<[JsonRecord, string[]]>([
-    [{ roles: ['mechanic', 'receiver'], role: 'client' }, ['mechanic', 'receiver']],
-    [{ roles: [], role: 'receiver' }, ['receiver']],
-    [{ roles: ['', 'client'] }, ['client']],
-    [{ roles: ['client', 'client'] }, ['client']],
-    [{ roles: 'receiver' }, []],
-    [{ roles: { a: 'receiver' }, role: 'mechanic' }, ['mechanic']],
-    [{}, []],
-  ])('%j gives %j', (user, roles) => {
-    expect(rolesOf(user)).toEqual(roles);
-  });
+const user = (roles: string[], role = '') => ({ role, roles });
 
-  it('reads the primary role as text', () => {
-    expect([roleOf({ role: 'client' }), roleOf({}), roleOf({ role: null })]).toEqual(['client', '', '']);
+describe('roleNames', () => {
+  it.each<[{ role: string; roles: string[] }, string[]]>([
+    [user(['mechanic', 'receiver'], 'client'), ['mechanic', 'receiver']],
+    [user([], 'receiver'), ['receiver']],
+    [user(['', 'client']), ['client']],
+    [user(['client', 'client']), ['client']],
+    [user([]), []],
+  ])('%j gives %j', (u, names) => {
+    expect(roleNames(u)).toEqual(names);
   });
 });
 
@@ -30,11 +25,16 @@ describe('rights', () => {
     [['client'], true, false, false, true],
     [['client', 'accountant'], false, false, false, false],
     [['client', 'mechanic'], false, false, true, false],
+    [['client', 'driver'], false, false, false, false],
     [['Receiver'], false, false, false, false],
     [[], false, false, false, false],
   ])('%j', (roles, clientOnly, write, status, book) => {
-    expect([isClientOnly(roles), canWriteClients(roles), canChangeStatus(roles), canBook(roles)]).toEqual([
-      clientOnly, write, status, book,
-    ]);
+    const r = rightsOf(user(roles));
+    expect([r.clientOnly, r.canWriteClients, r.canChangeStatus, r.canBook]).toEqual([clientOnly, write, status, book]);
+  });
+
+  it('tells the primary role from the others', () => {
+    const r = rightsOf(user(['mechanic', 'client'], 'client'));
+    expect([r.isPrimary('client'), r.isPrimary('mechanic'), r.has('mechanic'), r.has('receiver')]).toEqual([true, false, true, false]);
   });
 });

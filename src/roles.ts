@@ -1,31 +1,45 @@
-// What a user may see and do, from the role names in the user record.
-import { textOf, type JsonRecord } from './api';
+// What a user may see and do, from the role names in the user record. The
+// rights are worked out once when a session opens and hold for the session.
+import type { User } from './api';
 
-/** The user's role names, in first-seen order, without duplicates. */
-export type RoleSet = readonly string[];
+/** The role names the app knows; any other name stays in the set and grants nothing. */
+export const ROLES = ['receiver', 'mechanic', 'service_head', 'superadmin', 'accountant', 'client'] as const;
+export type Role = (typeof ROLES)[number];
 
-/** The primary role: the text form of the user record's `role`. */
-export function roleOf(user: JsonRecord): string {
-  return textOf(user.role);
-}
-
-/** The role set: `roles` when it yields any name, otherwise the primary role. */
-export function rolesOf(user: JsonRecord): RoleSet {
+/** The user's role names, in first-seen order, without duplicates: `roles` when it yields any name, otherwise `role`. */
+export function roleNames(user: Pick<User, 'role' | 'roles'>): readonly string[] {
   const set: string[] = [];
   const add = (name: string) => {
     if (name !== '' && !set.includes(name)) set.push(name);
   };
-  if (Array.isArray(user.roles)) user.roles.forEach((r) => add(textOf(r)));
-  if (set.length === 0) add(roleOf(user));
+  user.roles.forEach(add);
+  if (set.length === 0) add(user.role);
   return set;
 }
 
-export const isClientOnly = (roles: RoleSet): boolean => roles.length === 1 && roles[0] === 'client';
+export type Rights = {
+  /** The user holds this role (among others, perhaps). */
+  has(role: Role): boolean;
+  /** The user's primary role (the record's `role`) is exactly this one. */
+  isPrimary(role: Role): boolean;
+  /** A customer: `client` and no other role. Adding any role makes a user staff everywhere. */
+  readonly clientOnly: boolean;
+  readonly canWriteClients: boolean;
+  readonly canChangeStatus: boolean;
+  readonly canBook: boolean;
+};
 
-const hasAny = (roles: RoleSet, names: readonly string[]) => names.some((n) => roles.includes(n));
-
-export const canWriteClients = (roles: RoleSet): boolean => hasAny(roles, ['service_head', 'superadmin', 'receiver']);
-
-export const canChangeStatus = (roles: RoleSet): boolean => canWriteClients(roles) || roles.includes('mechanic');
-
-export const canBook = (roles: RoleSet): boolean => canWriteClients(roles) || isClientOnly(roles);
+export function rightsOf(user: Pick<User, 'role' | 'roles'>): Rights {
+  const names = roleNames(user);
+  const has = (role: Role) => names.includes(role);
+  const clientOnly = names.length === 1 && names[0] === 'client';
+  const canWriteClients = has('service_head') || has('superadmin') || has('receiver');
+  return {
+    has,
+    isPrimary: (role) => user.role === role,
+    clientOnly,
+    canWriteClients,
+    canChangeStatus: canWriteClients || has('mechanic'),
+    canBook: canWriteClients || clientOnly,
+  };
+}

@@ -1,19 +1,24 @@
-// Renders a component inside the app's theme and message bar, and inside an
-// open session when one is given.
+// Renders a component inside the app's theme and message bar (the app's own
+// ThemeProviders), and inside an open session's providers when one is given.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { SessionContext, type Session } from '../src/app/session';
-import { lightTheme } from '../src/app/themes';
-import { AppIcon } from '../src/ui/icons';
+import { SessionProviders } from '../src/app/providers';
+import { ThemeProviders } from '../src/app/ThemeProviders';
+import type { Session } from '../src/session/session';
+import { lightTheme } from '../src/theme/themes';
 import { MessageBarProvider } from '../src/ui/MessageBar';
 
 export function renderWithProviders(ui: ReactElement, session?: Session) {
-  const content = session ? <SessionContext.Provider value={session}>{ui}</SessionContext.Provider> : ui;
   return render(
-    <PaperProvider theme={lightTheme} settings={{ icon: AppIcon }}>
-      <MessageBarProvider>{content}</MessageBarProvider>
-    </PaperProvider>,
+    <ThemeProviders theme={lightTheme}>
+      {session ? (
+        <SessionProviders session={session} theme={lightTheme}>
+          {ui}
+        </SessionProviders>
+      ) : (
+        <MessageBarProvider>{ui}</MessageBarProvider>
+      )}
+    </ThemeProviders>,
   );
 }

@@ -1,44 +1,38 @@
-// Renders a screen the way the app shows it: inside the theme, the message bar,
-// the dialogs, an open session against a scripted server, and the app's stack,
-// so rows open the real full screens and closing them settles the openers.
-import { NavigationContainer } from '@react-navigation/native';
+// Renders a screen the way the app shows it: inside the app's own providers
+// (the theme, and an open session against a scripted server with its message
+// bar, dialogs, resources and navigation) and the app's stack, so rows open the
+// real full screens.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { Api, type JsonRecord } from '../src/api';
+import { userShape } from '../src/api/records';
+import { SessionProviders } from '../src/app/providers';
 import { SessionNavigator } from '../src/app/SessionRoot';
-import { settleClosedScreens } from '../src/app/navigation';
-import { SessionContext, type Session } from '../src/app/session';
-import { lightTheme } from '../src/app/themes';
-import { FormDialogProvider } from '../src/ui/FormDialog';
-import { AppIcon } from '../src/ui/icons';
-import { MessageBarProvider } from '../src/ui/MessageBar';
+import { ThemeProviders } from '../src/app/ThemeProviders';
+import { makeSession } from '../src/session/session';
+import { lightTheme } from '../src/theme/themes';
+import { users } from './builders';
 import type { ScriptedServer } from './scriptedServer';
 
 export type ScreenOptions = {
+  /** The user record as the server sends it; a receiver when not given. */
   user?: JsonRecord;
   token?: string;
   logout?: () => Promise<void>;
 };
 
 export function renderScreen(screen: ReactElement, server: ScriptedServer, options: ScreenOptions = {}) {
-  const session: Session = {
-    api: new Api(server.url, options.token ?? 'test-token'),
-    user: options.user ?? { role: 'receiver', roles: ['receiver'], full_name: 'Тест' },
-    logout: options.logout ?? (async () => undefined),
-  };
+  const session = makeSession(
+    new Api(server.url, options.token ?? 'test-token'),
+    userShape.read(options.user ?? users.receiver),
+    options.logout ?? (async () => undefined),
+  );
   return render(
-    <PaperProvider theme={lightTheme} settings={{ icon: AppIcon }}>
-      <NavigationContainer onStateChange={settleClosedScreens}>
-        <MessageBarProvider>
-          <FormDialogProvider>
-            <SessionContext.Provider value={session}>
-              <SessionNavigator home={() => screen} />
-            </SessionContext.Provider>
-          </FormDialogProvider>
-        </MessageBarProvider>
-      </NavigationContainer>
-    </PaperProvider>,
+    <ThemeProviders theme={lightTheme}>
+      <SessionProviders session={session} theme={lightTheme}>
+        <SessionNavigator home={() => screen} />
+      </SessionProviders>
+    </ThemeProviders>,
   );
 }

@@ -1,13 +1,12 @@
-import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal, type Fetch, type JsonRecord } from '.';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { NO_CONNECTION, faultText } from '../ui/texts';
+import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal, type Fetch } from '.';
+import { failureText } from '../data/failure';
+import { common } from '../texts/common';
+import { userJson } from '../../test/builders';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { writeJson } from './jsonWriter';
+import { carShape } from './records';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(() => server.close());
+const server = scriptedServerForEachTest();
 
 const api = (token: string | null = 'tok-1') => new Api(server.url, token);
 
@@ -40,7 +39,7 @@ describe('request URI and headers', () => {
   });
 
   it.each([[''], [null]])('sends no Authorization header for token %p', async (token) => {
-    server.on('POST /api/v1/login', { json: {} });
+    server.on('POST /api/v1/login', { json: { token: 't', user: userJson(['receiver']) } });
     await api(token).login('7900', 'pw');
     expect(server.firstSent('POST /api/v1/login').headers.authorization).toBeUndefined();
   });
@@ -54,6 +53,7 @@ describe('request URI and headers', () => {
   });
 });
 
+// The decoder's own output, before any record is read from it.
 describe('decoding replies', () => {
   const latin1 = (s: string) => Buffer.from(s, 'latin1');
   it.each<[string, { status?: number; body: string | Buffer; contentType?: string | null }, unknown]>([
@@ -68,15 +68,16 @@ describe('decoding replies', () => {
     ['Latin-1 for an unknown charset', { body: Buffer.from('{"a":"é"}'), contentType: 'application/json; charset=koi8-r' }, { a: 'Ã©' }],
   ])('%s', async (_name, reply, expected) => {
     server.on('GET /api/v1/me', reply);
-    await expect(api().me()).resolves.toEqual(expected);
+    await expect(api().get('/api/v1/me')).resolves.toEqual(expected);
   });
 
   it('keeps integers and whole reals apart', async () => {
     server.on('GET /api/v1/app/version', { body: '{"version_code":42.0,"n":42,"x":1.5,"t":"42.0"}' });
-    const reply = await api().version();
+    const reply = await api().get('/api/v1/app/version');
     expect(reply.version_code).toBeInstanceOf(JsonReal);
     expect(String(reply.version_code)).toBe('42.0');
     expect(reply).toMatchObject({ n: 42, x: 1.5, t: '42.0' });
+    await expect(api().version()).resolves.toMatchObject({ versionCode: '42.0' });
   });
 
   it.each<[string, { status?: number; body: string | Buffer; contentType?: string }, string]>([
@@ -87,7 +88,9 @@ describe('decoding replies', () => {
     ['"Ошибка" for a null message', { status: 422, body: '{"error":{"message":null}}' }, 'Ошибка'],
   ])('refusal: %s', async (_name, reply, message) => {
     server.on('GET /api/v1/me', reply);
-    const error = await api().me().catch((e: unknown) => e);
+    const error = await api()
+      .me()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(message);
   });
@@ -111,7 +114,9 @@ describe('transport', () => {
 
   it('a dropped connection is a plain failure', async () => {
     server.on('GET /api/v1/me', { drop: true });
-    const e = await api().me().catch((x: unknown) => x);
+    const e = await api()
+      .me()
+      .catch((x: unknown) => x);
     // Node's fetch throws from its own realm, so check the shape rather than the class.
     expect((e as Error).message).toEqual(expect.any(String));
     expect(e).not.toBeInstanceOf(ApiException);
@@ -133,11 +138,12 @@ describe('transport', () => {
 describe('redirects', () => {
   it('follows a redirected read', async () => {
     server.on('GET /api/v1/me', { status: 302, location: '/api/v1/users/1' });
-    server.on('GET /api/v1/users/1', { json: { id: 1 } });
-    await expect(api().me()).resolves.toEqual({ id: 1 });
+    server.on('GET /api/v1/users/1', { json: { full_name: 'Анна' } });
+    await expect(api().me()).resolves.toMatchObject({ fullName: 'Анна' });
   });
 
-  const save = () => api().post('/api/v1/clients/5', { name: 'Иванов' }).catch((e: unknown) => e);
+  const client = { name: 'Иванов', phone: '', email: '', notes: '' };
+  const save = (on: Api = api()) => on.saveClient(5, client).catch((e: unknown) => e);
   const redirectTo = (status: number) => {
     server.on('POST /api/v1/clients/5', { status, location: '/api/v1/clients/5/moved' });
     server.on('GET /api/v1/clients/5/moved', { json: { id: 5 } });
@@ -148,7 +154,7 @@ describe('redirects', () => {
     redirectTo(status);
     const e = await save();
     expect(e).not.toBeInstanceOf(ApiException);
-    expect(faultText(e)).toBe(NO_CONNECTION);
+    expect(failureText(e)).toBe(common.noConnection);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/clients/5']);
   });
 
@@ -162,9 +168,9 @@ describe('redirects', () => {
     ],
   ])('fails a redirected change on a transport that %s', async (_name, transport) => {
     redirectTo(303);
-    const e = await new Api(server.url, 't', { fetch: transport(fetch) }).post('/api/v1/clients/5', { name: 'Иванов' }).catch((x: unknown) => x);
+    const e = await save(new Api(server.url, 't', { fetch: transport(fetch) }));
     expect(e).toBeInstanceOf(Error);
-    expect(faultText(e)).toBe(NO_CONNECTION);
+    expect(failureText(e)).toBe(common.noConnection);
   });
 });
 
@@ -172,9 +178,11 @@ describe('request bodies', () => {
   it('sends a whole-valued real back as the number it came as', async () => {
     server.on('GET /api/v1/me/cars', { body: '{"items":[{"id":4,"model":6.0}]}' });
     server.on('POST /api/v1/cars/4', { json: {} });
-    const [car] = (await api().cars()) as JsonRecord[];
-    await api().post('/api/v1/cars/4', { brand: 'Kia', model: car?.model });
-    expect(server.firstSent('POST /api/v1/cars/4').body).toBe('{"brand":"Kia","model":6.0}');
+    const [car] = await api().cars();
+    if (!car) throw new Error('no car read');
+    expect(car.model).toBe('6.0');
+    await api().saveCar(4, { brand: 'Kia', model: car.modelAsSent, licensePlate: '', vin: '', comments: '' });
+    expect(server.firstSent('POST /api/v1/cars/4').body).toBe('{"brand":"Kia","model":6.0,"license_plate":"","vin":"","comments":""}');
   });
 
   it('writes everything else as JSON.stringify does', () => {
@@ -202,20 +210,6 @@ describe('endpoint operations', () => {
     expect(server.firstSent('GET /api/v1/slots').query).toEqual({ date: '2025-03-05', work_item_ids: '7,3' });
   });
 
-  it('books with the members in order', async () => {
-    server.on('POST /api/v1/repairs', { json: { id: 1 } });
-    await api().book(5, 'Стучит', '2025-03-05T09:30:00', [7, 3]);
-    expect(server.firstSent('POST /api/v1/repairs').body).toBe(
-      '{"car_id":5,"work_item_ids":[7,3],"scheduled_start":"2025-03-05T09:30:00","description":"Стучит","comments":""}',
-    );
-  });
-
-  it('cancels with an empty reason', async () => {
-    server.on('POST /api/v1/repairs/12/cancel', { json: {} });
-    await api().cancel(12);
-    expect(server.firstSent('POST /api/v1/repairs/12/cancel').body).toBe('{"status":"cancelled","reason":""}');
-  });
-
   it('asks for pending notices and acknowledges only when there is something to acknowledge', async () => {
     server.on('GET /api/v1/notices', { json: { items: [] } });
     server.on('POST /api/v1/notices/ack', { json: {} });
@@ -233,19 +227,130 @@ describe('endpoint operations', () => {
     await expect(api().logout()).resolves.toBeUndefined();
     await expect(new Api('http://127.0.0.1:1', 't').logout()).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['a reply without a user', { token: 't' }],
+    ['a user that is not a record', { token: 't', user: 'receiver' }],
+  ])('fails the login on %s as unreadable', async (_name, json) => {
+    server.on('POST /api/v1/login', { json });
+    await expect(api().login('7900', 'pw')).rejects.toBeInstanceOf(ApiFormatError);
+  });
+
+  it('logs in to the token and the user as read', async () => {
+    server.on('POST /api/v1/login', { json: { token: 'new', user: userJson(['receiver', 'client'], 'Анна') } });
+    await expect(api().login('7900', 'pw')).resolves.toEqual({
+      token: 'new',
+      user: { role: 'receiver', roles: ['receiver', 'client'], fullName: 'Анна' },
+    });
+  });
 });
 
-describe('change listener', () => {
-  it.each<[string, number, 'GET' | 'POST', object]>([
-    ['an accepted change', 1, 'POST', { json: {} }],
-    ['a refused change', 0, 'POST', { status: 409, json: { error: { message: 'Занято' } } }],
-    ['a change without a reply', 0, 'POST', { drop: true }],
-    ['a read', 0, 'GET', { json: {} }],
-  ])('hears of %s %p time(s), also through a screen\'s signal', async (_name, heard, method, reply) => {
-    server.on(`${method} /api/v1/x`, reply);
-    const onChanged = jest.fn();
-    const bound = api().withChangeListener(onChanged).withSignal(new AbortController().signal);
-    await (method === 'GET' ? bound.get('/api/v1/x') : bound.post('/api/v1/x', {})).catch(() => undefined);
-    expect(onChanged).toHaveBeenCalledTimes(heard);
+// Every endpoint as the screens and the client used to send it by hand: the
+// method, the path (the query included) and the body with its members in order.
+describe('the endpoints on the wire', () => {
+  const car = carShape.read({ id: 7, client_id: 5, model: 'Vesta' });
+  const cases: [string, string, string, (on: Api) => Promise<unknown>][] = [
+    ['login', 'POST /api/v1/login', '{"identifier":"7900","password":"pw"}', (on) => on.login('7900', 'pw')],
+    ['logout', 'POST /api/v1/logout', '{}', (on) => on.logout()],
+    ['me', 'GET /api/v1/me', '', (on) => on.me()],
+    ['version', 'GET /api/v1/app/version', '', (on) => on.version()],
+    ['repairs', 'GET /api/v1/repairs', '', (on) => on.repairs()],
+    ['repair', 'GET /api/v1/repairs/5', '', (on) => on.repair(5)],
+    ['changeStatus', 'POST /api/v1/repairs/5/status', '{"status":"in_progress"}', (on) => on.changeStatus(5, 'in_progress')],
+    [
+      'saveRepairTexts',
+      'POST /api/v1/repairs/5/text',
+      '{"description":"Стук","comments":"Шум","client_comment":"Срочно"}',
+      (on) => on.saveRepairTexts(5, { description: 'Стук', comments: 'Шум', clientComment: 'Срочно' }),
+    ],
+    ['cancel, with an empty reason', 'POST /api/v1/repairs/12/cancel', '{"status":"cancelled","reason":""}', (on) => on.cancel(12)],
+    [
+      'book, with the works in tick order',
+      'POST /api/v1/repairs',
+      '{"car_id":5,"work_item_ids":[7,3],"scheduled_start":"2025-03-05T09:30:00","description":"Стучит","comments":""}',
+      (on) => on.book({ carId: 5, description: 'Стучит', scheduledStart: '2025-03-05T09:30:00', workItemIds: [7, 3] }),
+    ],
+    ['slots', 'GET /api/v1/slots?date=2025-03-05&work_item_ids=7%2C3', '', (on) => on.slots('2025-03-05', [7, 3])],
+    ['works', 'GET /api/v1/work-items', '', (on) => on.works()],
+    ['clients', 'GET /api/v1/clients', '', (on) => on.clients()],
+    ['client', 'GET /api/v1/clients/5', '', (on) => on.client(5)],
+    ['addClient', 'POST /api/v1/clients', '{"name":"Иван","phone":"+7900"}', (on) => on.addClient({ name: 'Иван', phone: '+7900' })],
+    [
+      'saveClient',
+      'POST /api/v1/clients/5',
+      '{"name":"Иван","phone":"+7900","email":"i@x.ru","notes":""}',
+      (on) => on.saveClient(5, { name: 'Иван', phone: '+7900', email: 'i@x.ru', notes: '' }),
+    ],
+    [
+      'addClientCar',
+      'POST /api/v1/clients/5/cars',
+      '{"brand":"Kia","license_plate":"А1","vin":"V","comments":""}',
+      (on) => on.addClientCar(5, { brand: 'Kia', licensePlate: 'А1', vin: 'V', comments: '' }),
+    ],
+    [
+      'saveCar',
+      'POST /api/v1/cars/7',
+      '{"brand":"Lada","model":"Vesta","license_plate":"А1","vin":"V","comments":"c"}',
+      (on) => on.saveCar(7, { brand: 'Lada', model: car.modelAsSent, licensePlate: 'А1', vin: 'V', comments: 'c' }),
+    ],
+    [
+      'addPart',
+      'POST /api/v1/cars/7/parts',
+      '{"name":"Фильтр","part_number":"F-1","quantity":1}',
+      (on) => on.addPart(7, { name: 'Фильтр', partNumber: 'F-1' }),
+    ],
+    ['cars', 'GET /api/v1/me/cars', '', (on) => on.cars()],
+    [
+      'addMyCar',
+      'POST /api/v1/me/cars',
+      '{"brand":"Kia","model":"Rio","license_plate":""}',
+      (on) => on.addMyCar({ brand: 'Kia', model: 'Rio', licensePlate: '' }),
+    ],
+    ['requests', 'GET /api/v1/requests', '', (on) => on.requests()],
+    ['request', 'GET /api/v1/requests/9', '', (on) => on.request(9)],
+    [
+      'sendRequest for a car of the customer',
+      'POST /api/v1/requests',
+      '{"request_text":"ТО","client_comment":"","car_id":7}',
+      (on) => on.sendRequest({ requestText: 'ТО', clientComment: '', carId: 7 }),
+    ],
+    [
+      'sendRequest for a car described by hand',
+      'POST /api/v1/requests',
+      '{"request_text":"ТО","client_comment":"к","brand":"Kia","model":"Rio","license_plate":"А1","year":2015,"mileage":null}',
+      (on) => on.sendRequest({ requestText: 'ТО', clientComment: 'к', brand: 'Kia', model: 'Rio', licensePlate: 'А1', year: 2015, mileage: null }),
+    ],
+    ['notices', 'GET /api/v1/notices', '', (on) => on.notices()],
+    ['pendingNotices', 'GET /api/v1/notices?pending=true', '', (on) => on.pendingNotices()],
+    ['ackNotices', 'POST /api/v1/notices/ack', '{"ids":[17,3]}', (on) => on.ackNotices([17, 3])],
+  ];
+
+  it.each(cases)('%s: %s', async (_name, request, body, call) => {
+    const [method = '', target = ''] = request.split(' ');
+    const [path = '', query = ''] = target.split('?');
+    // One reply that every operation can read: a user for the login, no list members.
+    server.on(`${method} ${path}`, { json: { token: 't', user: {} } });
+    await call(api());
+    expect(server.requests.map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([[method, path, query, body]]);
+  });
+
+  // Ids that are not integers, as a careless caller could hand them over: a fraction, NaN, infinity, past 2^53, a text, none.
+  const badIds = [7.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53, '7' as unknown as number, undefined as unknown as number];
+  const byId: [string, (on: Api, id: number) => Promise<unknown>][] = [
+    ['repair', (on, id) => on.repair(id)],
+    ['changeStatus', (on, id) => on.changeStatus(id, 'done')],
+    ['saveRepairTexts', (on, id) => on.saveRepairTexts(id, { description: '', comments: '', clientComment: '' })],
+    ['cancel', (on, id) => on.cancel(id)],
+    ['client', (on, id) => on.client(id)],
+    ['saveClient', (on, id) => on.saveClient(id, { name: '', phone: '', email: '', notes: '' })],
+    ['addClientCar', (on, id) => on.addClientCar(id, { brand: '', licensePlate: '', vin: '', comments: '' })],
+    ['saveCar', (on, id) => on.saveCar(id, { brand: '', model: car.modelAsSent, licensePlate: '', vin: '', comments: '' })],
+    ['addPart', (on, id) => on.addPart(id, { name: 'Фильтр', partNumber: '' })],
+    ['request', (on, id) => on.request(id)],
+  ];
+
+  it.each(byId)('%s with an id that is not an integer sends nothing and fails as unreadable', async (_name, call) => {
+    for (const id of badIds) await expect(call(api(), id)).rejects.toBeInstanceOf(ApiFormatError);
+    expect(server.requests).toHaveLength(0);
   });
 });

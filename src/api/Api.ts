@@ -1,10 +1,32 @@
 // The shop server's client: one instance per session, holding the base address
 // and the token. Every call is JSON over HTTP(S), read strictly, and ends in a
 // record, a refusal (ApiException) or a failure of its own kind.
+import { frameTexts } from '../texts/common';
 import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
 import { writeJson } from './jsonWriter';
+import {
+  carShape,
+  clientShape,
+  clientWithCarsShape,
+  noticeShape,
+  repairShape,
+  requestShape,
+  userShape,
+  versionShape,
+  workItemShape,
+  type Car,
+  type Client,
+  type ClientCard,
+  type Notice,
+  type Repair,
+  type ServiceRequest,
+  type User,
+  type VersionReply,
+  type WorkItem,
+} from './records';
+import { hhmm, list, sentBack, type Shape, type Verbatim } from './shape';
 
 export type Fetch = typeof fetch;
 
@@ -15,8 +37,6 @@ export type ApiOptions = {
   signal?: AbortSignal;
   /** A whole request (sending and reading the reply) fails after this long. */
   timeoutMs?: number;
-  /** Told after every change (a POST) that the server accepted. */
-  onChanged?: () => void;
 };
 
 export type Query = Record<string, string>;
@@ -42,12 +62,21 @@ function formEncode(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** Takes a list member out of a reply: absent or null is empty, anything but an array is a format failure. */
-export function listOf(record: JsonRecord, member: string): Json[] {
-  const value = record[member];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiFormatError(`"${member}" is not a list`);
-  return value;
+/**
+ * Takes a list member out of a reply and reads its elements: absent or null is
+ * empty, anything but an array is a format failure, and elements of a list of
+ * records that are not records are skipped.
+ */
+export function listOf<T>(reply: JsonRecord, member: string, of: Shape<T>): T[] {
+  const value = reply[member];
+  if (value !== undefined && value !== null && !Array.isArray(value)) throw new ApiFormatError(`"${member}" is not a list`);
+  return list(of).read(value);
+}
+
+/** An identifier as it goes into a path: a positive safe integer, never a text. */
+function pathId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new ApiFormatError('Not a record identifier');
+  return String(id);
 }
 
 /** The shop server: its base address and the session's bearer token. */
@@ -61,11 +90,6 @@ export class Api {
   /** The same server and token, with replies dropped once the signal is aborted. */
   withSignal(signal: AbortSignal): Api {
     return new Api(this.base, this.token, { ...this.options, signal });
-  }
-
-  /** The same server and token, telling `onChanged` of every change the server accepts. */
-  withChangeListener(onChanged: () => void): Api {
-    return new Api(this.base, this.token, { ...this.options, onChanged });
   }
 
   uri(path: string, query?: Query): string {
@@ -96,7 +120,7 @@ export class Api {
     const record: JsonRecord = isRecord(parsed) ? parsed : {};
     if (reply.status < 400) return record;
     const error = record.error;
-    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : 'Ошибка';
+    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : frameTexts.refused;
     throw new ApiException(message);
   }
 
@@ -136,9 +160,7 @@ export class Api {
       const bytes = new Uint8Array(await res.arrayBuffer());
       if (signal?.aborted) return dropped();
       if (method !== 'GET' && redirected(res)) throw new ApiRedirectError();
-      const record = this.decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
-      if (method === 'POST') this.options.onChanged?.();
-      return record;
+      return this.decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
     } catch (e) {
       if (signal?.aborted) return dropped();
       if (timedOut) throw new ApiTimeoutError();
@@ -149,10 +171,13 @@ export class Api {
     }
   }
 
-  // Endpoint operations.
+  // Endpoint operations: every request the app makes, each read into its record type.
 
-  async login(identifier: string, password: string): Promise<JsonRecord> {
-    return this.post('/api/v1/login', { identifier, password });
+  /** A session's token and user; a reply without a user record is a format failure. */
+  async login(identifier: string, password: string): Promise<{ token: string; user: User }> {
+    const reply = await this.post('/api/v1/login', { identifier, password });
+    if (!isRecord(reply.user)) throw new ApiFormatError('The login reply has no user');
+    return { token: textOf(reply.token), user: userShape.read(reply.user) };
   }
 
   async logout(): Promise<void> {
@@ -163,55 +188,146 @@ export class Api {
     }
   }
 
-  me(): Promise<JsonRecord> {
-    return this.get('/api/v1/me');
+  async me(): Promise<User> {
+    return userShape.read(await this.get('/api/v1/me'));
   }
 
-  version(): Promise<JsonRecord> {
-    return this.get('/api/v1/app/version');
+  async version(): Promise<VersionReply> {
+    return versionShape.read(await this.get('/api/v1/app/version'));
   }
 
-  async repairs(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/repairs'), 'items');
+  // Work orders and bookings.
+
+  async repairs(): Promise<Repair[]> {
+    return listOf(await this.get('/api/v1/repairs'), 'items', repairShape);
+  }
+
+  async repair(id: number): Promise<Repair> {
+    return repairShape.read(await this.get(`/api/v1/repairs/${pathId(id)}`));
+  }
+
+  async changeStatus(id: number, status: string): Promise<void> {
+    await this.post(`/api/v1/repairs/${pathId(id)}/status`, { status });
+  }
+
+  async saveRepairTexts(id: number, texts: { description: string; comments: string; clientComment: string }): Promise<void> {
+    await this.post(`/api/v1/repairs/${pathId(id)}/text`, {
+      description: texts.description,
+      comments: texts.comments,
+      client_comment: texts.clientComment,
+    });
   }
 
   async cancel(id: number): Promise<void> {
-    await this.post(`/api/v1/repairs/${id}/cancel`, { status: 'cancelled', reason: '' });
+    await this.post(`/api/v1/repairs/${pathId(id)}/cancel`, { status: 'cancelled', reason: '' });
   }
 
-  book(carId: number, description: string, scheduledStart: string, workItemIds: readonly number[]): Promise<JsonRecord> {
-    return this.post('/api/v1/repairs', {
-      car_id: carId,
-      work_item_ids: [...workItemIds],
-      scheduled_start: scheduledStart,
-      description,
+  async book(booking: { carId: number; description: string; scheduledStart: string; workItemIds: readonly number[] }): Promise<void> {
+    await this.post('/api/v1/repairs', {
+      car_id: booking.carId,
+      work_item_ids: [...booking.workItemIds],
+      scheduled_start: booking.scheduledStart,
+      description: booking.description,
       comments: '',
     });
   }
 
+  /** The free starts of a day for the chosen works, as HH:MM texts. */
   async slots(date: string, workItemIds: readonly number[]): Promise<string[]> {
     const reply = await this.get('/api/v1/slots', { date, work_item_ids: workItemIds.join(',') });
-    return listOf(reply, 'starts').map(textOf);
+    return listOf(reply, 'starts', hhmm);
   }
 
-  async works(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/work-items'), 'items');
+  async works(): Promise<WorkItem[]> {
+    return listOf(await this.get('/api/v1/work-items'), 'items', workItemShape);
   }
 
-  async clients(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/clients'), 'items');
+  // Clients and cars.
+
+  async clients(): Promise<Client[]> {
+    return listOf(await this.get('/api/v1/clients'), 'items', clientShape);
   }
 
-  async cars(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/me/cars'), 'items');
+  async client(id: number): Promise<ClientCard> {
+    return clientWithCarsShape.read(await this.get(`/api/v1/clients/${pathId(id)}`));
   }
 
-  async notices(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/notices'), 'items');
+  async addClient(client: { name: string; phone: string }): Promise<void> {
+    await this.post('/api/v1/clients', { name: client.name, phone: client.phone });
   }
 
-  async pendingNotices(): Promise<Json[]> {
-    return listOf(await this.get('/api/v1/notices', { pending: 'true' }), 'items');
+  async saveClient(id: number, client: { name: string; phone: string; email: string; notes: string }): Promise<void> {
+    await this.post(`/api/v1/clients/${pathId(id)}`, { name: client.name, phone: client.phone, email: client.email, notes: client.notes });
+  }
+
+  /** A car on a client's card; the card has no model field, so none is sent. */
+  async addClientCar(clientId: number, car: { brand: string; licensePlate: string; vin: string; comments: string }): Promise<void> {
+    await this.post(`/api/v1/clients/${pathId(clientId)}/cars`, {
+      brand: car.brand,
+      license_plate: car.licensePlate,
+      vin: car.vin,
+      comments: car.comments,
+    });
+  }
+
+  /** Saves a car; `model` goes back as the stored car holds it. The reply is the whole stored car. */
+  async saveCar(id: number, car: { brand: string; model: Verbatim; licensePlate: string; vin: string; comments: string }): Promise<Car> {
+    const reply = await this.post(`/api/v1/cars/${pathId(id)}`, {
+      brand: car.brand,
+      model: sentBack(car.model),
+      license_plate: car.licensePlate,
+      vin: car.vin,
+      comments: car.comments,
+    });
+    return carShape.read(reply);
+  }
+
+  async addPart(carId: number, part: { name: string; partNumber: string }): Promise<void> {
+    await this.post(`/api/v1/cars/${pathId(carId)}/parts`, { name: part.name, part_number: part.partNumber, quantity: 1 });
+  }
+
+  /** The user's own cars; for the staff, every car of the shop. */
+  async cars(): Promise<Car[]> {
+    return listOf(await this.get('/api/v1/me/cars'), 'items', carShape);
+  }
+
+  async addMyCar(car: { brand: string; model: string; licensePlate: string }): Promise<void> {
+    await this.post('/api/v1/me/cars', { brand: car.brand, model: car.model, license_plate: car.licensePlate });
+  }
+
+  // Service requests.
+
+  async requests(): Promise<ServiceRequest[]> {
+    return listOf(await this.get('/api/v1/requests'), 'items', requestShape);
+  }
+
+  async request(id: number): Promise<ServiceRequest> {
+    return requestShape.read(await this.get(`/api/v1/requests/${pathId(id)}`));
+  }
+
+  /** A new request, for one of the customer's cars or for a car described by hand. */
+  async sendRequest(request: NewRequest): Promise<void> {
+    const body: JsonRecord = { request_text: request.requestText, client_comment: request.clientComment };
+    if ('carId' in request) {
+      body.car_id = request.carId;
+    } else {
+      body.brand = request.brand;
+      body.model = request.model;
+      body.license_plate = request.licensePlate;
+      body.year = request.year;
+      body.mileage = request.mileage;
+    }
+    await this.post('/api/v1/requests', body);
+  }
+
+  // Notices.
+
+  async notices(): Promise<Notice[]> {
+    return listOf(await this.get('/api/v1/notices'), 'items', noticeShape);
+  }
+
+  async pendingNotices(): Promise<Notice[]> {
+    return listOf(await this.get('/api/v1/notices', { pending: 'true' }), 'items', noticeShape);
   }
 
   async ackNotices(ids: readonly number[]): Promise<void> {
@@ -219,3 +335,8 @@ export class Api {
     await this.post('/api/v1/notices/ack', { ids: [...ids] });
   }
 }
+
+export type NewRequest = { requestText: string; clientComment: string } & (
+  | { carId: number }
+  | { brand: string; model: string; licensePlate: string; year: number | null; mileage: number | null }
+);

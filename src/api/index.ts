@@ -1,14 +1,4 @@
-export { Api, listOf, type ApiOptions, type Fetch, type Query, type Reply } from './Api';
+export { Api, listOf, type ApiOptions, type Fetch, type NewRequest, type Query, type Reply } from './Api';
 export { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
-export {
-  JsonReal,
-  copyRecord,
-  intOf,
-  isRecord,
-  parseIntText,
-  parseJson,
-  recordsOf,
-  textOf,
-  type Json,
-  type JsonRecord,
-} from './json';
+export { JsonReal, parseIntText, parseJson, type Json, type JsonRecord } from './json';
+export type { Car, Client, ClientCard, Notice, Part, Repair, RepairLine, ServiceRequest, User, VersionReply, WorkItem } from './records';

@@ -1,17 +1,16 @@
 // The client's own time-out: a request the server never answers fails after
 // 30 seconds, and a request that is answered leaves no timer behind.
 import { Api, ApiTimeoutError } from '.';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { userJson } from '../../test/builders';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   // Only the clock is fake: the sockets and their callbacks run for real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await server.close();
 });
 
 /** Lets real I/O run without moving the fake clock. */
@@ -39,9 +38,9 @@ it('gives up on a request that is never answered after 30 seconds, not before', 
 });
 
 it('clears its timer once the reply is there', async () => {
-  server.on('GET /api/v1/me', { json: { id: 1 } });
+  server.on('GET /api/v1/me', { json: userJson(['receiver'], 'Анна') });
   const reply = new Api(server.url, 't').me();
   await until(() => server.requests.length === 1);
-  await expect(reply).resolves.toEqual({ id: 1 });
+  await expect(reply).resolves.toEqual({ role: 'receiver', roles: ['receiver'], fullName: 'Анна' });
   expect(jest.getTimerCount()).toBe(0);
 });

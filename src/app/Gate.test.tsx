@@ -4,18 +4,17 @@ import { fakeBiometrics } from '../platform/biometrics.fake';
 import { fakeServerAddress } from '../platform/serverAddress.fake';
 import { fakeStorage } from '../platform/storage.fake';
 import { PushPoll } from '../push/PushPoll';
-import { pressTab } from '../../test/pressTab';
+import { users } from '../../test/builders';
 import { takeReportedFaults } from '../../test/faultWatch';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { QuorvexApp } from './QuorvexApp';
+import { pressTab } from '../../test/pressTab';
+import type { ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
+import { VeltoraApp } from './VeltoraApp';
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 let calls: string[];
 
-const receiver = { id: 1, role: 'receiver', roles: ['receiver'], full_name: 'Анна Приёмщик' };
-
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   fakeBiometrics.reset();
@@ -25,9 +24,8 @@ beforeEach(async () => {
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
   server.on('GET /api/v1/repairs', { json: { items: [] } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const loginScreen = () => screen.findByText('Клиент и сотрудники входят в одно приложение.');
@@ -36,7 +34,7 @@ const homeLoaded = () => screen.findByText('Записей нет');
 
 describe('start-up', () => {
   it('shows the login screen without the fingerprint button when nothing is stored', async () => {
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Войти по отпечатку')).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -44,7 +42,7 @@ describe('start-up', () => {
 
   it('offers the fingerprint for a stored token without asking the server', async () => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     expect(await screen.findByText('Войти по отпечатку')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
@@ -52,7 +50,7 @@ describe('start-up', () => {
   it('ends silently at the login screen when the server refuses the stored token, keeping it', async () => {
     fakeStorage.reset({ token: 'old' });
     server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'Сессия истекла' } } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Сессия истекла')).toBeNull();
     expect(fakeStorage.values.get('token')).toBe('old');
@@ -61,8 +59,8 @@ describe('start-up', () => {
 
   it('opens the stored session and starts polling when the server accepts the token', async () => {
     fakeStorage.reset({ token: 'tok' });
-    server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    server.on('GET /api/v1/me', { json: users.receiver });
+    render(<VeltoraApp />);
     expect(await screen.findByTestId('tab-Клиенты')).toBeTruthy();
     await homeLoaded();
     expect(server.firstSent('GET /api/v1/me').headers.authorization).toBe('Bearer tok');
@@ -72,8 +70,8 @@ describe('start-up', () => {
   it.each(['token', 'biometric'] as const)('opens nothing when %s cannot be read', async (key) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
     fakeStorage.broken.set(key, new Error('unreadable'));
-    server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    server.on('GET /api/v1/me', { json: users.receiver });
+    render(<VeltoraApp />);
     await loginScreen();
     expect(screen.queryByText('Войти по отпечатку')).toBeNull();
     expect(server.requests).toHaveLength(0);
@@ -82,7 +80,7 @@ describe('start-up', () => {
 
   it('counts a stored empty token as none', async () => {
     fakeStorage.reset({ token: '' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await loginScreen();
     expect(server.requests).toHaveLength(0);
   });
@@ -102,8 +100,8 @@ describe('login', () => {
       order.push(k);
       return Map.prototype.set.call(this, k, v) as Map<never, string>;
     });
-    server.on('POST /api/v1/login', { json: { token: 'new-token', user: receiver } });
-    render(<QuorvexApp />);
+    server.on('POST /api/v1/login', { json: { token: 'new-token', user: users.receiver } });
+    render(<VeltoraApp />);
     await submit('  +7 900 000-00-01 ', ' pass word ');
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     await homeLoaded();
@@ -124,7 +122,7 @@ describe('login', () => {
     ['a dropped connection', { drop: true }, 'Нет связи с сервером'],
   ])('%s', async (_name, reply, message) => {
     server.on('POST /api/v1/login', reply);
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await submit('79000000001', 'pw');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('login-phone').props.value).toBe('79000000001');
@@ -132,8 +130,8 @@ describe('login', () => {
   });
 
   it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
-    server.on('POST /api/v1/login', { json: { user: receiver } });
-    render(<QuorvexApp />);
+    server.on('POST /api/v1/login', { json: { user: users.receiver } });
+    render(<VeltoraApp />);
     await submit('79000000001', 'pw');
     await homeLoaded();
     await waitFor(() => expect(server.sent('GET /api/v1/app/version')).toHaveLength(1));
@@ -145,8 +143,8 @@ describe('login', () => {
 describe('logout', () => {
   const openHomeAndLogout = async (beforeLogout: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', theme: 'dark', push: '0' });
-    server.on('GET /api/v1/me', { json: receiver });
-    render(<QuorvexApp />);
+    server.on('GET /api/v1/me', { json: users.receiver });
+    render(<VeltoraApp />);
     await pressTab('Настройки');
     const logout = await screen.findByText('Выйти');
     beforeLogout();
@@ -181,7 +179,7 @@ describe('logout', () => {
 describe('fingerprint unlock', () => {
   const press = async (beforePress: () => void = () => undefined) => {
     fakeStorage.reset({ token: 'tok', biometric: '1' });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     const button = await screen.findByText('Войти по отпечатку');
     beforePress();
     fireEvent.press(button);
@@ -189,7 +187,7 @@ describe('fingerprint unlock', () => {
   const locked = new Error('store locked');
 
   it('checks the stored token after a confirmed fingerprint and opens home', async () => {
-    server.on('GET /api/v1/me', { json: receiver });
+    server.on('GET /api/v1/me', { json: users.receiver });
     await press();
     expect(await screen.findByTestId('tab-Сегодня')).toBeTruthy();
     expect(calls).toEqual(['start']);

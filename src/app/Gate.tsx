@@ -7,7 +7,7 @@
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Api, ApiException, type JsonRecord } from '../api';
+import { Api, ApiException, type User } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
@@ -15,11 +15,11 @@ import { serverAddress } from '../platform/serverAddress';
 import { splash } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
+import { LoginPage } from '../screens/LoginPage';
+import { makeSession, type Session } from '../session/session';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
 import { preloadSessionOnInput, SessionRoot } from './lazySession';
-import { LoginPage } from './LoginPage';
-import { SessionContext, type Session } from './session';
 
 const LOGOUT_TIMEOUT_MS = 10_000;
 /**
@@ -40,7 +40,7 @@ type GateState = {
   fingerprintOffered: boolean;
   base: string;
   token: string | null;
-  user: JsonRecord | null;
+  user: User | null;
   /** Counts sessions, so each new one builds its home shell from scratch. */
   generation: number;
 };
@@ -59,7 +59,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   useEffect(() => () => void (shown.current = false), []);
   const base = state.base;
 
-  const openSession = useCallback((token: string, user: JsonRecord, patch: Partial<GateState> = {}) => {
+  const openSession = useCallback((token: string, user: User, patch: Partial<GateState> = {}) => {
     setState((s) => ({ ...s, ...patch, busy: false, token, user, generation: s.generation + 1 }));
   }, []);
 
@@ -91,7 +91,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   }, [base, openSession]);
 
   const onLoggedIn = useCallback(
-    async (loginBase: string, token: string, user: JsonRecord) => {
+    async (loginBase: string, token: string, user: User) => {
       await storage.write('base', loginBase);
       await storage.write('token', token);
       openSession(token, user, { base: loginBase });
@@ -139,7 +139,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   const session = useMemo<Session | null>(
     () =>
       state.token !== null && state.user
-        ? { api: new Api(base, state.token), user: state.user, logout }
+        ? makeSession(new Api(base, state.token), state.user, logout)
         : null,
     [base, state.token, state.user, logout],
   );
@@ -188,11 +188,9 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   }
 
   return (
-    <SessionContext.Provider value={session}>
-      <Suspense fallback={<SpinnerPage />}>
-        <SessionRoot key={state.generation} dark={dark} onDark={onDark} />
-      </Suspense>
-    </SessionContext.Provider>
+    <Suspense fallback={<SpinnerPage />}>
+      <SessionRoot key={state.generation} session={session} dark={dark} onDark={onDark} />
+    </Suspense>
   );
 }
 

@@ -6,21 +6,19 @@ import { fakeStorage } from '../platform/storage.fake';
 import { PushPoll } from '../push/PushPoll';
 import { pressTab } from '../../test/pressTab';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { HomePage } from './HomePage';
-import { QuorvexApp } from './QuorvexApp';
+import { VeltoraApp } from './VeltoraApp';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   fakeLifecycle.reset();
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
@@ -67,7 +65,7 @@ describe('theme', () => {
     ['Dark', false],
   ])('a stored theme %p is dark: %p', async (stored, dark) => {
     fakeStorage.reset(stored ? { theme: stored } : {});
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await screen.findByText('Клиент и сотрудники входят в одно приложение.');
     const darkBackground = () =>
       screen.UNSAFE_root.findAll((n: { props: { style?: unknown } }) =>
@@ -82,7 +80,7 @@ describe('theme', () => {
     server.on('GET /api/v1/me', { json: { role: 'mechanic' } });
     server.on('GET /api/v1/repairs', { json: { items: [] } });
     server.on('GET /api/v1/notices', { json: { items: [] } });
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await pressTab('Настройки');
     const toggle = await screen.findByLabelText('Тёмная тема');
     fireEvent(toggle, 'valueChange', true);

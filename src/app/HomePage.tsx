@@ -4,30 +4,30 @@
 // whose rows open cards shows the card of the chosen row beside its list.
 import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { CardPaneProvider, type CardPane, type RootStackParamList } from '../navigation/navigation';
+import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
+import { chosenTab, homeTabs, opensCards, type Tab, type TabId } from '../navigation/tabs';
 import { lifecycle } from '../platform/lifecycle';
-import { roleOf, rolesOf } from '../roles';
 import { BookPage } from '../screens/BookPage';
 import { CalendarPage } from '../screens/CalendarPage';
 import { CarsPage } from '../screens/CarsPage';
 import { ClientsPage } from '../screens/ClientsPage';
+import { MorePage } from '../screens/MorePage';
 import { RepairsPage } from '../screens/RepairsPage';
 import { RequestsPage } from '../screens/RequestsPage';
+import { useSession } from '../session/session';
+import { paneTexts, tabTexts } from '../texts/shell';
 import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
-import { ChangeSignalProvider, InDetailPaneProvider, makeChangeSignal } from '../ui/panes';
+import { InDetailPaneProvider } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
-import { MorePage } from './MorePage';
-import { CardPaneProvider, type CardPane, type RootStackParamList } from './navigation';
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
-import { SessionContext, useSession } from './session';
-import { cardBesideList, useDetailPane, type DetailPane } from './SessionStack';
-import { chosenTab, homeTabs, opensCards, type Tab, type TabPath } from './tabs';
 
 type Props = { dark: boolean; onDark: (dark: boolean) => void };
 
@@ -39,19 +39,17 @@ export function listPaneWidth(windowWidth: number): number {
 }
 
 /** What the empty card pane says until a row is chosen. */
-const CHOOSE: Partial<Record<TabPath, string>> = {
-  today: 'Выберите запись в списке',
-  repairs: 'Выберите запись в списке',
-  calendar: 'Выберите день и запись',
-  clients: 'Выберите клиента в списке',
-  requests: 'Выберите заявку в списке',
+const CHOOSE: Partial<Record<TabId, string>> = {
+  today: paneTexts.chooseBooking,
+  repairs: paneTexts.chooseBooking,
+  calendar: paneTexts.chooseDayAndBooking,
+  clients: paneTexts.chooseClient,
+  requests: paneTexts.chooseRequest,
 };
 
 export function HomePage({ dark, onDark }: Props) {
-  const { user, logout } = useSession();
-  const role = roleOf(user);
-  const roles = useMemo(() => rolesOf(user), [user]);
-  const tabs = useMemo(() => homeTabs(roles), [roles]);
+  const { rights, logout } = useSession();
+  const tabs = useMemo(() => homeTabs(rights), [rights]);
   const { width } = useWindowDimensions();
   const size = useWindowClass();
   const compact = size === 'compact';
@@ -83,23 +81,20 @@ export function HomePage({ dark, onDark }: Props) {
 
   // Choosing a tab also closes a card shown beside the list of the tab left.
   const selectTab = (chosenTab: Tab | undefined) => {
-    if (chosenTab) navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.path }));
+    if (chosenTab) navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.id }));
   };
 
-  // The list beside the card: a card it opens takes the place of the one shown,
-  // and it loads again whenever that card has changed something on the server.
-  const [changes] = useState(makeChangeSignal);
+  // The list beside the card: a card it opens takes the place of the one shown.
   const cardPane = useMemo<CardPane>(
     () => ({ shownKey: () => cardBesideList(navigation.getState().routes, tabs)?.key }),
     [navigation, tabs],
   );
 
   const tabPage = (tab: Tab) => {
-    switch (tab.label) {
-      case 'Настройки':
+    switch (tab.id) {
+      case 'settings':
         return (
           <MorePage
-            user={user}
             updateAvailable={ota.available}
             changelog={ota.changelog}
             onInstall={ota.installUpdate}
@@ -109,26 +104,19 @@ export function HomePage({ dark, onDark }: Props) {
             onDark={onDark}
           />
         );
-      case 'Календарь':
-        return <CalendarPage roles={roles} />;
-      case 'Записаться':
-      case 'Запись':
+      case 'calendar':
+        return <CalendarPage />;
+      case 'booking':
         return <BookPage onTop={false} />;
-      case 'Заявки':
+      case 'requests':
         return <RequestsPage />;
-      case 'Машины':
-        return <CarsPage client={role === 'client'} roles={roles} />;
-      case 'Клиенты':
-        return <ClientsPage roles={roles} />;
-      default:
-        return (
-          <RepairsPage
-            role={role}
-            roles={roles}
-            today={tab.label === 'Сегодня'}
-            title={tab.label === 'Заказ-наряды' ? 'Заказ-наряды' : undefined}
-          />
-        );
+      case 'cars':
+        return <CarsPage />;
+      case 'clients':
+        return <ClientsPage />;
+      case 'today':
+      case 'repairs':
+        return <RepairsPage today={tab.id === 'today'} title={tab.label} />;
     }
   };
 
@@ -139,34 +127,31 @@ export function HomePage({ dark, onDark }: Props) {
         {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
         <View style={[styles.page, styles.row]}>
           <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
-            <ChangeSignalProvider value={besideList ? changes : null}>
-              <CardPaneProvider value={besideList ? cardPane : null}>
-                <View style={besideList ? { width: listWidth } : styles.page} key={tab.label}>
-                  {tabPage(tab)}
-                </View>
-              </CardPaneProvider>
-            </ChangeSignalProvider>
+            <CardPaneProvider value={besideList ? cardPane : null}>
+              <View style={besideList ? { width: listWidth } : styles.page} key={tab.id}>
+                {tabPage(tab)}
+              </View>
+            </CardPaneProvider>
           </ContentWidthProvider>
           {besideList && (
             <CardArea
               pane={pane}
               width={width - RAIL_WIDTH - listWidth}
               icon={tab.icon}
-              choose={CHOOSE[tab.path] ?? ''}
-              onChanged={changes.emit}
+              choose={CHOOSE[tab.id] ?? ''}
             />
           )}
         </View>
       </View>
       {compact && (
-        <View role="navigation" aria-label="Разделы">
+        <View role="navigation" aria-label={tabTexts.sections}>
           <BottomNavigation.Bar
-            navigationState={{ index, routes: tabs.map((t) => ({ key: t.label, title: t.label, focusedIcon: t.icon })) }}
-            onTabPress={({ route }) => selectTab(tabs.find((t) => t.label === route.key))}
+            navigationState={{ index, routes: tabs.map((t) => ({ key: t.id, title: t.label, focusedIcon: t.icon })) }}
+            onTabPress={({ route }) => selectTab(tabs.find((t) => t.id === route.key))}
             renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
             getLabelText={({ route }) => route.title}
             getAccessibilityLabel={({ route }) => route.title}
-            getTestID={({ route }) => `tab-${route.key}`}
+            getTestID={({ route }) => `tab-${route.title}`}
             // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
             renderLabel={({ route, color }) => (
               <Text
@@ -192,30 +177,25 @@ export function HomePage({ dark, onDark }: Props) {
   );
 }
 
-type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string; onChanged: () => void };
+type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string };
 
 /**
  * The right-hand pane: the card of the chosen row, or a word on what to choose.
  * The card is the stack's own screen, drawn here with its route: it closes with
- * its title bar's close button or Back, and every change it sends is told to
- * the list beside it.
+ * its title bar's close button or Back.
  */
-function CardArea({ pane, width, icon, choose, onChanged }: CardAreaProps) {
+function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   const theme = useTheme();
-  const session = useSession();
-  const reporting = useMemo(() => ({ ...session, api: session.api.withChangeListener(onChanged) }), [session, onChanged]);
   return (
     <View style={[styles.pane, { width, borderColor: theme.colors.outlineVariant }]} testID="card-pane">
       {pane ? (
-        <SessionContext.Provider value={reporting}>
-          <InDetailPaneProvider value>
-            <ContentWidthProvider value={width}>
-              <View style={styles.page} key={pane.key}>
-                {pane.render()}
-              </View>
-            </ContentWidthProvider>
-          </InDetailPaneProvider>
-        </SessionContext.Provider>
+        <InDetailPaneProvider value>
+          <ContentWidthProvider value={width}>
+            <View style={styles.page} key={pane.key}>
+              {pane.render()}
+            </View>
+          </ContentWidthProvider>
+        </InDetailPaneProvider>
       ) : (
         <View style={styles.choose} testID="card-pane-empty">
           <AppIcon name={icon} color={theme.colors.onSurfaceVariant} size={48} />

@@ -1,11 +1,12 @@
 // The home tabs down the left edge of a wide window: Material's navigation
 // rail, 80 dp wide, each tab its icon in a pill (filled for the chosen one)
 // above its label, in the same order as the bottom tabs of a phone.
+import { tabTexts } from '../texts/shell';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons';
-import type { Tab } from './tabs';
+import type { Tab } from '../navigation/tabs';
 
 export const RAIL_WIDTH = 80;
 
@@ -19,7 +20,7 @@ export function NavigationRail({ tabs, index, onSelect }: Props) {
   return (
     <View
       role="navigation"
-      aria-label="Разделы"
+      aria-label={tabTexts.sections}
       style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}
       testID="navigation-rail"
     >

@@ -1,44 +1,28 @@
 // What an open session shows: the home shell and the full screens that open
-// above it, in a navigation container of their own, with the message bar and
-// the form dialogs they share. On the web the container
-// keeps the browser's address and history in step with the screens. The web
-// build loads this part only once a session opens, so the login screen comes
-// up without it.
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+// above it, with everything they share (app/providers). The web build loads
+// this part only once a session opens, so the login screen comes up without it.
+import type { ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
 
+import { linking } from '../navigation/linking';
+import { createSessionStack } from '../navigation/SessionStack';
 import { browserHistory } from '../platform/browserHistory';
-import { FormDialogProvider } from '../ui/FormDialog';
-import { MessageBarProvider } from '../ui/MessageBar';
+import type { Session } from '../session/session';
+import type { AppTheme } from '../theme/themes';
 import { HomePage } from './HomePage';
-import { linking } from './linking';
-import { dropAllWaits, settleClosedScreens } from './navigation';
+import { SessionProviders } from './providers';
 import { BookRoute, CarRoute, ClientRoute, RepairRoute, RequestDetailRoute, RequestFormRoute } from './routes';
-import { createSessionStack } from './SessionStack';
-import type { AppTheme } from './themes';
 
 const Stack = createSessionStack();
 
-type Props = { dark: boolean; onDark: (dark: boolean) => void };
+type Props = { session: Session; dark: boolean; onDark: (dark: boolean) => void };
 
-export function SessionRoot({ dark, onDark }: Props) {
+export function SessionRoot({ session, dark, onDark }: Props) {
   const theme = useTheme<AppTheme>();
-  // The navigator goes away with the session: nobody waits for its screens any more.
-  useEffect(() => dropAllWaits, []);
   return (
-    <MessageBarProvider>
-      <FormDialogProvider>
-        <NavigationContainer
-          theme={navigationTheme(theme)}
-          linking={browserHistory.linked ? linking : undefined}
-          onStateChange={settleClosedScreens}
-          documentTitle={{ formatter: () => 'Велтора' }}
-        >
-          <SessionNavigator home={() => <HomePage dark={dark} onDark={onDark} />} />
-        </NavigationContainer>
-      </FormDialogProvider>
-    </MessageBarProvider>
+    <SessionProviders session={session} theme={theme} linking={browserHistory.linked ? linking : undefined}>
+      <SessionNavigator home={() => <HomePage dark={dark} onDark={onDark} />} />
+    </SessionProviders>
   );
 }
 
@@ -55,20 +39,4 @@ export function SessionNavigator({ home }: { home: () => ReactNode }) {
       <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
     </Stack.Navigator>
   );
-}
-
-export function navigationTheme(theme: AppTheme): Theme {
-  const base = theme.dark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.colors.primary,
-      background: theme.screenBackground,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outlineVariant,
-      notification: theme.colors.error,
-    },
-  };
 }

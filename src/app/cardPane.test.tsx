@@ -1,17 +1,17 @@
 // The card beside its list in a wide window: where the shell draws an opened
-// card, and that the opener's wait still ends exactly when its card goes, so
-// the lists reload as they do on a phone.
+// card, and that the list reloads exactly when its card goes or changes
+// something, as it does on a phone.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { users } from '../../test/builders';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { HomePage, listPaneWidth } from './HomePage';
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 
-const RECEIVER = { role: 'receiver', roles: ['receiver'], full_name: 'Приёмщик' };
 const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
 
 function setWindow(width: number, height: number) {
@@ -41,21 +41,19 @@ function serveOrders() {
 
 const listLoads = () => server.sent('GET /api/v1/repairs').length;
 const row = (id: number) => screen.getByText(new RegExp(`^№ ${id} · `), { exact: false });
-const renderHome = () => renderScreen(<HomePage dark={false} onDark={jest.fn()} />, server, { user: RECEIVER });
+const renderHome = () => renderScreen(<HomePage dark={false} onDark={jest.fn()} />, server, { user: users.receiver });
 
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   fakeLifecycle.reset();
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
   serveOrders();
 });
 
-afterEach(async () => {
+afterEach(() => {
   setWindow(412, 892);
-  await server.close();
 });
 
-it('keeps the list beside the card: a second row takes the first one\'s place, which ends the list\'s wait for it', async () => {
+it('keeps the list beside the card: a second row takes the first one\'s place, and the list reloads as after any card', async () => {
   setWindow(1440, 900);
   renderHome();
   await screen.findByText(/Иванов подтверждена/);

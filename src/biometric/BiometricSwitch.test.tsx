@@ -4,7 +4,8 @@ import { biometrics } from '../platform/biometrics';
 import { fakeBiometrics } from '../platform/biometrics.fake';
 import { fakeStorage } from '../platform/storage.fake';
 import { renderWithProviders } from '../../test/render';
-import { BIOMETRIC_OFF_SUBTITLE, BIOMETRIC_ON_SUBTITLE, BIOMETRIC_REFUSED, BiometricSwitch } from './BiometricSwitch';
+import { biometricTexts } from '../texts/session';
+import { BiometricSwitch } from './BiometricSwitch';
 
 beforeEach(() => {
   fakeStorage.reset();
@@ -24,7 +25,7 @@ describe('BiometricSwitch', () => {
     fakeStorage.reset({ biometric: '1' });
     renderWithProviders(<BiometricSwitch />);
     await loaded();
-    expect(await screen.findByText(BIOMETRIC_OFF_SUBTITLE)).toBeOnTheScreen();
+    expect(await screen.findByText(biometricTexts.off)).toBeOnTheScreen();
     expect(toggle()).toBeDisabled();
     expect(toggle()).not.toBeChecked();
   });
@@ -37,7 +38,7 @@ describe('BiometricSwitch', () => {
     fakeStorage.reset(biometric === undefined ? {} : { biometric });
     renderWithProviders(<BiometricSwitch />);
     await waitFor(() => expect(toggle()).toBeEnabled());
-    expect(screen.getByText(BIOMETRIC_ON_SUBTITLE)).toBeOnTheScreen();
+    expect(screen.getByText(biometricTexts.on)).toBeOnTheScreen();
     if (on) expect(toggle()).toBeChecked();
     else expect(toggle()).not.toBeChecked();
   });
@@ -56,7 +57,7 @@ describe('BiometricSwitch', () => {
     renderWithProviders(<BiometricSwitch />);
     await waitFor(() => expect(toggle()).toBeEnabled());
     fireEvent(toggle(), 'valueChange', true);
-    expect(await screen.findByText(BIOMETRIC_REFUSED)).toBeOnTheScreen();
+    expect(await screen.findByText(biometricTexts.refused)).toBeOnTheScreen();
     expect(toggle()).not.toBeChecked();
     expect(fakeStorage.values.has('biometric')).toBe(false);
   });
@@ -66,7 +67,7 @@ describe('BiometricSwitch', () => {
     await waitFor(() => expect(toggle()).toBeEnabled());
     fakeBiometrics.enrolled = false;
     fireEvent(toggle(), 'valueChange', true);
-    expect(await screen.findByText(BIOMETRIC_REFUSED)).toBeOnTheScreen();
+    expect(await screen.findByText(biometricTexts.refused)).toBeOnTheScreen();
     expect(fakeBiometrics.calls).not.toContain('authenticate');
   });
 

@@ -1,5 +1,6 @@
 // The fingerprint-login row of the settings screen. The choice takes effect at
 // the next start of the app; the open session is left as it is.
+import { biometricTexts } from '../texts/session';
 import { useCallback, useEffect, useState } from 'react';
 
 import { storage } from '../platform/storage';
@@ -8,9 +9,6 @@ import { SwitchRow } from '../ui/SwitchRow';
 import { useScreenScope } from '../ui/screenScope';
 import { BiometricGate } from './BiometricGate';
 
-export const BIOMETRIC_ON_SUBTITLE = 'Отпечаток открывает сохранённую сессию и не уходит с телефона.';
-export const BIOMETRIC_OFF_SUBTITLE = 'На этом устройстве датчик недоступен. Остаётся вход по телефону и паролю.';
-export const BIOMETRIC_REFUSED = 'Отпечаток на этом телефоне недоступен или не подтверждён';
 
 export function BiometricSwitch() {
   const scope = useScreenScope();
@@ -39,7 +37,7 @@ export function BiometricSwitch() {
     if (on) {
       const confirmed = (await BiometricGate.canUse()) && (await BiometricGate.authenticate());
       if (!confirmed) {
-        if (scope.alive()) message(BIOMETRIC_REFUSED);
+        if (scope.alive()) message(biometricTexts.refused);
         return;
       }
       await storage.write('biometric', '1');
@@ -52,8 +50,8 @@ export function BiometricSwitch() {
   return (
     <SwitchRow
       testID="biometric-switch"
-      title="Вход по отпечатку"
-      subtitle={available ? BIOMETRIC_ON_SUBTITLE : BIOMETRIC_OFF_SUBTITLE}
+      title={biometricTexts.title}
+      subtitle={available ? biometricTexts.on : biometricTexts.off}
       value={value}
       disabled={!available}
       onValueChange={(on) => {

@@ -1,11 +1,12 @@
 // Android: BiometricPrompt through expo-local-authentication, strong
 // biometrics only, no fallback to the device PIN.
+import { biometricTexts } from '../texts/session';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { Biometrics } from './biometrics.types';
 
 export const PROMPT_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
-  promptMessage: 'Подтвердите отпечаток, чтобы войти',
+  promptMessage: biometricTexts.prompt,
   promptSubtitle: 'Verify identity',
   biometricsSecurityLevel: 'strong',
   disableDeviceFallback: true,

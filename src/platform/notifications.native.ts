@@ -1,6 +1,7 @@
 // Android: banners through expo-notifications on the "repairs" channel. The
 // small icon (the launcher icon) is set once, as the default icon in the app
 // config's expo-notifications plugin.
+import { pushTexts } from '../texts/session';
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotifications } from './notifications.types';
@@ -8,8 +9,8 @@ import type { LocalNotifications } from './notifications.types';
 export const CHANNEL_ID = 'repairs';
 
 const CHANNEL: Notifications.NotificationChannelInput = {
-  name: 'Записи',
-  description: 'Записи и напоминания сервиса',
+  name: pushTexts.channelName,
+  description: pushTexts.channelDescription,
   importance: Notifications.AndroidImportance.HIGH,
   showBadge: true,
   sound: 'default',

@@ -2,6 +2,7 @@ import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeStorage } from '../platform/storage.fake';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { noticeShape } from '../api/records';
 import { noticeId, POLL_INTERVAL_MS, PushPoll } from './PushPoll';
 import { pushPollDispatcher } from './pushPollDispatcher';
 
@@ -58,7 +59,7 @@ describe('noticeId', () => {
     [null, undefined],
     [undefined, undefined],
   ])('%p gives %p', (value, id) => {
-    expect(noticeId(value as never)).toBe(id);
+    expect(noticeId(noticeShape.read({ id: value as never }).id)).toBe(id);
   });
 });
 

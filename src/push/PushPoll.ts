@@ -1,19 +1,19 @@
 // Server notices as local banners, polled every 45 seconds while the app's
 // process lives and by the system's background task at most every 15 minutes.
 // All state is per process: the app and each background run have their own.
-import { Api, isRecord, parseIntText, textOf, type Json } from '../api';
+import { Api, parseIntText, type Notice } from '../api';
 import { backgroundTask } from '../platform/backgroundTask';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
+import { common } from '../texts/common';
 
 export const POLL_INTERVAL_MS = 45_000;
-const DEFAULT_TITLE = 'Велтора';
+const DEFAULT_TITLE = common.appName;
 
-/** A notice's banner id: its `id` as a base-10 integer; undefined when missing, unparsable or 0. */
-export function noticeId(value: Json | undefined): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const id = parseIntText(textOf(value));
-  return id === 0 ? undefined : id;
+/** A notice's banner id: its `id` (an integer or its text) as a base-10 integer; undefined when missing, unparsable or 0. */
+export function noticeId(id: string): number | undefined {
+  const n = parseIntText(id);
+  return n === 0 ? undefined : n;
 }
 
 export class PushPoll {
@@ -114,7 +114,7 @@ export class PushPoll {
     const token = await PushPoll.storage.read('token');
     if (!base || !token || over()) return;
     const api = new Api(base, token);
-    let items: Json[];
+    let items: Notice[];
     try {
       items = await api.pendingNotices();
     } catch {
@@ -123,13 +123,11 @@ export class PushPoll {
     const shown: number[] = [];
     for (const item of items) {
       if (over()) return;
-      if (!isRecord(item)) continue;
       const id = noticeId(item.id);
       if (id === undefined) continue;
       shown.push(id);
-      const title = item.title === undefined || item.title === null ? DEFAULT_TITLE : textOf(item.title);
       // A failure here ends the poll: nothing is acknowledged, so the notices come back.
-      await PushPoll.notifications.post(id, title, textOf(item.body));
+      await PushPoll.notifications.post(id, item.title ?? DEFAULT_TITLE, item.body);
     }
     if (shown.length === 0 || over()) return;
     try {

@@ -5,7 +5,8 @@ import { fakeNotifications } from '../platform/notifications.fake';
 import { storage } from '../platform/storage';
 import { fakeStorage } from '../platform/storage.fake';
 import { renderWithProviders } from '../../test/render';
-import { PUSH_OFF_SUBTITLE, PUSH_ON_SUBTITLE, PushSwitch } from './PushSwitch';
+import { pushTexts } from '../texts/session';
+import { PushSwitch } from './PushSwitch';
 import { PushPoll } from './PushPoll';
 import { pushPollDispatcher } from './pushPollDispatcher';
 
@@ -29,16 +30,16 @@ describe('PushSwitch', () => {
     jest.spyOn(storage, 'read').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderWithProviders(<PushSwitch />);
     expect(toggle()).toBeDisabled();
-    expect(screen.getByText(PUSH_ON_SUBTITLE)).toBeOnTheScreen();
+    expect(screen.getByText(pushTexts.on)).toBeOnTheScreen();
     await act(async () => answer('0'));
     expect(toggle()).toBeEnabled();
-    expect(screen.getByText(PUSH_OFF_SUBTITLE)).toBeOnTheScreen();
+    expect(screen.getByText(pushTexts.off)).toBeOnTheScreen();
   });
 
   it.each<[string | undefined, boolean, string]>([
-    [undefined, true, PUSH_ON_SUBTITLE],
-    ['1', true, PUSH_ON_SUBTITLE],
-    ['0', false, PUSH_OFF_SUBTITLE],
+    [undefined, true, pushTexts.on],
+    ['1', true, pushTexts.on],
+    ['0', false, pushTexts.off],
   ])('with %p stored shows %p and its subtitle', async (push, on, subtitle) => {
     fakeStorage.reset(push === undefined ? {} : { push });
     renderWithProviders(<PushSwitch />);
@@ -54,7 +55,7 @@ describe('PushSwitch', () => {
     renderWithProviders(<PushSwitch />);
     await waitFor(() => expect(toggle()).toBeEnabled());
     fireEvent(toggle(), 'valueChange', false);
-    expect(screen.getByText(PUSH_OFF_SUBTITLE)).toBeOnTheScreen();
+    expect(screen.getByText(pushTexts.off)).toBeOnTheScreen();
     await waitFor(() => expect(fakeNotifications.shown.size).toBe(0));
     expect(fakeStorage.values.get('push')).toBe('0');
   });
@@ -64,7 +65,7 @@ describe('PushSwitch', () => {
     renderWithProviders(<PushSwitch />);
     await waitFor(() => expect(toggle()).toBeEnabled());
     fireEvent(toggle(), 'valueChange', true);
-    expect(screen.getByText(PUSH_ON_SUBTITLE)).toBeOnTheScreen();
+    expect(screen.getByText(pushTexts.on)).toBeOnTheScreen();
     await waitFor(() => expect(fakeBackgroundTask.registered).toBe(true));
     expect(fakeStorage.values.get('push')).toBe('1');
   });

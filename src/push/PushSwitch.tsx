@@ -1,13 +1,11 @@
 // The notifications row of the settings screen.
+import { pushTexts } from '../texts/session';
 import { useEffect, useState } from 'react';
 
 import { SwitchRow } from '../ui/SwitchRow';
 import { useScreenScope } from '../ui/screenScope';
 import { PushPoll } from './PushPoll';
 
-export const PUSH_ON_SUBTITLE =
-  'Сейчас включены. Открытое приложение проверяет ленту примерно раз в 45 секунд, свёрнутое — не чаще раза в 15 минут. Если система закрыла процесс, баннер придёт после следующего открытия. Google не используется.';
-export const PUSH_OFF_SUBTITLE = 'Сейчас выключены. Баннеров на этом телефоне нет, в том числе после открытия. Google не используется.';
 
 export function PushSwitch() {
   const scope = useScreenScope();
@@ -33,8 +31,8 @@ export function PushSwitch() {
   return (
     <SwitchRow
       testID="push-switch"
-      title="Уведомления"
-      subtitle={on ? PUSH_ON_SUBTITLE : PUSH_OFF_SUBTITLE}
+      title={pushTexts.title}
+      subtitle={on ? pushTexts.on : pushTexts.off}
       value={on}
       disabled={!ready}
       onValueChange={toggle}

@@ -1,13 +1,12 @@
 import { fakeBackgroundTask } from '../platform/backgroundTask.fake';
 import { fakeNotifications } from '../platform/notifications.fake';
 import { fakeStorage } from '../platform/storage.fake';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { pushPollDispatcher } from './pushPollDispatcher';
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 let warn: jest.SpyInstance;
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   server.on('GET /api/v1/notices', { json: { items: [{ id: 21, title: 'Заказ-наряд закрыт', body: 'Можно забирать' }] } });
   server.on('POST /api/v1/notices/ack', { json: {} });
   fakeStorage.reset({ base: server.url, token: 'bg-token' });
@@ -15,9 +14,8 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   pushPollDispatcher();
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 describe('a background run', () => {

@@ -1,13 +1,17 @@
+import { useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 
 import { Api, type JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
+import { carShape } from '../api/records';
 import { nowMoscow, ruDate, wallClock } from '../format';
+import { useOpen } from '../navigation/navigation';
+import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import type { ScriptedReply } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { carLabel, BookPage, type BookPageProps, bookingWindow, fromPickerDate, startForServer, toggleWork, toPickerDate } from './BookPage';
 
@@ -31,25 +35,21 @@ const WORKS: unknown[] = [
   { id: 5, name: 'Развал-схождение', code: 'R05', is_active: null },
 ];
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   server.on('GET /api/v1/me/cars', { json: { items: CARS } });
   server.on('GET /api/v1/work-items', { json: { items: WORKS } });
   server.on('GET /api/v1/slots', { json: { starts: ['09:00', '14:00'] } });
   server.on('POST /api/v1/repairs', { status: 201, json: { id: 50 } });
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
-const CLIENT = { role: 'client', roles: ['client'] };
-
 const showBook = async (props: Partial<BookPageProps> = {}) => {
-  renderScreen(<BookPage onTop={false} day={DAY} {...props} />, server, { user: CLIENT });
+  renderScreen(<BookPage onTop={false} day={DAY} {...props} />, server, { user: users.client });
   await screen.findByText('Работы из справочника');
 };
 
@@ -73,7 +73,7 @@ describe('booking helpers', () => {
     [{ model: 'Rio', license_plate: null }, 'Rio'],
     [{}, ''],
   ])('car label of %j is %p', (car, label) => {
-    expect(carLabel(car)).toBe(label);
+    expect(carLabel(carShape.read(car))).toBe(label);
   });
 
   it.each<[number, string, string]>([
@@ -139,12 +139,25 @@ describe('BookPage', () => {
   });
 
   it('closes after a booking when opened on top', async () => {
+    /** Counts the times it is back on top after opening the booking. */
     function Opener() {
       const open = useOpen();
+      const focused = useIsFocused();
+      const [opened, setOpened] = useState(false);
       const [closed, setClosed] = useState(0);
-      return <Button onPress={() => void open('Book', { carId: 1, day: DAY }).then(() => setClosed((n) => n + 1))}>{`Закрыто ${closed}`}</Button>;
+      useEffect(() => {
+        if (opened && focused) {
+          setOpened(false);
+          setClosed((n) => n + 1);
+        }
+      }, [opened, focused]);
+      const openBook = () => {
+        open('Book', { carId: 1, day: DAY });
+        setOpened(true);
+      };
+      return <Button onPress={openBook}>{`Закрыто ${closed}`}</Button>;
     }
-    renderScreen(<Opener />, server, { user: CLIENT });
+    renderScreen(<Opener />, server, { user: users.client });
     fireEvent.press(screen.getByText('Закрыто 0'));
     fireEvent.press(await screen.findByTestId('work-5'));
     fireEvent.press(await screen.findByText('09:00'));
@@ -177,7 +190,7 @@ describe('BookPage', () => {
     }));
     server.on('GET /api/v1/me/cars', { json: { items: many } });
     server.on('GET /api/v1/clients', { json: { items: [{ id: 7, name: 'Сидоров Иван' }, { id: 8, name: 'Петрова Анна' }] } });
-    renderScreen(<BookPage onTop={false} day={DAY} />, server, { user: { role: 'receiver', roles: ['receiver'] } });
+    renderScreen(<BookPage onTop={false} day={DAY} />, server, { user: users.receiver });
     expect(await screen.findByDisplayValue('Kia Rio Е100КХ')).toBeTruthy();
     const entries = () => screen.queryAllByTestId('car-choice-entry').map((e) => within(e).getAllByText(/./)[0].props.children);
 
@@ -359,7 +372,7 @@ describe('BookPage', () => {
 
   it('tells staff without a car of the client to add one, without the customer’s dialog', async () => {
     server.on('GET /api/v1/me/cars', { json: { items: [] } });
-    renderScreen(<BookPage onTop clientId={10} />, server, { user: { role: 'receiver', roles: ['receiver'] } });
+    renderScreen(<BookPage onTop clientId={10} />, server, { user: users.receiver });
     expect(await screen.findByTestId('no-car')).toHaveTextContent('Сначала добавьте машину');
     expect(screen.queryByText('Добавить машину')).toBeNull();
   });

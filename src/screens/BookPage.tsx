@@ -1,41 +1,38 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
 // at once. The shop works in Moscow time, so the days offered are Moscow's.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { ApiException, copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
-import { useClose } from '../app/navigation';
-import { useSession } from '../app/session';
+import type { Car } from '../api';
+import { keys, useChange, useResource } from '../data';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
-import { canWriteClients, roleOf, rolesOf } from '../roles';
+import { useClose } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { bookingTexts } from '../texts/booking';
+import { common } from '../texts/common';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { CheckRow } from '../ui/CheckRow';
 import { DayPickerModal } from '../ui/DayPickerModal';
 import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
-import { useMessage } from '../ui/MessageBar';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
+import { FORM_WIDTH, readableColumn } from '../ui/layout';
 import { SearchBox, rowsHit, searchText, useFollowedText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
-import { FORM_WIDTH, readableColumn } from '../ui/layout';
 import { useAddFirstCar } from './firstCar';
 
 /** `onTop`: opened on top of another screen (closes after a booking) rather than as a home tab. */
 export type BookPageProps = { carId?: number; clientId?: number; day?: WallClock; onTop: boolean };
 
-export const LOAD_FAILED = 'Не удалось загрузить справочники';
+export const LOAD_FAILED = bookingTexts.loadFailed;
 
-/** Said in place of the car choice and of the starts while the user has no car. */
-export const NO_CAR = 'Сначала добавьте машину';
+export const NO_CAR = bookingTexts.noCar;
 
 /** A car as "brand model plate", trimmed. */
-export function carLabel(car: JsonRecord): string {
-  return `${textOf(car.brand)} ${textOf(car.model)} ${textOf(car.license_plate)}`.trim();
+export function carLabel(car: Pick<Car, 'brand' | 'model' | 'licensePlate'>): string {
+  return `${car.brand} ${car.model} ${car.licensePlate ?? ''}`.trim();
 }
 
 /** The days that may be picked: from Moscow's yesterday to Moscow's today plus 60 days. */
@@ -67,180 +64,100 @@ export function toggleWork(chosen: readonly number[], id: number): number[] {
 }
 
 export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
-  const { api } = useScreenApi();
-  const { user } = useSession();
+  const rights = useRights();
   // A customer adds its first car here as in "Машины"; staff add cars on the client's card.
-  const customer = roleOf(user) === 'client';
+  const customer = rights.isPrimary('client');
   // Staff choosing among many cars find one by its owner too.
-  const staff = canWriteClients(rolesOf(user));
-  const firstCarDialog = useAddFirstCar(api);
-  const showMessage = useMessage();
+  const staff = rights.canWriteClients;
+  const addFirstCar = useAddFirstCar();
   const close = useClose();
   const theme = useTheme();
   const accent = useAccentText();
-  const [cars, setCars] = useState<JsonRecord[] | null>(null);
-  const [works, setWorks] = useState<JsonRecord[]>([]);
-  const [starts, setStarts] = useState<string[]>([]);
   const [chosen, setChosen] = useState<number[]>([]);
-  const [car, setCar] = useState<number | undefined>(carId);
+  const [pickedCar, setCar] = useState<number | undefined>(carId);
   const [shownDay, setShownDay] = useState<WallClock>(() => day ?? nowMoscow());
   const [complaint, setComplaint] = useState('');
   // The search field keeps its own text; the works follow it as a transition, so a key never waits for the page.
   const [search, followSearch] = useFollowedText();
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [picking, setPicking] = useState(false);
-  const [booking, setBooking] = useState(false);
-  // Two taps can land before the disabled starts are drawn; this catches the second.
-  const sending = useRef(false);
-  // Quick ticks send several slot queries: only the answer to the latest one counts.
-  const slotQuery = useRef(0);
-  const [owners, setOwners] = useState<ReadonlyMap<number, string>>(() => new Map());
-  const ownersAsked = useRef(false);
+  const [ownersWanted, setOwnersWanted] = useState(false);
 
-  const loadSlots = useCallback(
-    async (forDay: WallClock, workIds: readonly number[]) => {
-      slotQuery.current += 1;
-      const query = slotQuery.current;
-      if (workIds.length === 0) {
-        setStarts([]);
-        return;
-      }
-      try {
-        const free = await api.slots(isoDay(forDay), workIds);
-        if (query !== slotQuery.current) return;
-        setStarts(free);
-        setMessage(undefined);
-      } catch (e) {
-        // A refusal is shown at the top; anything else leaves the screen as it was.
-        if (query === slotQuery.current && e instanceof ApiException) setMessage(e.message);
-      }
-    },
-    [api],
+  // The cars (narrowed to the client's, for staff booking for a client) and the works
+  // catalogue, loaded together; a new car loads them again.
+  const catalogue = useResource(keys.bookingCatalogue(clientId), async (api) => {
+    const cars = (await api.cars()).filter((c) => clientId === undefined || c.clientId === clientId);
+    const works = (await api.works()).filter((w) => w.isActive);
+    return { cars, works };
+  });
+  const cars = catalogue.data?.cars;
+  const works = catalogue.data?.works;
+  // The first car is chosen until the user picks another.
+  const car = pickedCar ?? cars?.map((c) => c.id).find((id) => id !== undefined);
+
+  // The free starts of the day for the ticked works; only the answer to the latest query counts,
+  // and a refusal is said at the top while anything else leaves the starts as they were.
+  const slots = useResource(
+    chosen.length === 0 ? null : keys.slots(isoDay(shownDay), chosen),
+    (api) => api.slots(isoDay(shownDay), chosen),
+    { failures: 'refusals' },
   );
+  const starts = slots.data ?? [];
 
-  const fetchCars = useCallback(
-    async () =>
-      recordsOf(await api.cars())
-        .map(copyRecord)
-        .filter((c) => clientId === undefined || intOf(c.client_id) === clientId),
-    [api, clientId],
+  // The owners' names come from the client list, asked for once, when the car search first opens;
+  // without them the search still finds a car by its plate, brand and model.
+  const clients = useResource(ownersWanted ? keys.clients : null, (api) => api.clients());
+  const owners = useMemo(() => new Map((clients.data ?? []).flatMap((c) => (c.id === undefined ? [] : [[c.id, c.name] as const]))), [clients.data]);
+  const loadOwners = () => {
+    if (!staff) return;
+    if (!ownersWanted) setOwnersWanted(true);
+    else if (clients.error) void clients.reload();
+  };
+
+  // One booking at a time: the starts are busy until the server has answered.
+  const book = useChange(
+    (api, booking: { carId: number; start: string }) =>
+      api.book({ carId: booking.carId, description: complaint.trim(), scheduledStart: startForServer(shownDay, booking.start), workItemIds: chosen }),
+    { touches: [keys.repairs], failures: 'refusals', done: bookingTexts.booked },
   );
-
-  const showCars = useCallback((carList: JsonRecord[]) => {
-    setCars(carList);
-    setCar((current) => current ?? carList.map((c) => intOf(c.id)).find((id) => id !== undefined));
-  }, []);
-
-  // The catalogue loads once; nothing is ticked yet, so its slot refresh only empties the starts.
-  const [firstDay] = useState(shownDay);
-  const load = useCallback(async () => {
-    try {
-      const carList = await fetchCars();
-      const workList = recordsOf(await api.works())
-        .filter((w) => w.is_active !== false)
-        .map(copyRecord);
-      showCars(carList);
-      setWorks(workList);
-      setLoading(false);
-      await loadSlots(firstDay, []);
-    } catch {
-      setMessage(LOAD_FAILED);
-      setLoading(false);
-    }
-  }, [api, firstDay, fetchCars, showCars, loadSlots]);
-
-  useFirstLoad(load);
 
   const workRows = useMemo(
-    () =>
-      works.flatMap((w) => {
-        const id = intOf(w.id);
-        return id === undefined ? [] : [{ id, name: textOf(w.name), haystack: searchText([w.name, w.code]) }];
-      }),
+    () => (works ?? []).flatMap((w) => (w.id === undefined ? [] : [{ id: w.id, name: w.name, haystack: searchText([w.name, w.code]) }])),
     [works],
   );
   const carOptions = useMemo(
     () =>
       (cars ?? []).flatMap((c) => {
-        const id = intOf(c.id);
-        const ownerId = intOf(c.client_id);
-        const owner = ownerId === undefined ? undefined : owners.get(ownerId);
-        return id === undefined ? [] : [{ value: id, label: carLabel(c), detail: owner }];
+        const owner = c.clientId === undefined ? undefined : owners.get(c.clientId);
+        return c.id === undefined ? [] : [{ value: c.id, label: carLabel(c), detail: owner }];
       }),
     [cars, owners],
   );
 
-  // The owners' names come from the client list, asked for once, when the car search first opens;
-  // without them the search still finds a car by its plate, brand and model.
-  const loadOwners = useCallback(async () => {
-    if (!staff || ownersAsked.current) return;
-    ownersAsked.current = true;
-    try {
-      const names = new Map<number, string>();
-      for (const c of recordsOf(await api.clients())) {
-        const id = intOf(c.id);
-        if (id !== undefined) names.set(id, textOf(c.name));
-      }
-      setOwners(names);
-    } catch {
-      ownersAsked.current = false;
-    }
-  }, [api, staff]);
-
-  // The first car, then the list of cars again, with it chosen.
-  const addFirstCar = async () => {
-    try {
-      if (await firstCarDialog()) showCars(await fetchCars());
-    } catch (e) {
-      showMessage(faultText(e));
-    }
-  };
-
-  const tick = (id: number) => {
-    const next = toggleWork(chosen, id);
-    setChosen(next);
-    void loadSlots(shownDay, next);
-  };
+  const tick = (id: number) => setChosen(toggleWork(chosen, id));
 
   const pickDay = (picked: Date | undefined) => {
     setPicking(false);
-    if (!picked) return;
-    const next = fromPickerDate(picked);
-    setShownDay(next);
-    void loadSlots(next, chosen);
+    if (picked) setShownDay(fromPickerDate(picked));
   };
 
-  // One booking at a time: the starts are busy until the server has answered.
-  const book = async (start: string) => {
-    if (car === undefined || chosen.length === 0 || sending.current) return;
-    sending.current = true;
-    setBooking(true);
-    try {
-      await api.book(car, complaint.trim(), startForServer(shownDay, start), chosen);
-      showMessage('Запись создана');
-      if (onTop) close();
-    } catch (e) {
-      // A refusal goes to the message bar; the choices stay for another start.
-      if (e instanceof ApiException) showMessage(e.message);
-    } finally {
-      sending.current = false;
-      setBooking(false);
-    }
+  const bookAt = async (start: string) => {
+    if (car === undefined || chosen.length === 0) return;
+    if ((await book.run({ carId: car, start })).ok && onTop) close();
   };
 
-  if (loading) return <SpinnerPage />;
+  if (catalogue.data === undefined && catalogue.error === undefined) return <SpinnerPage />;
 
+  const message = slots.error?.text ?? (catalogue.error ? LOAD_FAILED : undefined);
   const range = bookingWindow(nowMoscow());
   const shownWorks = rowsHit(workRows, search);
-  const fixedCar = carId !== undefined ? cars?.find((c) => intOf(c.id) === car) : undefined;
+  const fixedCar = carId !== undefined ? cars?.find((c) => c.id === car) : undefined;
   const canPick = car !== undefined && chosen.length > 0;
   // Known only once the cars have loaded: until then (or when they failed) nothing says there are none.
-  const noCar = carId === undefined && cars !== null && carOptions.length === 0;
+  const noCar = carId === undefined && cars !== undefined && carOptions.length === 0;
 
   return (
     <View style={styles.page}>
-      <TitleBar title="Запись" />
+      <TitleBar title={bookingTexts.title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {message !== undefined && (
           <Text variant="bodyMedium" style={[styles.message, { color: theme.colors.error }]} testID="book-message">
@@ -252,7 +169,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             <Text variant="bodyLarge">{NO_CAR}</Text>
             {customer && (
               <ActionButton mode="contained" icon="add" onPress={() => void addFirstCar()} style={styles.addCar}>
-                Добавить машину
+                {bookingTexts.addCar}
               </ActionButton>
             )}
           </View>
@@ -262,19 +179,19 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             options={carOptions}
             onChange={setCar}
             testID="car-choice"
-            searchTitle="Выбор машины"
-            searchLabel={staff ? 'Госномер, марка или владелец' : 'Госномер или марка'}
-            onSearchOpen={() => void loadOwners()}
+            searchTitle={bookingTexts.chooseCar}
+            searchLabel={staff ? bookingTexts.carSearchStaff : bookingTexts.carSearch}
+            onSearchOpen={loadOwners}
           />
         ) : (
           <Text variant="titleMedium" style={styles.fixedCar} testID="fixed-car">
-            {fixedCar ? carLabel(fixedCar) : 'Машина'}
+            {fixedCar ? carLabel(fixedCar) : bookingTexts.car}
           </Text>
         )}
         <Text variant="titleMedium" role="heading" style={styles.heading}>
-          Работы из справочника
+          {bookingTexts.works}
         </Text>
-        <SearchBox label="Поиск работы" onText={followSearch} testID="works-search" />
+        <SearchBox label={bookingTexts.workSearch} onText={followSearch} testID="works-search" />
         <View style={styles.works}>
           {shownWorks.map((w) => (
             <CheckRow
@@ -285,47 +202,47 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
               testID={`work-${w.id}`}
             />
           ))}
-          {workRows.length === 0 && <Text style={styles.note}>В справочнике нет работ</Text>}
-          {workRows.length > 0 && shownWorks.length === 0 && <Text style={styles.note}>Ничего не найдено</Text>}
+          {workRows.length === 0 && <Text style={styles.note}>{bookingTexts.noWorks}</Text>}
+          {workRows.length > 0 && shownWorks.length === 0 && <Text style={styles.note}>{common.nothingFound}</Text>}
         </View>
         <TextInput
           mode="outlined"
-          label="Жалоба"
+          label={bookingTexts.complaint}
           value={complaint}
           onChangeText={setComplaint}
           multiline
           numberOfLines={3}
           style={styles.complaint}
-          accessibilityLabel="Жалоба"
+          accessibilityLabel={bookingTexts.complaint}
           activeOutlineColor={accent}
           testID="complaint"
         />
-        <FieldNote>Что вас беспокоит. Это увидит механик.</FieldNote>
+        <FieldNote>{bookingTexts.complaintNote}</FieldNote>
         <List.Item
           title={ruDate(shownDay)}
           onPress={() => setPicking(true)}
           right={({ color }) => <Icon source="calendar-today" size={24} color={color} />}
           accessibilityRole="button"
-          accessibilityLabel={`День записи ${ruDate(shownDay)}`}
+          accessibilityLabel={bookingTexts.dayLabel(ruDate(shownDay))}
           style={[styles.dayRow, { borderColor: theme.colors.outline }]}
           testID="book-day"
         />
         <Text variant="titleMedium" role="heading" style={styles.heading}>
-          Свободные начала
+          {bookingTexts.starts}
         </Text>
         <View style={styles.starts} testID="free-starts">
           {!noCar && starts.map((s, i) => (
-            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || booking} onPress={() => void book(s)} style={styles.start}>
+            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || book.busy} onPress={() => void bookAt(s)} style={styles.start}>
               {s}
             </ActionButton>
           ))}
         </View>
         {noCar && <Text style={styles.note}>{NO_CAR}</Text>}
-        {!noCar && chosen.length === 0 && <Text style={styles.note}>Отметьте работы, затем выберите время</Text>}
-        {!noCar && chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>Свободных слотов нет</Text>}
+        {!noCar && chosen.length === 0 && <Text style={styles.note}>{bookingTexts.tickFirst}</Text>}
+        {!noCar && chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>{bookingTexts.noStarts}</Text>}
       </ScrollView>
       <DayPickerModal
-        label="День записи"
+        label={bookingTexts.day}
         locale="ru"
         visible={picking}
         date={toPickerDate(shownDay)}

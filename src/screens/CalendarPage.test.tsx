@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../api';
+import { repairShape } from '../api/records';
 import { wallClock } from '../format';
+import { items, userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { bookingSubtitle, bookingTitle, CalendarPage, dayRows, monthGrid, monthTitle, recordsByDay, shiftMonth } from './CalendarPage';
 
@@ -12,7 +14,7 @@ import { bookingSubtitle, bookingTitle, CalendarPage, dayRows, monthGrid, monthT
 jest.mock('./RepairPage', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Button } = require('react-native-paper');
-  const { useClose } = require('../app/navigation');
+  const { useClose } = require('../navigation/navigation');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     RepairPage: ({ id }: { id: number }) => {
@@ -32,22 +34,22 @@ const RECORDS: [JsonRecord, ...JsonRecord[]] = [
   { id: 4, number: 14, scheduled_start: 'когда-нибудь', client_name: 'Без даты' },
 ];
 
-let server: ScriptedServer;
+const read = repairShape.read;
 
-beforeEach(async () => {
-  server = await startScriptedServer();
-  server.on('GET /api/v1/repairs', { json: { items: RECORDS } });
+const server = scriptedServerForEachTest();
+
+beforeEach(() => {
+  server.on('GET /api/v1/repairs', items(...RECORDS));
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const at = (ms: number) => jest.spyOn(Date, 'now').mockReturnValue(ms);
 
 const showCalendar = async (roles: string[] = ['receiver']) => {
-  renderScreen(<CalendarPage roles={roles} />, server, { user: { role: roles[0], roles } });
+  renderScreen(<CalendarPage />, server, { user: userJson(roles) });
   await screen.findByTestId('month-grid');
 };
 
@@ -82,12 +84,12 @@ describe('month grid helpers', () => {
     [{ scheduled_start: '2025-03-05 09:00', status: 'waiting' }, '05.03.2025 09:00', ' ·\u00A0waiting'],
     [{ number: 0, scheduled_start: '2025-03-05' }, '05.03.2025 00:00', ' ·\u00A0'],
   ])('row of %j', (record, title, subtitle) => {
-    expect(bookingTitle(record)).toBe(title);
-    expect(bookingSubtitle(record)).toBe(subtitle);
+    expect(bookingTitle(read(record))).toBe(title);
+    expect(bookingSubtitle(read(record))).toBe(subtitle);
   });
 
   it('sorts records into their days and drops those without a usable start', () => {
-    const byDay = recordsByDay([...RECORDS, { id: 5 }, { id: 6, scheduled_start: '' }]);
+    const byDay = recordsByDay([...RECORDS, { id: 5 }, { id: 6, scheduled_start: '' }].map(read));
     expect([...byDay.keys()]).toEqual(['2025-03-05', '2025-03-20']);
     expect(byDay.get('2025-03-05')?.map((r) => r.id)).toEqual([1, 2]);
     expect(dayRows(byDay.get('2025-03-05') ?? []).map((r) => [r.key, r.title])).toEqual([
@@ -185,7 +187,7 @@ describe('CalendarPage', () => {
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.on('GET /api/v1/repairs', async () => {
       await held;
-      return { json: { items: RECORDS.slice(1) } };
+      return items(...RECORDS.slice(1));
     });
     fireEvent.press(await screen.findByText('Карточка 2'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
@@ -237,7 +239,7 @@ describe('CalendarPage', () => {
     expect(dayCount(5)).toHaveTextContent('2');
     expect(screen.getByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
 
-    server.on('GET /api/v1/repairs', { json: { items: RECORDS } });
+    server.on('GET /api/v1/repairs', items(...RECORDS));
     fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
     fireEvent.press(await screen.findByText('Карточка 2'));
     await waitFor(() => expect(screen.queryByText('Сервер занят')).not.toBeOnTheScreen());

@@ -5,8 +5,8 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { copyRecord, intOf, recordsOf, textOf, type JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
+import type { Repair } from '../api';
+import { keys, useResource } from '../data';
 import {
   PART_SEPARATOR,
   docNo,
@@ -19,27 +19,22 @@ import {
   wallClock,
   type WallClock,
 } from '../format';
-import { canBook, type RoleSet } from '../roles';
+import { useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { calendarTexts } from '../texts/calendar';
+import { common } from '../texts/common';
 import { useAccentText } from '../ui/ActionButton';
 import { ListRow } from '../ui/ListRow';
 import { useContentWidth } from '../ui/layout';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { faultText } from '../ui/texts';
 import { touch } from '../ui/touch';
 
-export type CalendarPageProps = { roles: RoleSet };
+export const MONTH_NAMES = calendarTexts.months;
 
-export const MONTH_NAMES = [
-  'Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь',
-  'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь',
-];
-
-export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+export const WEEKDAYS = calendarTexts.weekdays;
 
 /** The empty cells before the 1st (Monday first) and the number of days of a month. */
 export function monthGrid(year: number, month: number): { blanks: number; days: number } {
@@ -55,26 +50,26 @@ export function shiftMonth(month: WallClock, by: number): WallClock {
 }
 
 export function monthTitle(month: WallClock): string {
-  return `${MONTH_NAMES[month.month - 1]} ${month.year}`;
+  return `${MONTH_NAMES[month.month - 1] ?? ''} ${month.year}`;
 }
 
-export function bookingTitle(r: JsonRecord): string {
+export function bookingTitle(r: Repair): string {
   const no = docNo(r.number);
-  const when = ruWhen(textOf(r.scheduled_start));
+  const when = ruWhen(r.scheduledStart);
   return no === '' ? when : `${no} · ${when}`;
 }
 
-export function bookingSubtitle(r: JsonRecord): string {
-  return `${textOf(r.client_name)}${PART_SEPARATOR}${ruStatusLabel(textOf(r.status))}`;
+export function bookingSubtitle(r: Repair): string {
+  return `${r.clientName}${PART_SEPARATOR}${ruStatusLabel(r.status)}`;
 }
 
-export type DayRow = { key: string; record: JsonRecord; title: string; subtitle: string; haystack: string };
+export type DayRow = { key: string; record: Repair; title: string; subtitle: string; haystack: string };
 
 /** The records sorted into their days (by isoDay), once per load; records without a usable start are left out. */
-export function recordsByDay(records: readonly JsonRecord[]): Map<string, JsonRecord[]> {
-  const byDay = new Map<string, JsonRecord[]>();
+export function recordsByDay(records: readonly Repair[]): Map<string, Repair[]> {
+  const byDay = new Map<string, Repair[]>();
   for (const record of records) {
-    const start = parseServer(textOf(record.scheduled_start));
+    const start = parseServer(record.scheduledStart);
     if (!start) continue;
     const key = isoDay(start);
     const list = byDay.get(key);
@@ -85,98 +80,75 @@ export function recordsByDay(records: readonly JsonRecord[]): Map<string, JsonRe
 }
 
 /** The rows of one day's records, with their texts and search texts; made only for the day that is shown. */
-export function dayRows(records: readonly JsonRecord[]): DayRow[] {
+export function dayRows(records: readonly Repair[]): DayRow[] {
   return records.map((record, i) => ({
-    key: `${textOf(record.id)}#${i}`,
+    key: `${record.id ?? ''}#${i}`,
     record,
     title: bookingTitle(record),
     subtitle: bookingSubtitle(record),
     haystack: searchText([
       docNo(record.number),
-      ruWhen(textOf(record.scheduled_start)),
-      record.client_name,
-      record.car_label,
-      record.post_name,
+      ruWhen(record.scheduledStart),
+      record.clientName,
+      record.carLabel,
+      record.postName,
       record.description,
-      ruStatusLabel(textOf(record.status)),
+      ruStatusLabel(record.status),
     ]),
   }));
 }
 
-export function CalendarPage({ roles }: CalendarPageProps) {
-  const { api } = useScreenApi();
+export function CalendarPage() {
+  const rights = useRights();
   const open = useOpen();
   const [shownMonth, setMonth] = useState(() => {
     const now = nowMoscow();
     return wallClock(now.year, now.month, 1);
   });
   const [selectedDay, setSelected] = useState(() => nowMoscow());
-  const [records, setRecords] = useState<JsonRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // All bookings, loaded again when a card or the booking closes. A failed load
+  // keeps what was shown and says why above the grid; reloads keep the month and
+  // the day list on screen.
+  const bookings = useResource(keys.repairs, (api) => api.repairs(), { reloadOnReturn: true });
   // Until a load has succeeded the calendar knows of no day without bookings.
-  const [loaded, setLoaded] = useState(false);
+  const loaded = bookings.data !== undefined;
 
-  // Fetches all bookings; every state change here comes after the reply.
-  const load = useCallback(async () => {
-    try {
-      setRecords(recordsOf(await api.repairs()).map(copyRecord));
-      setError(null);
-      setLoaded(true);
-    } catch (e) {
-      // A failed load keeps what was shown and says why above the grid; the next
-      // reload comes when a card or the booking closes.
-      setError(faultText(e));
-    }
-    setLoading(false);
-  }, [api]);
-
-  // The screen starts with its loading flag set; a load only changes state once
-  // the server answers, so reloads keep the month and the day list on screen.
-  useFirstLoad(load);
-
-  const byDay = useMemo(() => recordsByDay(records), [records]);
+  const byDay = useMemo(() => recordsByDay(bookings.data ?? []), [bookings.data]);
   // Row texts only for the day that is shown, made again when the records or the day change.
   const selectedRows = useMemo(() => dayRows(byDay.get(isoDay(selectedDay)) ?? []), [byDay, selectedDay]);
 
   const openRepair = useCallback(
-    async (record: JsonRecord) => {
-      const id = intOf(record.id);
-      if (id === undefined) return;
-      await open('Repair', { id, roles });
-      await load();
+    (record: Repair) => {
+      if (record.id !== undefined) open('Repair', { id: record.id });
     },
-    [open, roles, load],
+    [open],
   );
 
-  const newBooking = async () => {
-    await open('Book', { day: selectedDay });
-    await load();
-  };
+  const newBooking = () => open('Book', { day: selectedDay });
 
   const actions = (
     <>
       <IconButton
         icon="chevron-left"
-        accessibilityLabel="Предыдущий месяц"
+        accessibilityLabel={calendarTexts.previousMonth}
         onPress={() => setMonth(shiftMonth(shownMonth, -1))}
         style={touch.iconButton}
       />
       <IconButton
         icon="chevron-right"
-        accessibilityLabel="Следующий месяц"
+        accessibilityLabel={calendarTexts.nextMonth}
         onPress={() => setMonth(shiftMonth(shownMonth, 1))}
         style={touch.iconButton}
       />
     </>
   );
 
-  const bookable = canBook(roles);
+  const bookable = rights.canBook;
   const today = nowMoscow();
   // The grid and the day's heading stay as they are while the search text changes.
   const header = (
     <>
-      {error !== null && <ErrorRow text={error} onRetry={() => void load()} />}
+      {bookings.error && <ErrorRow text={bookings.error.text} onRetry={() => void bookings.reload()} />}
       <MonthGrid
         year={shownMonth.year}
         month={shownMonth.month}
@@ -195,10 +167,10 @@ export function CalendarPage({ roles }: CalendarPageProps) {
     <SearchScaffold
       title={monthTitle(shownMonth)}
       actions={actions}
-      fab={bookable ? addFab(() => void newBooking(), 'Новая запись') : undefined}
+      fab={bookable ? addFab(newBooking, calendarTexts.newBooking) : undefined}
     >
       {(query) =>
-        loading ? (
+        !loaded && !bookings.error ? (
           <SpinnerPage />
         ) : (
           <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={openRepair} />
@@ -215,7 +187,7 @@ type DayListProps = {
   loaded: boolean;
   header: ReactElement;
   fabSpace: boolean;
-  onOpen: (record: JsonRecord) => Promise<void>;
+  onOpen: (record: Repair) => void;
 };
 
 /** The selected day's bookings under the grid, rendered a screenful at a time. */
@@ -223,8 +195,8 @@ function DayList({ query, rows, loaded, header, fabSpace, onOpen }: DayListProps
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const renderItem = useCallback(({ item }: { item: DayRow }) => <DayRowView row={item} onOpen={onOpen} />, [onOpen]);
   let footer: ReactElement | null = null;
-  if (rows.length === 0) footer = loaded ? <EmptyRow text="В этот день записей нет" icon={NOTE_ICONS.noBookings} /> : null;
-  else if (shown.length === 0) footer = <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />;
+  if (rows.length === 0) footer = loaded ? <EmptyRow text={calendarTexts.noBookingsThatDay} icon={NOTE_ICONS.noBookings} /> : null;
+  else if (shown.length === 0) footer = <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />;
   return (
     <FlatList
       data={shown}
@@ -241,8 +213,8 @@ function DayList({ query, rows, loaded, header, fabSpace, onOpen }: DayListProps
 
 const keyOf = (row: DayRow) => row.key;
 
-const DayRowView = memo(function DayRowView({ row, onOpen }: { row: DayRow; onOpen: (record: JsonRecord) => Promise<void> }) {
-  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => void onOpen(row.record)} />;
+const DayRowView = memo(function DayRowView({ row, onOpen }: { row: DayRow; onOpen: (record: Repair) => void }) {
+  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.record)} />;
 });
 
 const GRID_PADDING = 8;
@@ -253,7 +225,7 @@ type GridProps = {
   month: number;
   selectedKey: string;
   todayKey: string;
-  byDay: ReadonlyMap<string, readonly JsonRecord[]>;
+  byDay: ReadonlyMap<string, readonly Repair[]>;
   onDay: (day: WallClock) => void;
 };
 
@@ -283,7 +255,7 @@ const MonthGrid = memo(function MonthGrid({ year, month, selectedKey, todayKey, 
         <Pressable
           onPress={() => onDay(day)}
           accessibilityRole="button"
-          accessibilityLabel={count > 0 ? `${ruDayMonth(day)}, записей: ${count}` : ruDayMonth(day)}
+          accessibilityLabel={count > 0 ? calendarTexts.dayWithCount(ruDayMonth(day), count) : ruDayMonth(day)}
           accessibilityState={{ selected: isSelected }}
           testID={`day-${d}`}
           style={({ pressed }) => [

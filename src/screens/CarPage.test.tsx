@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../api';
+import { carShape } from '../api/records';
+import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { CarPage } from './CarPage';
 
@@ -12,13 +14,7 @@ jest.mock('./BookPage', () => ({
   BookPage: (props: object) => require('react').createElement(require('react-native').Text, { testID: 'book' }, JSON.stringify(props)),
 }));
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = scriptedServerForEachTest();
 
 const lada: JsonRecord = {
   id: 7,
@@ -34,7 +30,8 @@ const lada: JsonRecord = {
   ],
 };
 
-const show = (roles: string[], car: JsonRecord = lada) => renderScreen(<CarPage car={car} roles={roles} />, server);
+const show = (roles: string[], car: JsonRecord = lada) =>
+  renderScreen(<CarPage car={carShape.read(car)} />, server, { user: userJson(roles) });
 
 describe('car card', () => {
   it('lists the parts under the fields, "—" for a part without a number, and searches the parts only', async () => {
@@ -133,6 +130,16 @@ describe('car card', () => {
     fireEvent.press(screen.getByText('Сохранить'));
     expect(await screen.findByText('Нет прав')).toBeTruthy();
     expect(screen.getByText('Запчасти')).toBeTruthy();
+  });
+
+  it('neither saves nor adds a part to a car whose id is not an integer', async () => {
+    show(['receiver'], { ...lada, id: '7' });
+    fireEvent.press(await screen.findByText('Сохранить машину'));
+    fireEvent.press(screen.getByLabelText('Запчасть'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByLabelText('Название')).toBeNull();
+    expect(screen.queryByText('Машина сохранена')).toBeNull();
+    expect(server.requests).toHaveLength(0);
   });
 
   it.each<[string, JsonRecord, object | null]>([

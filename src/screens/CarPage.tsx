@@ -6,109 +6,103 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { intOf, recordsOf, textOf, type JsonRecord } from '../api';
-import { useClose, useOpen } from '../app/navigation';
-import { canBook, canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import type { Car } from '../api';
+import { keys, useChange, type ResourceKey } from '../data';
+import { useClose, useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
-import { useSendForm } from '../ui/FormDialog';
+import { sendOutcome, useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
-import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
-import { useScreenApi } from '../ui/screenScope';
-import { faultText } from '../ui/texts';
 import { carTitle } from './carRows';
 
-export type CarPageProps = { car: JsonRecord; roles: RoleSet };
+export type CarPageProps = { car: Car };
 
-export function CarPage({ car, roles }: CarPageProps) {
-  const { api } = useScreenApi();
+/** What a change to a car touches: the lists of cars and its owner's card. */
+const carResources = (car: Car): ResourceKey[] => (car.clientId === undefined ? [keys.cars] : [keys.cars, keys.client(car.clientId)]);
+
+export function CarPage({ car }: CarPageProps) {
+  const rights = useRights();
   const open = useOpen();
   const close = useClose();
   const sendForm = useSendForm();
-  const showMessage = useMessage();
-  const [shownCar, setCar] = useState<JsonRecord>(car);
+  const [shownCar, setCar] = useState<Car>(car);
   // Filled once from the record handed over; a save does not reset them.
-  const [brand, setBrand] = useState(() => textOf(car.brand));
-  const [plate, setPlate] = useState(() => textOf(car.license_plate));
-  const [vin, setVin] = useState(() => textOf(car.vin));
-  const [comments, setComments] = useState(() => textOf(car.comments));
+  const [brand, setBrand] = useState(car.brand);
+  const [plate, setPlate] = useState(car.licensePlate ?? '');
+  const [vin, setVin] = useState(car.vin);
+  const [comments, setComments] = useState(car.comments);
 
-  const write = canWriteClients(roles);
+  const write = rights.canWriteClients;
   // Mechanics may add parts without the right to write clients.
-  const partRight = canChangeStatus(roles);
-  const parts = recordsOf(shownCar.parts);
-  const path = `/api/v1/cars/${textOf(shownCar.id)}`;
+  const partRight = rights.canChangeStatus;
+  // A car without an integer id cannot be sent back.
+  const carId = shownCar.id;
 
-  const save = async () => {
-    try {
-      const reply = await api.post(path, {
+  const save = useChange(
+    async (api, id: number) => {
+      // The card has no model field: it sends back what the record holds.
+      const stored = await api.saveCar(id, {
         brand: brand.trim(),
-        // The card has no model field: it sends back what the record holds.
-        model: shownCar.model ?? '',
-        license_plate: plate.trim(),
+        model: shownCar.modelAsSent,
+        licensePlate: plate.trim(),
         vin: vin.trim(),
         comments: comments.trim(),
       });
-      setCar(reply);
-      showMessage('Машина сохранена');
-    } catch (e) {
-      showMessage(faultText(e));
-    }
-  };
+      setCar(stored);
+    },
+    { touches: () => carResources(shownCar), done: carTexts.carSaved },
+  );
+  const addPart = useChange(
+    (api, { id, name, number }: { id: number; name: string; number: string }) => api.addPart(id, { name, partNumber: number }),
+    { touches: () => carResources(shownCar) },
+  );
 
-  const addPart = async () => {
-    try {
-      const sent = await sendForm({ title: 'Запчасть', fields: ['Название', 'Артикул'] }, async ([name, number]) => {
-        // A part without a name is not sent.
-        if (name.trim() === '') return false;
-        await api.post(`${path}/parts`, { name: name.trim(), part_number: number.trim(), quantity: 1 });
-      });
-      if (sent) close();
-    } catch (e) {
-      showMessage(faultText(e));
-    }
+  const onAddPart = async () => {
+    if (carId === undefined) return;
+    const sent = await sendForm({ title: carTexts.part, fields: [carTexts.partName, carTexts.partNumber] }, async ([name = '', number = '']) => {
+      // A part without a name is not sent.
+      if (name.trim() === '') return 'skipped';
+      return sendOutcome(await addPart.run({ id: carId, name: name.trim(), number: number.trim() }));
+    });
+    if (sent) close();
   };
 
   const book = () => {
-    const carId = intOf(shownCar.id);
     if (carId === undefined) return;
-    const clientId = intOf(shownCar.client_id);
-    void open('Book', clientId === undefined ? { carId } : { carId, clientId });
+    open('Book', shownCar.clientId === undefined ? { carId } : { carId, clientId: shownCar.clientId });
   };
 
   return (
-    <SearchScaffold title={carTitle(shownCar)} fab={partRight ? addFab(() => void addPart(), 'Запчасть') : undefined}>
+    <SearchScaffold title={carTitle(shownCar)} fab={partRight ? addFab(() => void onAddPart(), carTexts.part) : undefined}>
       {(query) => (
-        <ScrollView
-          contentContainerStyle={[styles.body, partRight && styles.withFab]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={[styles.body, partRight && styles.withFab]} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
-            <FormField label="Марка" value={brand} onChangeText={setBrand} readOnly={!write} />
-            <FormField label="Госномер" value={plate} onChangeText={setPlate} readOnly={!write} />
-            <FormField label="VIN-номер" value={vin} onChangeText={setVin} readOnly={!write} />
-            <FormField label="Комментарий" value={comments} onChangeText={setComments} readOnly={!write} />
+            <FormField label={carTexts.brand} value={brand} onChangeText={setBrand} readOnly={!write} />
+            <FormField label={carTexts.plate} value={plate} onChangeText={setPlate} readOnly={!write} />
+            <FormField label={carTexts.vin} value={vin} onChangeText={setVin} readOnly={!write} />
+            <FormField label={carTexts.comment} value={comments} onChangeText={setComments} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void save()} style={styles.button}>
-                Сохранить машину
+              <ActionButton mode="contained" onPress={() => carId !== undefined && void save.run(carId)} style={styles.button}>
+                {carTexts.saveCar}
               </ActionButton>
             )}
-            {canBook(roles) && (
+            {rights.canBook && (
               <ActionButton mode="outlined" onPress={book} style={styles.button}>
-                Записать
+                {clientTexts.book}
               </ActionButton>
             )}
             <Text variant="titleMedium" role="heading" style={styles.heading}>
-              Запчасти
+              {carTexts.parts}
             </Text>
           </View>
-          {parts
-            .filter((part) => textHit(query, [part.name, part.part_number]))
-            .map((part, i) => {
-              const number = textOf(part.part_number);
-              return <ListRow key={i} title={textOf(part.name)} subtitle={number === '' ? '—' : number} />;
-            })}
+          {shownCar.parts
+            .filter((part) => textHit(query, [part.name, part.partNumber]))
+            .map((part, i) => (
+              <ListRow key={i} title={part.name} subtitle={part.partNumber === '' ? carTexts.noPartNumber : part.partNumber} />
+            ))}
         </ScrollView>
       )}
     </SearchScaffold>

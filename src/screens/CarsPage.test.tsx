@@ -1,21 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { JsonRecord } from '../api';
+import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import type { ScriptedReply } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { CarsPage } from './CarsPage';
 
-const customer = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
+const server = scriptedServerForEachTest();
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const show = (client = true) => renderScreen(<CarsPage client={client} roles={['client']} />, server, { user: customer });
+const show = (user: JsonRecord = users.client) => renderScreen(<CarsPage />, server, { user });
 
 const kia = { id: 3, client_id: 9, brand: 'Kia', model: 'Rio', license_plate: 'А123ВС77', parts: [{ name: 'Фильтр' }] };
 
@@ -93,9 +88,9 @@ describe('my cars', () => {
     expect(screen.getByText('Kia Rio')).toBeTruthy();
   });
 
-  it('offers "Первая машина" only for the client flag with an empty list', async () => {
+  it('offers "Первая машина" only when the primary role is "client", not for "client" among the roles alone', async () => {
     server.on('GET /api/v1/me/cars', { json: {} });
-    show(false);
+    show({ ...users.client, role: 'receiver' });
     expect(await screen.findByText('Машин пока нет')).toBeTruthy();
     expect(screen.queryByLabelText('Машина')).toBeNull();
   });

@@ -1,101 +1,63 @@
 // A customer's own cars. A tap opens the car card, and the list reloads when it
 // closes. A customer without any car adds its first one here; after that the
 // screen offers no way to add another.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { copyRecord, isRecord, type Json, type JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
-import type { RoleSet } from '../roles';
+import type { Car } from '../api';
+import { keys, useResource } from '../data';
+import { useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { carTexts } from '../texts/clients';
+import { common } from '../texts/common';
 import { ListRow } from '../ui/ListRow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
-import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
-import { useScreenApi } from '../ui/screenScope';
-import { faultText } from '../ui/texts';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { carSubtitle, carSearchFields, carTitle } from './carRows';
 import { useAddFirstCar } from './firstCar';
 
-/** `client`: the user's primary role is exactly "client". */
-export type CarsPageProps = { client: boolean; roles: RoleSet };
+type Row = { key: string; car: Car; title: string; subtitle: string; haystack: string };
 
-type Row = { key: string; car: JsonRecord; title: string; subtitle: string; haystack: string };
-
-export function CarsPage({ client, roles }: CarsPageProps) {
-  const { api } = useScreenApi();
+export function CarsPage() {
+  const rights = useRights();
   const open = useOpen();
-  const addFirstCar = useAddFirstCar(api);
-  const showMessage = useMessage();
-  const [cars, setCars] = useState<Json[]>([]);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const addFirstCar = useAddFirstCar();
+  // A load that fails leaves the list as it was and says why above it.
+  const cars = useResource(keys.cars, (api) => api.cars(), { reloadOnReturn: true });
   // Whether the list shown is the server's latest word: until a load succeeds, and
   // after one fails, the screen cannot tell that there are no cars.
-  const [loaded, setLoaded] = useState(false);
-
-  const load = useCallback(async () => {
-    let items: Json[];
-    try {
-      items = await api.cars();
-    } catch (e) {
-      setLoaded(false);
-      throw e;
-    }
-    setCars(items);
-    setError(undefined);
-    setLoaded(true);
-  }, [api]);
-
-  // A load that runs by itself leaves the list as it was when it fails, and says why above it.
-  const reload = useCallback(() => load().catch((e: unknown) => setError(faultText(e))), [load]);
-
-  useFirstLoad(reload);
+  const loaded = cars.data !== undefined && cars.error === undefined;
+  const list = cars.data ?? [];
 
   const rows = useMemo<Row[]>(
     () =>
-      cars.filter(isRecord).map((car, i) => ({
+      (cars.data ?? []).map((car, i) => ({
         key: String(i),
         car,
         title: carTitle(car),
         subtitle: carSubtitle(car),
         haystack: searchText(carSearchFields(car)),
       })),
-    [cars],
+    [cars.data],
   );
 
-  const add = async () => {
-    try {
-      if (await addFirstCar()) await load();
-    } catch (e) {
-      showMessage(faultText(e));
-    }
-  };
-
-  const openCar = async (car: JsonRecord) => {
-    await open('Car', { car: copyRecord(car), roles });
-    await reload();
-  };
-
-  const empty = loaded && cars.length === 0;
-  const fab = client && empty;
+  const empty = loaded && list.length === 0;
+  // Only a customer adds a car here, and only the first one.
+  const fab = rights.isPrimary('client') && empty;
 
   return (
-    <SearchScaffold title="Машины" fab={fab ? addFab(() => void add(), 'Машина') : undefined}>
+    <SearchScaffold title={carTexts.myCars} fab={fab ? addFab(() => void addFirstCar(), carTexts.addCar) : undefined}>
       {(query) => {
         const shown = rowsHit(rows, query);
-        const placeholder = empty ? 'Машин пока нет' : cars.length > 0 && shown.length === 0 ? 'Ничего не найдено' : undefined;
+        const placeholder = empty ? carTexts.noCars : list.length > 0 && shown.length === 0 ? common.nothingFound : undefined;
         return (
           <FlatList
             data={shown}
             keyExtractor={(row) => row.key}
-            renderItem={({ item }) => (
-              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void openCar(item.car)} />
-            )}
-            ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void reload()} /> : null}
+            renderItem={({ item }) => <ListRow title={item.title} subtitle={item.subtitle} onPress={() => open('Car', { car: item.car })} />}
+            ListHeaderComponent={cars.error ? <ErrorRow text={cars.error.text} onRetry={() => void cars.reload()} /> : null}
             ListFooterComponent={
-              placeholder !== undefined ? (
-                <EmptyRow text={placeholder} icon={empty ? NOTE_ICONS.noCars : NOTE_ICONS.nothingFound} />
-              ) : null
+              placeholder !== undefined ? <EmptyRow text={placeholder} icon={empty ? NOTE_ICONS.noCars : NOTE_ICONS.nothingFound} /> : null
             }
             contentContainerStyle={fab ? styles.withFab : undefined}
             keyboardShouldPersistTaps="handled"

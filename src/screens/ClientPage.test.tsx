@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { MESSAGE_DURATION_MS } from '../ui/MessageBar';
 import { ClientPage } from './ClientPage';
@@ -12,15 +13,11 @@ jest.mock('./BookPage', () => ({
   BookPage: (props: object) => require('react').createElement(require('react-native').Text, { testID: 'book' }, JSON.stringify(props)),
 }));
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 // Taken before any test fakes the timers.
 const realSetTimeout = setTimeout;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await server.close();
 });
 
 const ivan = {
@@ -35,7 +32,7 @@ const ivan = {
   ],
 };
 
-const show = (roles = ['receiver']) => renderScreen(<ClientPage id={5} roles={roles} />, server);
+const show = (roles = ['receiver']) => renderScreen(<ClientPage id={5} />, server, { user: userJson(roles) });
 
 describe('client card', () => {
   it('shows the fields, the cars and "Клиент" as the title for a nameless client; search filters the cars only', async () => {

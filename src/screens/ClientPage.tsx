@@ -1,142 +1,110 @@
 // One client's card: the four fields with a save button, booking for the
 // client, and the client's cars, each opening the car card. Without the right
 // to write clients the fields are read-only and there is no save or add button.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { copyRecord, recordsOf, textOf, type JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
-import { canBook, canWriteClients, type RoleSet } from '../roles';
+import type { Car } from '../api';
+import { keys, useChange, useFillFrom, useResource } from '../data';
+import { useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
-import { useSendForm } from '../ui/FormDialog';
+import { sendOutcome, useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
-import { FailedPage } from '../ui/NoteRow';
 import { useMessage } from '../ui/MessageBar';
+import { FailedPage } from '../ui/NoteRow';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
-import { useScreenApi } from '../ui/screenScope';
-import { faultText } from '../ui/texts';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { carTitle } from './carRows';
 
-export type ClientPageProps = { id: number; roles: RoleSet };
+export type ClientPageProps = { id: number };
 
-export function ClientPage({ id, roles }: ClientPageProps) {
-  const { api } = useScreenApi();
+export function ClientPage({ id }: ClientPageProps) {
+  const rights = useRights();
   const open = useOpen();
   const sendForm = useSendForm();
   const showMessage = useMessage();
-  const [client, setClient] = useState<JsonRecord | null>(null);
+  // Loaded again when the car card closes; such a reload keeps what is on screen when it fails.
+  const client = useResource(keys.client(id), (api) => api.client(id), { reloadOnReturn: true });
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [notes, setNotes] = useState('');
-  // Only the first load reports its failure: there is nothing on the card yet to keep.
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const write = canWriteClients(roles);
+  const write = rights.canWriteClients;
 
   // Every load replaces the fields with what the server stored.
-  const load = useCallback(async () => {
-    const reply = await api.get(`/api/v1/clients/${id}`);
-    setName(textOf(reply.name));
-    setPhone(textOf(reply.phone));
-    setEmail(textOf(reply.email));
-    setNotes(textOf(reply.notes));
-    setClient(reply);
-  }, [api, id]);
+  useFillFrom(client.data, (c) => {
+    setName(c.name);
+    setPhone(c.phone);
+    setEmail(c.email);
+    setNotes(c.notes);
+  });
 
-  // A reload that runs by itself (after the car card) keeps what is on screen when it fails.
-  const reload = useCallback(() => load().catch(() => undefined), [load]);
+  // The list of clients shows the new name; the card reloads itself and says so when that fails.
+  const save = useChange(
+    (api) => api.saveClient(id, { name: name.trim(), phone: phone.trim(), email: email.trim(), notes: notes.trim() }),
+    { touches: [keys.clients], done: clientTexts.clientSaved },
+  );
+  const addCar = useChange(
+    (api, [brand = '', plate = '', vin = '', comments = '']: string[]) =>
+      api.addClientCar(id, { brand: brand.trim(), licensePlate: plate.trim(), vin: vin.trim(), comments: comments.trim() }),
+    { touches: [keys.clients, keys.cars] },
+  );
 
-  const firstLoad = useCallback(() => load().catch((e: unknown) => setLoadError(faultText(e))), [load]);
-  useFirstLoad(firstLoad);
+  const reloadAfterChange = async () => {
+    const failure = await client.reload();
+    if (failure) showMessage(failure.text);
+  };
 
-  if (client === null && loadError !== null) {
-    const retry = () => {
-      setLoadError(null);
-      void firstLoad();
-    };
-    return <FailedPage title="Клиент" text={loadError} onRetry={retry} />;
+  if (client.data === undefined && client.error) {
+    return <FailedPage title={clientTexts.client} text={client.error.text} onRetry={() => void client.reload()} />;
   }
-  if (client === null) return <SpinnerPage />;
+  if (client.data === undefined) return <SpinnerPage />;
 
-  const cars = recordsOf(client.cars);
-  const storedName = textOf(client.name);
+  const { cars } = client.data;
+  const storedName = client.data.name;
 
-  const save = async () => {
-    try {
-      await api.post(`/api/v1/clients/${id}`, {
-        name: name.trim(),
-        phone: phone.trim(),
-        email: email.trim(),
-        notes: notes.trim(),
-      });
-      showMessage('Клиент сохранён');
-      await load();
-    } catch (e) {
-      showMessage(faultText(e));
-    }
+  const onSave = async () => {
+    if ((await save.run()).ok) await reloadAfterChange();
   };
 
-  const addCar = async () => {
-    try {
-      const spec = { title: 'Машина', fields: ['Марка', 'Госномер', 'VIN-номер', 'Комментарий'] } as const;
-      const sent = await sendForm(spec, async ([brand, plate, vin, comments]) => {
-        await api.post(`/api/v1/clients/${id}/cars`, {
-          brand: brand.trim(),
-          license_plate: plate.trim(),
-          vin: vin.trim(),
-          comments: comments.trim(),
-        });
-      });
-      if (sent) await load();
-    } catch (e) {
-      showMessage(faultText(e));
-    }
+  const onAddCar = async () => {
+    const spec = { title: clientTexts.car, fields: [carTexts.brand, carTexts.plate, carTexts.vin, carTexts.comment] };
+    if (await sendForm(spec, async (values) => sendOutcome(await addCar.run(values)))) await reloadAfterChange();
   };
 
-  const openCar = async (car: JsonRecord) => {
-    await open('Car', { car: copyRecord(car), roles });
-    await reload();
-  };
+  const openCar = (car: Car) => open('Car', { car });
 
   return (
-    <SearchScaffold title={storedName === '' ? 'Клиент' : storedName} fab={write ? addFab(() => void addCar(), 'Машина') : undefined}>
+    <SearchScaffold title={storedName === '' ? clientTexts.client : storedName} fab={write ? addFab(() => void onAddCar(), clientTexts.car) : undefined}>
       {(query) => (
-        <ScrollView
-          contentContainerStyle={[styles.body, write && styles.withFab]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={[styles.body, write && styles.withFab]} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
-            <FormField label="Имя" value={name} onChangeText={setName} readOnly={!write} />
-            <FormField label="Телефон" value={phone} onChangeText={setPhone} readOnly={!write} />
-            <FormField label="Почта" value={email} onChangeText={setEmail} readOnly={!write} />
-            <FormField label="Заметки" value={notes} onChangeText={setNotes} readOnly={!write} />
+            <FormField label={clientTexts.name} value={name} onChangeText={setName} readOnly={!write} />
+            <FormField label={clientTexts.phone} value={phone} onChangeText={setPhone} readOnly={!write} />
+            <FormField label={clientTexts.email} value={email} onChangeText={setEmail} readOnly={!write} />
+            <FormField label={clientTexts.notes} value={notes} onChangeText={setNotes} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void save()} style={styles.button}>
-                Сохранить клиента
+              <ActionButton mode="contained" onPress={() => void onSave()} style={styles.button}>
+                {clientTexts.saveClient}
               </ActionButton>
             )}
-            {canBook(roles) && (
-              <ActionButton mode="outlined" onPress={() => void open('Book', { clientId: id })} style={styles.button}>
-                Записать
+            {rights.canBook && (
+              <ActionButton mode="outlined" onPress={() => open('Book', { clientId: id })} style={styles.button}>
+                {clientTexts.book}
               </ActionButton>
             )}
             <Text variant="titleMedium" role="heading" style={styles.heading}>
-              Машины
+              {clientTexts.cars}
             </Text>
           </View>
           {cars
-            .filter((car) => textHit(query, [car.brand, car.model, car.license_plate, car.vin, car.comments]))
+            .filter((car) => textHit(query, [car.brand, car.model, car.licensePlate, car.vin, car.comments]))
             .map((car, i) => (
-              <ListRow
-                key={`${i}:${textOf(car.id)}`}
-                title={carTitle(car)}
-                subtitle={textOf(car.license_plate)}
-                onPress={() => void openCar(car)}
-              />
+              <ListRow key={`${i}:${car.id ?? ''}`} title={carTitle(car)} subtitle={car.licensePlate ?? ''} onPress={() => openCar(car)} />
             ))}
         </ScrollView>
       )}

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { ClientsPage } from './ClientsPage';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
-  await server.close();
-});
+const server = scriptedServerForEachTest();
 
 const items = [
   { id: 5, name: 'Иван Петров', phone: '+79001112233', email: 'ivan@example.ru', notes: 'постоянный' },
@@ -20,7 +15,7 @@ const items = [
   'не клиент',
 ];
 
-const show = (roles = ['receiver']) => renderScreen(<ClientsPage roles={roles} />, server);
+const show = (roles = ['receiver']) => renderScreen(<ClientsPage />, server, { user: userJson(roles) });
 const search = (text: string) => typeSearch(screen.getByTestId('search-field'), text);
 
 describe('client list', () => {
@@ -131,6 +126,20 @@ describe('client list', () => {
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(screen.queryByText('Сохранить клиента')).not.toBeOnTheScreen());
     expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
+  });
+
+  it('loads the list again once it is back in view after the card saved the client, not while under the card', async () => {
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('GET /api/v1/clients/6', { json: { id: 6, name: 'Ольга Смирнова', phone: '+79005556677' } });
+    server.on('POST /api/v1/clients/6', { json: {} });
+    show();
+    fireEvent.press(await screen.findByText('Ольга Смирнова'));
+    fireEvent.press(await screen.findByText('Сохранить клиента'));
+    expect(await screen.findByText('Клиент сохранён')).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients/6')).toHaveLength(2));
+    expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
   });
 
   it('gives no add button to a user who may not write clients', async () => {

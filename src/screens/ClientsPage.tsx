@@ -1,84 +1,65 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { intOf, isRecord, textOf, type Json } from '../api';
-import { useOpen } from '../app/navigation';
-import { canWriteClients, type RoleSet } from '../roles';
-import { useSendForm } from '../ui/FormDialog';
+import { keys, useResource } from '../data';
+import { useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { clientTexts } from '../texts/clients';
+import { common } from '../texts/common';
 import { ListRow } from '../ui/ListRow';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
-import { useMessage } from '../ui/MessageBar';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
-import { faultText } from '../ui/texts';
-import { openNewClient } from './openNewClient';
-
-export type ClientsPageProps = { roles: RoleSet };
+import { useNewClient } from './openNewClient';
 
 type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
 
-export function ClientsPage({ roles }: ClientsPageProps) {
-  const { api } = useScreenApi();
+export function ClientsPage() {
+  const rights = useRights();
   const open = useOpen();
-  const sendForm = useSendForm();
-  const showMessage = useMessage();
-  const [clients, setClients] = useState<Json[]>([]);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const write = canWriteClients(roles);
-
-  const load = useCallback(async () => {
-    try {
-      const items = await api.clients();
-      setClients(items);
-      setError(undefined);
-    } catch (e) {
-      setError(faultText(e));
-    }
-  }, [api]);
-
-  useFirstLoad(load);
+  const clients = useResource(keys.clients, (api) => api.clients());
+  const newClient = useNewClient();
+  const write = rights.canWriteClients;
 
   // Row texts and search texts are made once per load; a keystroke only searches.
   const rows = useMemo<Row[]>(
     () =>
-      clients.filter(isRecord).map((c, i) => ({
-        key: `${i}:${textOf(c.id)}`,
-        id: intOf(c.id),
-        title: textOf(c.name),
-        subtitle: textOf(c.phone),
+      (clients.data ?? []).map((c, i) => ({
+        key: `${i}:${c.id ?? ''}`,
+        id: c.id,
+        title: c.name,
+        subtitle: c.phone,
         haystack: searchText([c.name, c.phone, c.email, c.notes]),
       })),
-    [clients],
+    [clients.data],
   );
 
   const openClient = useCallback(
     (id: number | undefined) => {
-      if (id !== undefined) void open('Client', { id, roles });
+      if (id !== undefined) open('Client', { id });
     },
-    [open, roles],
+    [open],
   );
 
+  // A new client reloads the list by itself; after a dialog that created none the list loads all the same.
   const add = async () => {
-    await openNewClient({ sendForm, showMessage }, api);
-    await load();
+    if (!(await newClient())) await clients.reload();
   };
 
   return (
-    <SearchScaffold title="Клиенты" fab={write ? addFab(() => void add(), 'Новый клиент') : undefined}>
+    <SearchScaffold title={clientTexts.clients} fab={write ? addFab(() => void add(), clientTexts.newClient) : undefined}>
       {(query) => (
         <ClientList
           query={query}
           rows={rows}
-          loaded={clients.length > 0}
-          error={error}
+          loaded={rows.length > 0}
+          error={clients.error?.text}
           fabSpace={write}
           onOpen={openClient}
-          onRetry={load}
+          onRetry={clients.reload}
         />
       )}
     </SearchScaffold>
@@ -88,12 +69,12 @@ export function ClientsPage({ roles }: ClientsPageProps) {
 type ListProps = {
   query: string;
   rows: Row[];
-  /** Whether the loaded list holds anything at all (non-record entries included). */
+  /** Whether the loaded list holds anything at all. */
   loaded: boolean;
   error: string | undefined;
   fabSpace: boolean;
   onOpen: (id: number | undefined) => void;
-  onRetry: () => Promise<void>;
+  onRetry: () => Promise<unknown>;
 };
 
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: ListProps) {
@@ -106,7 +87,7 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: L
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void onRetry()} /> : null}
-      ListFooterComponent={nothingFound ? <EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} /> : null}
+      ListFooterComponent={nothingFound ? <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
       {...LIST_WINDOW}

@@ -1,15 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
-import type { RoleSet } from '../roles';
-import { lightTheme } from '../app/themes';
+import { repairShape } from '../api/records';
+import { useOpen } from '../navigation/navigation';
+import { lightTheme } from '../theme/themes';
+import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import type { ScriptedReply } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { RepairPage, repairTitle } from './RepairPage';
+
+type RoleSet = readonly string[];
 
 const ORDER: JsonRecord = {
   id: 5,
@@ -36,15 +41,7 @@ const NOTES = [
 ];
 const BUTTONS = ['В работу', 'Готово', 'Отменить', 'Отменить запись'];
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+const server = scriptedServerForEachTest();
 
 const serve = (record: JsonRecord) => server.on('GET /api/v1/repairs/5', { json: record });
 
@@ -59,16 +56,18 @@ function serveInTurn(...replies: [ScriptedReply, ...ScriptedReply[]]) {
 }
 
 function card(roles: RoleSet) {
-  return renderScreen(<RepairPage id={5} roles={roles} />, server);
+  return renderScreen(<RepairPage id={5} />, server, { user: userJson(roles) });
 }
 
-/** A screen that opens the card and tells when it has closed again. */
-function Opener({ roles }: { roles: RoleSet }) {
+/** A screen that opens the card and tells when it is back on top, the card closed. */
+function Opener() {
   const open = useOpen();
+  const navigation = useNavigation();
   const [closed, setClosed] = useState(false);
+  useEffect(() => navigation.addListener('focus', () => setClosed(true)), [navigation]);
   return (
     <>
-      <Button onPress={() => void open('Repair', { id: 5, roles }).then(() => setClosed(true))}>Открыть</Button>
+      <Button onPress={() => open('Repair', { id: 5 })}>Открыть</Button>
       {closed && <Text>Карточка закрыта</Text>}
     </>
   );
@@ -81,7 +80,7 @@ describe('the title', () => {
     [{ scheduled_start: 'утром' }, 'утром'],
     [{ number: '12' }, '№ 12 · '],
   ])('of %j is %p', (record, title) => {
-    expect(repairTitle(record)).toBe(title);
+    expect(repairTitle(repairShape.read(record))).toBe(title);
   });
 });
 
@@ -264,7 +263,7 @@ describe('the customer cancel', () => {
   it('asks first, sends nothing while kept, then cancels with the fixed body and closes the card', async () => {
     serve(ORDER);
     server.on('POST /api/v1/repairs/5/cancel', { json: {} });
-    renderScreen(<Opener roles={['client']} />, server);
+    renderScreen(<Opener />, server, { user: userJson(['client']) });
     fireEvent.press(screen.getByText('Открыть'));
     fireEvent.press(await screen.findByText('Отменить запись'));
     expect(await screen.findByText('Отменить запись?')).toBeTruthy();
@@ -285,7 +284,7 @@ describe('the customer cancel', () => {
   it('keeps the card open when the cancel is refused', async () => {
     serve(ORDER);
     server.on('POST /api/v1/repairs/5/cancel', { status: 409, json: { error: { message: 'Уже в работе' } } });
-    renderScreen(<Opener roles={['client']} />, server);
+    renderScreen(<Opener />, server, { user: userJson(['client']) });
     fireEvent.press(screen.getByText('Открыть'));
     fireEvent.press(await screen.findByText('Отменить запись'));
     fireEvent.press(await screen.findByText('Да, отменить'));

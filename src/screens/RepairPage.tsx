@@ -1,32 +1,31 @@
 // The work-order card: status, client, car, sum and priced lines, the three
-// texts, and the status buttons, each offered as the user's roles allow.
-import { useCallback, useState } from 'react';
+// texts, and the status buttons, each offered as the user's rights allow.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { ApiException, isRecord, textOf, type JsonRecord } from '../api';
-import { useClose } from '../app/navigation';
+import type { Repair } from '../api';
+import { keys, useChange, useFillFrom, useResource } from '../data';
 import { docNo, ruMoney, ruWhen } from '../format';
-import { canChangeStatus, canWriteClients, type RoleSet } from '../roles';
+import { useClose } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { common } from '../texts/common';
+import { repairTexts } from '../texts/repairs';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { FieldNote } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { FailedPage } from '../ui/NoteRow';
-import { useMessage } from '../ui/MessageBar';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, textHit } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { StatusChip } from '../ui/StatusChip';
-import { NO_CONNECTION } from '../ui/texts';
 import { useCancelBooking } from './cancelBooking';
 
-export type RepairPageProps = { id: number; roles: RoleSet };
+export type RepairPageProps = { id: number };
 
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
-export function repairTitle(record: JsonRecord): string {
-  const no = docNo(record.number);
-  const start = ruWhen(textOf(record.scheduled_start));
+export function repairTitle(repair: Pick<Repair, 'number' | 'scheduledStart'>): string {
+  const no = docNo(repair.number);
+  const start = ruWhen(repair.scheduledStart);
   return no === '' ? start : `${no} · ${start}`;
 }
 
@@ -35,125 +34,95 @@ export function isClosed(status: string): boolean {
   return status === 'done' || status === 'cancelled';
 }
 
-const NOTE_COMPLAINT = 'Что беспокоит клиента. Текст видят клиент, механик и бухгалтер.';
-const NOTE_CLIENT = 'Его видят все, кому открыт этот заказ-наряд.';
-const NOTE_SHOP = 'Внутренняя заметка. Клиент, механик и бухгалтер её не видят.';
+const moneyOrEmpty = (value: string | undefined) => (value === undefined ? '' : ruMoney(value));
 
-const moneyOrEmpty = (value: JsonRecord[string]) => (value === undefined || value === null ? '' : ruMoney(value));
-
-export function RepairPage({ id, roles }: RepairPageProps) {
-  const { api } = useScreenApi();
+export function RepairPage({ id }: RepairPageProps) {
+  const rights = useRights();
   const close = useClose();
-  const showMessage = useMessage();
-  const cancelBooking = useCancelBooking(api);
-  const [record, setRecord] = useState<JsonRecord | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // A first load without any reply from the server; a reload that fails so keeps the card.
-  const [unreachable, setUnreachable] = useState(false);
+  const repair = useResource(keys.repair(id), (api) => api.repair(id));
+  const cancelBooking = useCancelBooking();
   const [complaint, setComplaint] = useState('');
   const [shopNote, setShopNote] = useState('');
   const [clientComment, setClientComment] = useState('');
-  const path = `/api/v1/repairs/${id}`;
 
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.get(path);
-      setComplaint(textOf(reply.description));
-      setShopNote(textOf(reply.comments));
-      setClientComment(textOf(reply.client_comment));
-      setRecord(reply);
-    } catch (e) {
-      if (e instanceof ApiException) setError(e.message);
-      else setUnreachable(true);
-    }
-  }, [api, path]);
+  // Every load fills the fields with what the server stored.
+  const record = repair.data;
+  useFillFrom(record, (r) => {
+    setComplaint(r.description);
+    setShopNote(r.comments);
+    setClientComment(r.clientComment);
+  });
 
-  useFirstLoad(load);
-
-  const changeStatus = async (status: string) => {
-    try {
-      await api.post(`${path}/status`, { status });
-    } catch (e) {
-      if (e instanceof ApiException) showMessage(e.message);
-      return;
-    }
-    await load();
-  };
-
-  const saveText = async () => {
-    try {
-      await api.post(`${path}/text`, {
-        description: complaint.trim(),
-        comments: shopNote.trim(),
-        client_comment: clientComment.trim(),
-      });
-      showMessage('Запись сохранена');
-    } catch (e) {
-      if (e instanceof ApiException) showMessage(e.message);
-    }
-  };
+  // A status change reloads the card and the lists; a saved text only the lists.
+  const changeStatus = useChange((api, status: string) => api.changeStatus(id, status), {
+    touches: [keys.repair(id), keys.repairs],
+    failures: 'refusals',
+  });
+  const saveTexts = useChange(
+    (api) =>
+      api.saveRepairTexts(id, { description: complaint.trim(), comments: shopNote.trim(), clientComment: clientComment.trim() }),
+    { touches: [keys.repairs], failures: 'refusals', done: repairTexts.saved },
+  );
 
   // Asked first: a cancelled booking cannot be brought back.
   const cancelAndClose = async (title: string) => {
     if (await cancelBooking(id, title)) close();
   };
 
-  if (error !== null || (record === null && unreachable)) {
-    return <FailedPage title="Запись" text={error ?? NO_CONNECTION} />;
-  }
-  if (record === null) return <SpinnerPage />;
+  // A refusal always takes the card's place; without any reply, only while there is no card yet.
+  const { error } = repair;
+  if (error && (error.refusal || !record)) return <FailedPage title={repairTexts.cardTitle} text={error.text} />;
+  if (!record) return <SpinnerPage />;
 
-  const status = textOf(record.status);
+  const status = record.status;
   const closed = isClosed(status);
-  const mayEdit = canWriteClients(roles);
+  const mayEdit = rights.canWriteClients;
   const editForm = mayEdit && !closed;
-  const statusButtons = canChangeStatus(roles) && !closed;
-  const startable = status === 'confirmed' && record.can_start === true;
+  const statusButtons = rights.canChangeStatus && !closed;
+  const startable = status === 'confirmed' && record.canStart;
   // One filled button on the card, for its main action: moving the order on when
   // the user may, else saving the texts.
   const advances = statusButtons && (startable || status === 'in_progress');
-  const customerCancel = roles.includes('client') && status === 'confirmed';
-  const mechanics = Array.isArray(record.mechanic_names) ? record.mechanic_names.map((m) => textOf(m)) : [];
-  const lines = (Array.isArray(record.lines) ? record.lines : []).filter(isRecord);
-  const total = record.total_amount;
+  const customerCancel = rights.has('client') && status === 'confirmed';
+  const setStatus = (to: string) => void changeStatus.run(to);
 
   const readTexts: [string, string][] = [
-    ['Жалоба', textOf(record.description)],
-    ['Комментарий клиента', textOf(record.client_comment)],
-    ...(mayEdit ? ([['Заметка сервиса', textOf(record.comments)]] as [string, string][]) : []),
+    [repairTexts.complaint, record.description],
+    [repairTexts.clientComment, record.clientComment],
+    ...(mayEdit ? ([[repairTexts.shopNote, record.comments]] as [string, string][]) : []),
   ];
 
   return (
     <SearchScaffold title={repairTitle(record)}>
       {(query) => {
-        const shown = lines.filter((l) => textHit(query, [l.name, moneyOrEmpty(l.line_total)]));
+        const shown = record.lines.filter((l) => textHit(query, [l.name, moneyOrEmpty(l.lineTotal)]));
         return (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <StatusChip status={status} />
-            <Text variant="bodyLarge">{textOf(record.client_name)}</Text>
-            {mechanics.length > 0 && <Text variant="bodyMedium">{`Механики: ${mechanics.join(', ')}`}</Text>}
-            <Text variant="bodyMedium">{`${textOf(record.car_label)} ${textOf(record.post_name)}`.trim()}</Text>
-            <Text variant="bodyMedium">{`До ${ruWhen(textOf(record.scheduled_end))}`}</Text>
-            {total !== undefined && total !== null && <Text variant="bodyMedium">{`Сумма ${ruMoney(total)}`}</Text>}
+            <Text variant="bodyLarge">{record.clientName}</Text>
+            {record.mechanicNames.length > 0 && <Text variant="bodyMedium">{repairTexts.mechanics(record.mechanicNames.join(', '))}</Text>}
+            <Text variant="bodyMedium">{`${record.carLabel} ${record.postName}`.trim()}</Text>
+            <Text variant="bodyMedium">{repairTexts.until(ruWhen(record.scheduledEnd))}</Text>
+            {record.totalAmount !== undefined && <Text variant="bodyMedium">{repairTexts.sum(ruMoney(record.totalAmount))}</Text>}
             <View style={styles.gap} />
             <View style={styles.lines}>
               {shown.map((l, i) => (
-                <ListRow key={i} title={textOf(l.name)} subtitle={moneyOrEmpty(l.line_total)} />
+                <ListRow key={i} title={l.name} subtitle={moneyOrEmpty(l.lineTotal)} />
               ))}
             </View>
-            {query.trim() !== '' && shown.length === 0 && <Text variant="bodyMedium">Ничего не найдено</Text>}
+            {query.trim() !== '' && shown.length === 0 && <Text variant="bodyMedium">{common.nothingFound}</Text>}
             {closed && (
               <Text variant="bodyMedium" style={styles.note}>
-                Заказ-наряд закрыт, правки недоступны.
+                {repairTexts.closed}
               </Text>
             )}
             {editForm ? (
               <View style={styles.form}>
-                <TextField label="Жалоба" note={NOTE_COMPLAINT} value={complaint} onChange={setComplaint} />
-                <TextField label="Комментарий клиента" note={NOTE_CLIENT} value={clientComment} onChange={setClientComment} />
-                <TextField label="Заметка сервиса" note={NOTE_SHOP} value={shopNote} onChange={setShopNote} />
-                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void saveText()} style={styles.button}>
-                  Сохранить запись
+                <TextField label={repairTexts.complaint} note={repairTexts.noteComplaint} value={complaint} onChange={setComplaint} />
+                <TextField label={repairTexts.clientComment} note={repairTexts.noteClient} value={clientComment} onChange={setClientComment} />
+                <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={setShopNote} />
+                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void saveTexts.run()} style={styles.button}>
+                  {repairTexts.saveTexts}
                 </ActionButton>
               </View>
             ) : (
@@ -171,23 +140,23 @@ export function RepairPage({ id, roles }: RepairPageProps) {
             {statusButtons && (
               <View style={styles.buttons}>
                 {startable && (
-                  <ActionButton mode="contained" onPress={() => void changeStatus('in_progress')} style={styles.button}>
-                    В работу
+                  <ActionButton mode="contained" onPress={() => setStatus('in_progress')} style={styles.button}>
+                    {repairTexts.start}
                   </ActionButton>
                 )}
                 {status === 'in_progress' && (
-                  <ActionButton mode="contained" onPress={() => void changeStatus('done')} style={styles.button}>
-                    Готово
+                  <ActionButton mode="contained" onPress={() => setStatus('done')} style={styles.button}>
+                    {repairTexts.finish}
                   </ActionButton>
                 )}
-                <ActionButton mode="outlined" onPress={() => void changeStatus('cancelled')} style={styles.button}>
-                  Отменить
+                <ActionButton mode="outlined" onPress={() => setStatus('cancelled')} style={styles.button}>
+                  {repairTexts.cancelOrder}
                 </ActionButton>
               </View>
             )}
             {customerCancel && (
               <ActionButton mode="outlined" onPress={() => void cancelAndClose(repairTitle(record))} style={[styles.button, styles.lone]}>
-                Отменить запись
+                {repairTexts.cancelBooking}
               </ActionButton>
             )}
           </ScrollView>

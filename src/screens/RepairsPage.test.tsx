@@ -1,23 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../api';
+import { repairShape } from '../api/records';
 import { hitsSearchText, searchText } from '../ui/search';
+import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { listTitle, repairsOnDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
 
-const CLIENT = { role: 'client', roles: ['client'], full_name: 'Клиент' };
+const server = scriptedServerForEachTest();
+const read = repairShape.read;
 
-let server: ScriptedServer;
-
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const serve = (items: JsonRecord[]) => server.on('GET /api/v1/repairs', { json: { items } });
@@ -44,7 +40,7 @@ describe('row texts', () => {
     [{ scheduled_start: 'завтра' }, 'завтра'],
     [{}, ''],
   ])('title of %j is %p', (record, title) => {
-    expect(repairRowTitle(record)).toBe(title);
+    expect(repairRowTitle(read(record))).toBe(title);
   });
 
   it.each<[JsonRecord, string]>([
@@ -56,7 +52,7 @@ describe('row texts', () => {
     [{ client_name: 'Иванов' }, 'Иванов'],
     [{ total_amount: 0 }, '·\u00A00'],
   ])('subtitle of %j is %p', (record, subtitle) => {
-    expect(repairRowSubtitle(record)).toBe(subtitle);
+    expect(repairRowSubtitle(read(record))).toBe(subtitle);
   });
 
   const record: JsonRecord = {
@@ -82,7 +78,7 @@ describe('row texts', () => {
     ['1500.00', false],
     ['петров kia', false],
   ])('search %p in a full record is %p', (query, hit) => {
-    expect(hitsSearchText(query, searchText(repairSearchFields(record)))).toBe(hit);
+    expect(hitsSearchText(query, searchText(repairSearchFields(read(record))))).toBe(hit);
   });
 });
 
@@ -99,20 +95,20 @@ describe('the day list', () => {
 
   it("keeps Moscow's day, whatever the phone's date", () => {
     const day = { year: 2025, month: 3, day: 5, hour: 1, minute: 30, second: 0 };
-    expect(repairsOnDay(items, day).map((r) => r.id)).toEqual([2, 5]);
+    expect(repairsOnDay(items.map(read), day).map((r) => r.id)).toEqual([2, 5]);
   });
 
   it('shows the next Moscow day at 22:30 UTC; the full list shows every record', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(lateEvening);
     serve(items);
-    const view = renderScreen(<RepairsPage role="receiver" roles={['receiver']} today />, server);
+    const view = renderScreen(<RepairsPage today />, server);
     expect(await screen.findByText('№ 2 · 05.03.2025 09:00')).toBeTruthy();
     expect(screen.getByText('Сегодня')).toBeTruthy();
     expect(screen.getByText('№ 5 · 05.03.2025 23:59')).toBeTruthy();
     for (const hidden of ['№ 1 ·', '№ 3', '№ 4']) expect(screen.queryByText(hidden, { exact: false })).toBeNull();
     view.unmount();
 
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     expect(await screen.findByText('№ 1 · 04.03.2025 12:00')).toBeTruthy();
     expect(screen.getByText('№ 3 ·')).toBeTruthy();
     expect(screen.getByText('№ 4 · скоро')).toBeTruthy();
@@ -126,7 +122,7 @@ describe('the full list', () => {
       { id: 2, number: 2, client_name: 'Петров', status: 'confirmed', total_amount: 1500 },
       { id: 3, number: 3, client_name: 'Сидоров 1500', status: 'done' },
     ]);
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} title="Заказ-наряды" />, server);
+    renderScreen(<RepairsPage today={false} title="Заказ-наряды" />, server);
     expect(await screen.findByText('Иванов в работе · 900')).toBeTruthy();
     expect(screen.getByText('Заказ-наряды')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-toggle'));
@@ -149,7 +145,7 @@ describe('the full list', () => {
       { id: 2, number: 2, client_name: 'Петров', status: 'confirmed' },
     ]);
     server.on('GET /api/v1/repairs/1', { json: { id: 1, number: 1, status: 'in_progress' } });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     await screen.findByText('Иванов в работе');
     fireEvent.press(screen.getByTestId('search-toggle'));
     await typeSearch(screen.getByTestId('search-field'), 'иванов');
@@ -172,7 +168,7 @@ describe('the full list', () => {
 
   it('says so when there are no records', async () => {
     server.on('GET /api/v1/repairs', { json: {} });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     expect(await screen.findByText('Записей нет')).toBeTruthy();
   });
 
@@ -183,7 +179,7 @@ describe('the full list', () => {
     ['a list that is not a list', { json: { items: 'нет' } }, 'Нет связи с сервером'],
   ])('shows %s as the error row, keeping the records', async (_name, reply, message) => {
     serve([{ id: 1, number: 1, scheduled_start: '2025-03-05 09:00', status: 'done' }]);
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     expect(await screen.findByText('№ 1 · 05.03.2025 09:00')).toBeTruthy();
     server.on('GET /api/v1/repairs', reply);
     fireEvent(screen.getByTestId('repairs-list'), 'refresh');
@@ -195,7 +191,7 @@ describe('the full list', () => {
 
   it('shows only the error row after a failed first load, and "Повторить" loads again', async () => {
     server.on('GET /api/v1/repairs', { drop: true });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
     expect(screen.queryByText('Записей нет')).toBeNull();
     expect(screen.queryByText('Ничего не найдено')).toBeNull();
@@ -216,7 +212,7 @@ describe('opening and cancelling', () => {
   it('opens the card and reloads when it closes', async () => {
     serve(rows);
     server.on('GET /api/v1/repairs/7', { json: { ...rows[0], description: 'Стук' } });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
     expect(await screen.findByText('подтверждена')).toBeTruthy();
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
@@ -228,7 +224,7 @@ describe('opening and cancelling', () => {
   it('keeps its rows and no spinner on screen while it reloads after the card closes', async () => {
     serve(rows);
     server.on('GET /api/v1/repairs/7', { json: rows[0] });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
     await screen.findByText('подтверждена');
     let answer: () => void = () => undefined;
@@ -247,18 +243,18 @@ describe('opening and cancelling', () => {
 
   it('does not open a row whose id is not an integer', async () => {
     server.on('GET /api/v1/repairs', { body: '{"items": [{"id": 7.0, "number": 7, "status": "confirmed"}]}' });
-    renderScreen(<RepairsPage role="receiver" roles={['receiver']} today={false} />, server);
+    renderScreen(<RepairsPage today={false} />, server);
     fireEvent.press(await screen.findByText('№ 7 ·'));
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/repairs']);
   });
 
   it.each<[string, JsonRecord, number]>([
-    ['a customer, on confirmed rows only', CLIENT, 1],
+    ['a customer, on confirmed rows only', users.client, 1],
     ['staff, never', { role: 'receiver', roles: ['receiver', 'client'] }, 0],
   ])('offers the cancel button to %s', async (_who, user, buttons) => {
     serve(rows);
-    renderScreen(<RepairsPage role={String(user.role)} roles={user.roles as string[]} today={false} />, server, { user });
+    renderScreen(<RepairsPage today={false} />, server, { user });
     await screen.findByText('№ 8 · 05.03.2025 10:00');
     expect(screen.queryAllByLabelText('Отменить запись')).toHaveLength(buttons);
   });
@@ -266,7 +262,7 @@ describe('opening and cancelling', () => {
   it('asks before cancelling, sends nothing while kept, then cancels with the fixed body and reloads', async () => {
     serve(rows);
     server.on('POST /api/v1/repairs/7/cancel', { json: {} });
-    renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
+    renderScreen(<RepairsPage today={false} />, server, { user: users.client });
     await screen.findByText('№ 7 · 05.03.2025 09:00');
     fireEvent.press(screen.getByLabelText('Отменить запись'));
     expect(await screen.findByText('Запись № 7 · 05.03.2025 09:00 будет отменена. Вернуть её будет нельзя.')).toBeTruthy();
@@ -287,7 +283,7 @@ describe('opening and cancelling', () => {
   it('shows a refused cancel in the message bar without reloading', async () => {
     serve(rows);
     server.on('POST /api/v1/repairs/7/cancel', { status: 409, json: { error: { message: 'Поздно отменять' } } });
-    renderScreen(<RepairsPage role="client" roles={['client']} today={false} />, server, { user: CLIENT });
+    renderScreen(<RepairsPage today={false} />, server, { user: users.client });
     fireEvent.press(await screen.findByLabelText('Отменить запись'));
     fireEvent.press(await screen.findByText('Да, отменить'));
     expect(await screen.findByText('Поздно отменять')).toBeTruthy();

@@ -1,72 +1,69 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { intOf, isRecord, textOf, type JsonRecord } from '../api';
-import { useOpen } from '../app/navigation';
+import type { Repair } from '../api';
+import { keys, useResource } from '../data';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
-import type { RoleSet } from '../roles';
+import { useOpen } from '../navigation/navigation';
+import { useRights } from '../session/session';
+import { common } from '../texts/common';
+import { repairTexts } from '../texts/repairs';
 import { ListRow } from '../ui/ListRow';
 import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { SearchScaffold, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
-import { faultText } from '../ui/texts';
 import { TitleBar } from '../ui/TitleBar';
 import { touch } from '../ui/touch';
 import { useCancelBooking } from './cancelBooking';
 
-export type RepairsPageProps = { role: string; roles: RoleSet; today: boolean; title?: string };
+export type RepairsPageProps = { today: boolean; title?: string };
 
 /** The list's title: the day list is always "Сегодня". */
 export function listTitle(today: boolean, title?: string): string {
-  if (today) return 'Сегодня';
-  return title ?? 'Записи';
+  if (today) return repairTexts.today;
+  return title ?? repairTexts.bookings;
 }
 
 /** The start as shown: the server's own Russian text when it sent one, else the start itself. */
-export function startLabel(record: JsonRecord): string {
-  const ru = record.scheduled_start_ru;
-  return ru === undefined || ru === null ? ruWhen(textOf(record.scheduled_start)) : ruWhen(textOf(ru));
+export function startLabel(repair: Repair): string {
+  return ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
 }
 
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
-export function repairRowTitle(record: JsonRecord): string {
-  const no = docNo(record.number);
-  const start = startLabel(record);
+export function repairRowTitle(repair: Repair): string {
+  const no = docNo(repair.number);
+  const start = startLabel(repair);
   return no === '' ? start : `${no} · ${start}`;
 }
 
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
-export function repairRowSubtitle(record: JsonRecord): string {
-  const total = record.total_amount;
-  const sum = total === undefined || total === null ? '' : `${PART_SEPARATOR}${ruMoney(total)}`;
-  return `${textOf(record.client_name)} ${ruStatusLabel(textOf(record.status))}${sum}`.trim();
+export function repairRowSubtitle(repair: Repair): string {
+  const sum = repair.totalAmount === undefined ? '' : `${PART_SEPARATOR}${ruMoney(repair.totalAmount)}`;
+  return `${repair.clientName} ${ruStatusLabel(repair.status)}${sum}`.trim();
 }
 
 /** The values a search looks through, in the order the list shows them. */
-export function repairSearchFields(record: JsonRecord): string[] {
-  const total = record.total_amount;
+export function repairSearchFields(repair: Repair): string[] {
   return [
-    docNo(record.number),
-    startLabel(record),
-    textOf(record.client_name),
-    textOf(record.car_label),
-    textOf(record.post_name),
-    textOf(record.description),
-    ruStatusLabel(textOf(record.status)),
-    total === undefined || total === null ? '' : ruMoney(total),
+    docNo(repair.number),
+    startLabel(repair),
+    repair.clientName,
+    repair.carLabel,
+    repair.postName,
+    repair.description,
+    ruStatusLabel(repair.status),
+    repair.totalAmount === undefined ? '' : ruMoney(repair.totalAmount),
   ];
 }
 
 /** The work orders that start on the given Moscow day, in the server's order. */
-export function repairsOnDay(records: readonly JsonRecord[], day: WallClock): JsonRecord[] {
-  return records.filter((r) => {
-    const start = parseServer(textOf(r.scheduled_start));
+export function repairsOnDay(repairs: readonly Repair[], day: WallClock): Repair[] {
+  return repairs.filter((r) => {
+    const start = parseServer(r.scheduledStart);
     return start !== undefined && sameDay(start, day);
   });
 }
@@ -80,69 +77,45 @@ type Row = {
   cancellable: boolean;
 };
 
-export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
-  const { api, scope } = useScreenApi();
+export function RepairsPage({ today, title }: RepairsPageProps) {
+  const rights = useRights();
   const open = useOpen();
-  const cancelBooking = useCancelBooking(api);
-  const [records, setRecords] = useState<JsonRecord[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  // Once the list has been shown it stays on screen through every reload, so an open search
-  // stays open and the list keeps its place.
-  const [framed, setFramed] = useState(false);
+  // The shop works in Moscow time: "today" is Moscow's today on any phone.
+  const repairs = useResource(
+    keys.repairs,
+    async (api) => {
+      const all = await api.repairs();
+      return today ? repairsOnDay(all, nowMoscow()) : all;
+    },
+    { reloadOnReturn: true },
+  );
+  const cancelBooking = useCancelBooking();
   const heading = listTitle(today, title);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const items = (await api.repairs()).filter(isRecord);
-      // The shop works in Moscow time: "today" is Moscow's today on any phone.
-      setRecords(today ? repairsOnDay(items, nowMoscow()) : items);
-      setError(null);
-    } catch (e) {
-      setError(faultText(e));
-    }
-    setLoading(false);
-    setFramed(true);
-  }, [api, today]);
-
-  useFirstLoad(load);
-
-  // Asked first: a cancelled booking cannot be brought back.
-  const cancel = useCallback(
-    async (id: number, rowTitle: string) => {
-      if (await cancelBooking(id, rowTitle)) await load();
-    },
-    [cancelBooking, load],
-  );
-
-  const openRepair = useCallback(
-    async (id: number) => {
-      await scope.keep(open('Repair', { id, roles }));
-      await load();
-    },
-    [scope, open, roles, load],
-  );
+  const customer = rights.isPrimary('client');
 
   // Row texts and search texts are made once per load; a keystroke only filters.
   const rows = useMemo<Row[]>(
     () =>
-      records.map((r, i) => ({
+      (repairs.data ?? []).map((r, i) => ({
         key: String(i),
-        id: intOf(r.id),
+        id: r.id,
         title: repairRowTitle(r),
         subtitle: repairRowSubtitle(r),
         haystack: searchText(repairSearchFields(r)),
-        cancellable: role === 'client' && r.status === 'confirmed',
+        cancellable: customer && r.status === 'confirmed',
       })),
-    [records, role],
+    [repairs.data, customer],
   );
 
-  const onRefresh = useCallback(() => void load(), [load]);
-  const onOpen = useCallback((id: number) => void openRepair(id), [openRepair]);
-  const onCancel = useCallback((id: number, rowTitle: string) => void cancel(id, rowTitle), [cancel]);
+  const { reload } = repairs;
+  const onRefresh = useCallback(() => void reload(), [reload]);
+  const onOpen = useCallback((id: number) => open('Repair', { id }), [open]);
+  // Asked first: a cancelled booking cannot be brought back.
+  const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);
 
-  if (!framed) {
+  // Once the list has been shown it stays on screen through every reload, so an open search
+  // stays open and the list keeps its place.
+  if (repairs.data === undefined && repairs.error === undefined) {
     return (
       <View style={styles.page}>
         <TitleBar title={heading} />
@@ -157,8 +130,8 @@ export function RepairsPage({ role, roles, today, title }: RepairsPageProps) {
         <RepairList
           query={query}
           rows={rows}
-          error={error}
-          refreshing={loading}
+          error={repairs.error?.text ?? null}
+          refreshing={repairs.pending}
           onRefresh={onRefresh}
           onOpen={onOpen}
           onCancel={onCancel}
@@ -184,7 +157,7 @@ function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCance
     const hits = rowsHit(rows, query);
     if (error !== null) return [{ key: 'error', title: error }, ...hits];
     if (hits.length === 0) {
-      return [query.trim() === '' ? { key: 'empty', title: 'Записей нет' } : { key: 'none-found', title: 'Ничего не найдено' }];
+      return [query.trim() === '' ? { key: 'empty', title: repairTexts.noBookings } : { key: 'none-found', title: common.nothingFound }];
     }
     return hits;
   }, [rows, query, error]);
@@ -229,7 +202,7 @@ const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
         row.cancellable ? (
           <IconButton
             icon="close"
-            accessibilityLabel="Отменить запись"
+            accessibilityLabel={repairTexts.cancelBooking}
             style={touch.iconButton}
             onPress={() => {
               if (id !== undefined) onCancel(id, row.title);

@@ -1,26 +1,22 @@
 // A new service request: one of the customer's cars or a car described by
 // hand, what repair is wanted and an optional comment. The form checks nothing;
 // the server accepts or refuses what was typed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { ApiException, intOf, isRecord, parseIntText, type JsonRecord } from '../api';
-import { useClose } from '../app/navigation';
+import { parseIntText, type NewRequest } from '../api';
+import { keys, useChange, useFillFrom, useResource } from '../data';
+import { useClose } from '../navigation/navigation';
+import { requestTexts } from '../texts/requests';
 import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
-import { useMessage } from '../ui/MessageBar';
-import { faultText } from '../ui/texts';
-import { TitleBar } from '../ui/TitleBar';
-import { useScreenApi } from '../ui/screenScope';
 import { FORM_WIDTH, readableColumn } from '../ui/layout';
+import { useMessage } from '../ui/MessageBar';
+import { TitleBar } from '../ui/TitleBar';
 import { carChoiceLabel } from './RequestsRows';
 
-export type RequestFormPageProps = Record<string, never>;
-
-/** Shown under "Год" or "Пробег" while its text is not a whole number. */
-export const NOT_A_NUMBER = 'Не удалось прочитать число: оно не будет отправлено';
 
 // Spaces between groups of three digits, ordinary or non-breaking, are grouping.
 const GROUP_SPACE = /[ \u00A0\u202F]/g;
@@ -35,11 +31,12 @@ export function readWholeNumber(text: string): number | undefined {
 /** The selected car is an index into the loaded cars; undefined is "Другая машина". */
 type CarChoice = number | undefined;
 
-export function RequestFormPage(props: RequestFormPageProps) {
-  const { api } = useScreenApi();
+export function RequestFormPage() {
   const close = useClose();
   const showMessage = useMessage();
-  const [cars, setCars] = useState<JsonRecord[]>([]);
+  // A refusal of the cars is said in the message bar; without them the car is described by hand.
+  const carList = useResource(keys.cars, (api) => api.cars(), { failures: 'refusals' });
+  const cars = carList.data ?? [];
   const [selected, setSelected] = useState<CarChoice>(undefined);
   const [brand, setBrand] = useState('');
   const [model, setModel] = useState('');
@@ -48,60 +45,47 @@ export function RequestFormPage(props: RequestFormPageProps) {
   const [mileage, setMileage] = useState('');
   const [requestText, setRequestText] = useState('');
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Two taps can land before the disabled button is drawn; this catches the second.
-  const sending = useRef(false);
-
+  // The first car is chosen once the cars have come.
+  useFillFrom(carList.data, (list) => {
+    if (list.length > 0) setSelected(0);
+  });
+  const carsError = carList.error;
   useEffect(() => {
-    const loadCars = async () => {
-      try {
-        const list = (await api.cars()).filter(isRecord);
-        setCars(list);
-        if (list.length > 0) setSelected(0);
-      } catch (e) {
-        if (e instanceof ApiException) showMessage(e.message);
-      }
-    };
-    void loadCars();
-  }, [api, showMessage]);
+    if (carsError) showMessage(carsError.text);
+  }, [carsError, showMessage]);
+
+  // Everything typed stays in the form after a failure, so the customer can simply send again.
+  const send = useChange((api, request: NewRequest) => api.sendRequest(request), { touches: [keys.requests] });
 
   const save = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const body: JsonRecord = { request_text: requestText.trim(), client_comment: comment.trim() };
-      if (selected !== undefined) {
-        const carId = intOf(cars[selected]?.id);
-        // A car without an integer id cannot be sent back.
-        if (carId === undefined) return;
-        body.car_id = carId;
-      } else {
-        body.brand = brand.trim();
-        body.model = model.trim();
-        body.license_plate = plate.trim();
-        body.year = readWholeNumber(year) ?? null;
-        body.mileage = readWholeNumber(mileage) ?? null;
-      }
-      await api.post('/api/v1/requests', body);
-      close();
-    } catch (e) {
-      // Everything typed stays in the form, so the customer can simply send again.
-      showMessage(faultText(e));
-    } finally {
-      sending.current = false;
-      setBusy(false);
+    const texts = { requestText: requestText.trim(), clientComment: comment.trim() };
+    let request: NewRequest;
+    if (selected !== undefined) {
+      const carId = cars[selected]?.id;
+      // A car without an integer id cannot be sent back.
+      if (carId === undefined) return;
+      request = { ...texts, carId };
+    } else {
+      request = {
+        ...texts,
+        brand: brand.trim(),
+        model: model.trim(),
+        licensePlate: plate.trim(),
+        year: readWholeNumber(year) ?? null,
+        mileage: readWholeNumber(mileage) ?? null,
+      };
     }
+    if ((await send.run(request)).ok) close();
   };
 
   const choices = [
     ...cars.map((car, i) => ({ value: i as CarChoice, label: carChoiceLabel(car) })),
-    { value: undefined as CarChoice, label: 'Другая машина' },
+    { value: undefined as CarChoice, label: requestTexts.otherCar },
   ];
 
   return (
     <View style={styles.page}>
-      <TitleBar title="Новая заявка" />
+      <TitleBar title={requestTexts.newRequest} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {cars.length > 0 ? (
           <Dropdown
@@ -109,29 +93,29 @@ export function RequestFormPage(props: RequestFormPageProps) {
             options={choices}
             onChange={setSelected}
             testID="car-choice"
-            searchTitle="Выбор машины"
-            searchLabel="Госномер или марка"
+            searchTitle={requestTexts.chooseCar}
+            searchLabel={requestTexts.carSearch}
           />
         ) : (
-          <Text variant="bodyLarge">Своей машины в списке нет. Укажите данные ниже.</Text>
+          <Text variant="bodyLarge">{requestTexts.noOwnCar}</Text>
         )}
         {selected === undefined && (
           <>
-            <Field label="Марка" value={brand} onChangeText={setBrand} />
-            <Field label="Модель" value={model} onChangeText={setModel} />
-            <Field label="Год" value={year} onChangeText={setYear} keyboardType="numeric" number />
-            <Field label="Госномер" value={plate} onChangeText={setPlate} autoCapitalize="characters" />
-            <Field label="Пробег" value={mileage} onChangeText={setMileage} keyboardType="numeric" number />
+            <Field label={requestTexts.brand} value={brand} onChangeText={setBrand} />
+            <Field label={requestTexts.model} value={model} onChangeText={setModel} />
+            <Field label={requestTexts.year} value={year} onChangeText={setYear} keyboardType="numeric" number />
+            <Field label={requestTexts.plate} value={plate} onChangeText={setPlate} autoCapitalize="characters" />
+            <Field label={requestTexts.mileage} value={mileage} onChangeText={setMileage} keyboardType="numeric" number />
           </>
         )}
-        <Field label="Какой ремонт нужен" value={requestText} onChangeText={setRequestText} lines={[3, 6]} />
+        <Field label={requestTexts.repairWanted} value={requestText} onChangeText={setRequestText} lines={[3, 6]} />
         <View>
-          <Field label="Комментарий" value={comment} onChangeText={setComment} lines={[2, 4]} />
-          <FieldNote>Необязательно. Попадёт в заказ-наряд.</FieldNote>
+          <Field label={requestTexts.comment} value={comment} onChangeText={setComment} lines={[2, 4]} />
+          <FieldNote>{requestTexts.commentNote}</FieldNote>
         </View>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => void save()} disabled={busy} contentStyle={styles.button}>
-          Отправить заявку
+        <Button mode="contained" onPress={() => void save()} disabled={send.busy} contentStyle={styles.button}>
+          {requestTexts.send}
         </Button>
       </ScrollView>
     </View>
@@ -183,7 +167,7 @@ function Field({ label, value, onChangeText, keyboardType = 'default', autoCapit
     <View>
       {input}
       {unreadable && (
-        <FieldNote error>{NOT_A_NUMBER}</FieldNote>
+        <FieldNote error>{requestTexts.notANumber}</FieldNote>
       )}
     </View>
   );

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { RequestDetailPage } from './RequestDetailPage';
 
-// Someone who is a customer and staff at once: the work order still opens as for a customer.
-const user = { id: 9, role: 'client', roles: ['client', 'receiver'], full_name: 'Ольга Клиент' };
+const server = scriptedServerForEachTest();
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const show = () => renderScreen(<RequestDetailPage id={5} />, server, { user });
+// Requests are a customer's own: the detail and the work order it opens show what a customer sees.
+const show = () => renderScreen(<RequestDetailPage id={5} />, server, { user: users.client });
 
 describe('request detail', () => {
   it('shows every line of a refused request that became a work order and opens its card', async () => {
@@ -42,7 +35,7 @@ describe('request detail', () => {
     }
     fireEvent.press(screen.getByText('Открыть запись'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs/44')).toHaveLength(1));
-    // The card treats the user as a customer: a booking to cancel, no shop texts to edit.
+    // The card as a customer sees it: a booking to cancel, no shop texts to edit.
     expect(await screen.findByText('Отменить запись')).toBeTruthy();
     expect(screen.queryByText('Сохранить запись')).toBeNull();
     fireEvent.press(screen.getByLabelText('Назад'));
@@ -50,9 +43,13 @@ describe('request detail', () => {
     expect(server.sent('GET /api/v1/requests/5')).toHaveLength(1);
   });
 
-  it('leaves out the optional lines and the button when there is nothing to show', async () => {
+  // A work order id that is not an integer opens nothing, so no button offers it.
+  it.each<[string, unknown]>([
+    ['no work order', null],
+    ['a work order id that is a text', '44'],
+  ])('leaves out the optional lines and the button when there is nothing to show: %s', async (_case, repairId) => {
     server.on('GET /api/v1/requests/5', {
-      json: { id: 5, number: 'x', status_label: 'Новая', request_text: 'ТО', client_comment: '   ', created_by_label: 'Вы', reject_reason: '', repair_id: null },
+      json: { id: 5, number: 'x', status_label: 'Новая', request_text: 'ТО', client_comment: '   ', created_by_label: 'Вы', reject_reason: '', repair_id: repairId },
     });
     show();
     expect(await screen.findByText('Новая')).toBeTruthy();

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { NOT_A_NUMBER, RequestFormPage } from './RequestFormPage';
+import type { ScriptedReply } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
+import { requestTexts } from '../texts/requests';
+import { RequestFormPage } from './RequestFormPage';
 
 const client = { id: 9, role: 'client', roles: ['client'], full_name: 'Ольга Клиент' };
 const cars = [
@@ -10,13 +12,9 @@ const cars = [
   { id: 4, brand: 'Lada', model: 'Vesta' },
 ];
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   server.on('POST /api/v1/requests', { status: 201, json: { id: 1 } });
-});
-afterEach(async () => {
-  await server.close();
 });
 
 const show = () => renderScreen(<RequestFormPage />, server, { user: client });
@@ -83,7 +81,7 @@ describe('request form without cars', () => {
     expect(screen.getByText('Своей машины в списке нет. Укажите данные ниже.')).toBeTruthy();
     type('Год', year);
     type('Пробег', mileage);
-    expect(screen.queryAllByText(NOT_A_NUMBER)).toHaveLength(hints);
+    expect(screen.queryAllByText(requestTexts.notANumber)).toHaveLength(hints);
     send();
     const body = JSON.parse(await posted());
     expect(Object.keys(body)).toEqual(['request_text', 'client_comment', 'brand', 'model', 'license_plate', 'year', 'mileage']);
@@ -94,10 +92,10 @@ describe('request form without cars', () => {
     show();
     await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1));
     type('Пробег', '85 00');
-    expect(screen.getByText(NOT_A_NUMBER)).toBeTruthy();
+    expect(screen.getByText(requestTexts.notANumber)).toBeTruthy();
     expect(screen.getByLabelText('Пробег').props.value).toBe('85 00');
     type('Пробег', '85 000');
-    expect(screen.queryByText(NOT_A_NUMBER)).toBeNull();
+    expect(screen.queryByText(requestTexts.notANumber)).toBeNull();
   });
 
   it('sends once for two quick presses, then keeps everything through a refusal', async () => {

@@ -1,79 +1,50 @@
 // The customer's service requests: search, open one, file a new one. The list
 // is loaded when the tab is shown and again whenever the form or a detail closes.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ApiException, intOf, isRecord, listOf, type Json } from '../api';
-import { useOpen } from '../app/navigation';
+import { keys, useResource } from '../data';
+import { useOpen } from '../navigation/navigation';
+import { requestTexts } from '../texts/requests';
 import { ListRow } from '../ui/ListRow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
-import { useScreenApi } from '../ui/screenScope';
-import { useFirstLoad } from '../ui/useFirstLoad';
 import { requestSearchFields, requestSubtitle, requestTitle } from './RequestsRows';
-
-export type RequestsPageProps = Record<string, never>;
 
 type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
 
-export function RequestsPage(props: RequestsPageProps) {
-  const { api } = useScreenApi();
+export function RequestsPage() {
   const open = useOpen();
-  const [items, setItems] = useState<Json[]>([]);
-  const [error, setError] = useState<string | undefined>(undefined);
-  // "Заявок нет" only once the server has said so.
-  const [loaded, setLoaded] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.get('/api/v1/requests');
-      setItems(listOf(reply, 'items'));
-      setError(undefined);
-      setLoaded(true);
-    } catch (e) {
-      // A lost connection keeps whatever is on screen.
-      if (e instanceof ApiException) setError(e.message);
-    }
-  }, [api]);
-
-  useFirstLoad(load);
+  // A lost connection keeps whatever is on screen; only a refusal is said.
+  const requests = useResource(keys.requests, (api) => api.requests(), { failures: 'refusals', reloadOnReturn: true });
 
   const rows = useMemo<Row[]>(
     () =>
-      items.filter(isRecord).map((r, i) => ({
-        key: `${i}:${String(r.id)}`,
-        id: intOf(r.id),
+      (requests.data ?? []).map((r, i) => ({
+        key: `${i}:${r.id ?? ''}`,
+        id: r.id,
         title: requestTitle(r),
         subtitle: requestSubtitle(r),
         haystack: searchText(requestSearchFields(r)),
       })),
-    [items],
+    [requests.data],
   );
 
-  const openDetail = async (id: number | undefined) => {
-    if (id === undefined) return;
-    await open('RequestDetail', { id });
-    await load();
-  };
-
-  const openForm = async () => {
-    await open('RequestForm');
-    await load();
+  const openDetail = (id: number | undefined) => {
+    if (id !== undefined) open('RequestDetail', { id });
   };
 
   return (
-    <SearchScaffold title="Заявки" fab={addFab(() => void openForm(), 'Новая заявка')}>
+    <SearchScaffold title={requestTexts.requests} fab={addFab(() => open('RequestForm'), requestTexts.newRequest)}>
       {(query) =>
-        error !== undefined ? (
-          <ErrorRow text={error} onRetry={() => void load()} />
+        requests.error ? (
+          <ErrorRow text={requests.error.text} onRetry={() => void requests.reload()} />
         ) : (
           <FlatList
             data={rowsHit(rows, query)}
             keyExtractor={(row) => row.key}
-            renderItem={({ item }) => (
-              <ListRow title={item.title} subtitle={item.subtitle} onPress={() => void openDetail(item.id)} />
-            )}
-            ListFooterComponent={loaded && items.length === 0 ? <EmptyRow text="Заявок нет" icon={NOTE_ICONS.noRequests} /> : null}
+            renderItem={({ item }) => <ListRow title={item.title} subtitle={item.subtitle} onPress={() => openDetail(item.id)} />}
+            ListFooterComponent={requests.data?.length === 0 ? <EmptyRow text={requestTexts.noRequests} icon={NOTE_ICONS.noRequests} /> : null}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />

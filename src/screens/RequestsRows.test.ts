@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../api';
+import { carShape, requestShape } from '../api/records';
 import {
   carChoiceLabel,
   createdByLine,
@@ -12,6 +13,8 @@ import {
 } from './RequestsRows';
 import { textHit } from '../ui/search';
 
+const read = requestShape.read;
+
 describe('request row', () => {
   it.each<[JsonRecord, string]>([
     [{ number: 12, brand: 'Lada', model: 'Vesta' }, '№ 12 · Lada Vesta'],
@@ -23,7 +26,7 @@ describe('request row', () => {
     [{ number: 'abc', brand: 'Lada' }, 'Lada'],
     [{}, ''],
   ])('title of %j is %p', (request, title) => {
-    expect(requestTitle(request)).toBe(title);
+    expect(requestTitle(read(request))).toBe(title);
   });
 
   it.each<[JsonRecord, string]>([
@@ -32,12 +35,12 @@ describe('request row', () => {
     [{ license_plate: ' А123ВС77 ' }, ' ·\u00A0 А123ВС77 '],
     [{}, ' ·\u00A0'],
   ])('subtitle of %j is %p', (request, subtitle) => {
-    expect(requestSubtitle(request)).toBe(subtitle);
+    expect(requestSubtitle(read(request))).toBe(subtitle);
   });
 
   it.each(['а123', 'замена масла', '12', '№ 12', 'в работе', 'kia'])('search finds %p', (query) => {
     const request = { number: 12, brand: 'Kia', license_plate: 'А123ВС', request_text: 'Замена масла', status_label: 'В работе' };
-    expect(textHit(query, requestSearchFields(request))).toBe(true);
+    expect(textHit(query, requestSearchFields(read(request)))).toBe(true);
   });
 });
 
@@ -47,7 +50,7 @@ describe('car choice label', () => {
     [{ brand: 'Kia', model: 'Rio' }, '· Kia Rio'],
     [{ license_plate: 'А123ВС77' }, 'А123ВС77 ·'],
   ])('%j is %p', (car, label) => {
-    expect(carChoiceLabel(car)).toBe(label);
+    expect(carChoiceLabel(carShape.read(car))).toBe(label);
   });
 });
 
@@ -59,7 +62,7 @@ describe('request detail', () => {
     [{}, 'Заявка'],
     [undefined, 'Заявка'],
   ])('title of %j is %p', (request, title) => {
-    expect(requestDetailTitle(request)).toBe(title);
+    expect(requestDetailTitle(request && read(request))).toBe(title);
   });
 
   it.each<[JsonRecord, string]>([
@@ -67,7 +70,7 @@ describe('request detail', () => {
     [{ brand: 'Kia', model: 'Rio' }, 'Kia Rio'],
     [{ year: '2015' }, '2015'],
   ])('car line of %j is %p', (request, line) => {
-    expect(requestCarLine(request)).toBe(line);
+    expect(requestCarLine(read(request))).toBe(line);
   });
 
   it.each<[JsonRecord, string | undefined, string | undefined, string | undefined]>([
@@ -81,8 +84,9 @@ describe('request detail', () => {
     ],
     [{ created_by_label: 'вы' }, undefined, 'Кто создал: вы', undefined],
   ])('optional lines of %j', (request, comment, createdBy, reason) => {
-    expect(requestComment(request)).toBe(comment);
-    expect(createdByLine(request)).toBe(createdBy);
-    expect(rejectLine(request)).toBe(reason);
+    const record = read(request);
+    expect(requestComment(record)).toBe(comment);
+    expect(createdByLine(record)).toBe(createdBy);
+    expect(rejectLine(record)).toBe(reason);
   });
 });

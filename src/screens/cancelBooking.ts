@@ -2,39 +2,36 @@
 // card: it cannot be undone, so it is asked first.
 import { useCallback } from 'react';
 
-import { ApiException, type Api } from '../api';
+import { keys, useChange } from '../data';
+import { repairTexts } from '../texts/repairs';
 import { useConfirm, type ConfirmSpec } from '../ui/FormDialog';
-import { useMessage } from '../ui/MessageBar';
 
 /** The question before a cancellation, naming the booking by its row title. */
 export function cancelQuestion(title: string): ConfirmSpec {
-  const booking = title.trim() === '' ? 'Запись' : `Запись ${title}`;
   return {
-    title: 'Отменить запись?',
-    text: `${booking} будет отменена. Вернуть её будет нельзя.`,
-    confirm: 'Да, отменить',
-    dismiss: 'Оставить',
+    title: repairTexts.cancelQuestion,
+    text: repairTexts.cancelWarning(repairTexts.booking(title)),
+    confirm: repairTexts.cancelConfirm,
+    dismiss: repairTexts.cancelKeep,
   };
 }
 
 /**
- * Asks, then cancels the booking. True once the server has cancelled it; a
- * refusal goes to the message bar, and any other failure is not reported.
+ * Asks, then cancels the booking. True once the server has cancelled it (the
+ * lists of bookings load again); a refusal goes to the message
+ * bar, and any other failure is not reported.
  */
-export function useCancelBooking(api: Api): (id: number, title: string) => Promise<boolean> {
+export function useCancelBooking(): (id: number, title: string) => Promise<boolean> {
   const confirm = useConfirm();
-  const showMessage = useMessage();
+  const { run } = useChange((api, id: number) => api.cancel(id), {
+    touches: [keys.repairs],
+    failures: 'refusals',
+  });
   return useCallback(
     async (id: number, title: string) => {
       if (!(await confirm(cancelQuestion(title)))) return false;
-      try {
-        await api.cancel(id);
-        return true;
-      } catch (e) {
-        if (e instanceof ApiException) showMessage(e.message);
-        return false;
-      }
+      return (await run(id)).ok;
     },
-    [api, confirm, showMessage],
+    [confirm, run],
   );
 }

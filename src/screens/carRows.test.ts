@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../api';
+import { carShape } from '../api/records';
 import { carSubtitle, carTitle } from './carRows';
 
 describe('carSubtitle', () => {
@@ -11,10 +12,10 @@ describe('carSubtitle', () => {
     ['nothing at all', {}, ''],
     ['nameless parts leave the head', { license_plate: 'A1', parts: [{ part_number: 'X' }, { name: null }, { name: '' }] }, 'A1'],
     ['parts that are not a list', { license_plate: 'A1', parts: { name: 'Filter' } }, 'A1'],
-    ['non-record entries count as nameless', { license_plate: 'A1', parts: ['Filter', { name: 'Plugs' }] }, 'A1 ·\u00A0Plugs'],
+    ['non-record entries are left out', { license_plate: 'A1', parts: ['Filter', { name: 'Plugs' }] }, 'A1 ·\u00A0Plugs'],
     ['numbers by their decimal text', { license_plate: 77, parts: [{ name: 5 }] }, '77 ·\u00A05'],
   ])('%s', (_case, car, expected) => {
-    expect(carSubtitle(car)).toBe(expected);
+    expect(carSubtitle(carShape.read(car))).toBe(expected);
   });
 });
 
@@ -25,6 +26,6 @@ describe('carTitle', () => {
     [{ model: 'Vesta', brand: null }, 'Vesta'],
     [{}, ''],
   ])('%j gives "%s"', (car, expected) => {
-    expect(carTitle(car)).toBe(expected);
+    expect(carTitle(carShape.read(car))).toBe(expected);
   });
 });

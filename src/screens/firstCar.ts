@@ -2,21 +2,25 @@
 // offers it while the customer has no car, and so does booking.
 import { useCallback } from 'react';
 
-import type { Api } from '../api';
-import { useSendForm } from '../ui/FormDialog';
+import { keys, useChange } from '../data';
+import { carTexts } from '../texts/clients';
+import { sendOutcome, useSendForm } from '../ui/FormDialog';
 
 /**
- * Asks for the car and adds it to the customer's cars. Resolves true once the
- * server has taken it, false when the dialog was dismissed; a failed request
- * rejects, and the dialog then opens again with what was typed.
+ * Asks for the car and adds it to the customer's cars, which then load again.
+ * Resolves true once the server has taken it, false when the dialog was
+ * dismissed or the car was refused (said in the message bar; the next dialog
+ * then opens with what was typed).
  */
-export function useAddFirstCar(api: Api): () => Promise<boolean> {
+export function useAddFirstCar(): () => Promise<boolean> {
   const sendForm = useSendForm();
+  const { run } = useChange(
+    (api, [brand = '', model = '', plate = '']: string[]) => api.addMyCar({ brand: brand.trim(), model: model.trim(), licensePlate: plate.trim() }),
+    { touches: [keys.cars] },
+  );
   return useCallback(
     () =>
-      sendForm({ title: 'Первая машина', fields: ['Марка', 'Модель', 'Госномер'] }, async ([brand, model, plate]) => {
-        await api.post('/api/v1/me/cars', { brand: brand.trim(), model: model.trim(), license_plate: plate.trim() });
-      }),
-    [api, sendForm],
+      sendForm({ title: carTexts.firstCar, fields: [carTexts.brand, carTexts.model, carTexts.plate] }, async (values) => sendOutcome(await run(values))),
+    [run, sendForm],
   );
 }

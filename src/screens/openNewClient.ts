@@ -1,20 +1,20 @@
 // The new-client dialog of the client list: a name and a phone, sent as typed
-// (trimmed) when the user saves. It tells its caller nothing; the caller reloads.
-import type { Api } from '../api';
-import type { SendForm } from '../ui/FormDialog';
-import { faultText } from '../ui/texts';
+// (trimmed) when the user saves. The list reloads after the dialog, whatever
+// came of it.
+import { useCallback } from 'react';
 
-export type NewClientUi = {
-  sendForm: SendForm;
-  showMessage: (text: string) => void;
-};
+import { keys, useChange } from '../data';
+import { clientTexts } from '../texts/clients';
+import { sendOutcome, useSendForm } from '../ui/FormDialog';
 
-export async function openNewClient({ sendForm, showMessage }: NewClientUi, api: Api): Promise<void> {
-  try {
-    await sendForm({ title: 'Новый клиент', fields: ['Имя', 'Телефон'] }, async ([name, phone]) => {
-      await api.post('/api/v1/clients', { name: name.trim(), phone: phone.trim() });
-    });
-  } catch (e) {
-    showMessage(faultText(e));
-  }
+/** Asks for the client and creates it; resolves once the dialog is over, true when a client was created. */
+export function useNewClient(): () => Promise<boolean> {
+  const sendForm = useSendForm();
+  const { run } = useChange((api, [name = '', phone = '']: string[]) => api.addClient({ name: name.trim(), phone: phone.trim() }), {
+    touches: [keys.clients],
+  });
+  return useCallback(
+    () => sendForm({ title: clientTexts.newClient, fields: [clientTexts.name, clientTexts.phone] }, async (values) => sendOutcome(await run(values))),
+    [sendForm, run],
+  );
 }

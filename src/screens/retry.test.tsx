@@ -4,32 +4,26 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { JsonRecord } from '../api';
+import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { CalendarPage } from './CalendarPage';
 import { CarsPage } from './CarsPage';
 import { ClientPage } from './ClientPage';
 import { ClientsPage } from './ClientsPage';
 import { RequestsPage } from './RequestsPage';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
-  await server.close();
-});
-
-const STAFF = { role: 'receiver', roles: ['receiver'], full_name: 'Приёмщик' };
-const CUSTOMER = { role: 'client', roles: ['client'], full_name: 'Клиент' };
+const server = scriptedServerForEachTest();
+const STAFF = users.receiver;
+const CUSTOMER = users.client;
 
 type Case = [string, () => ReactElement, JsonRecord, string, object, string];
 
 it.each<Case>([
-  ['the calendar', () => <CalendarPage roles={['receiver']} />, STAFF, 'GET /api/v1/repairs', { items: [] }, 'В этот день записей нет'],
-  ['the client list', () => <ClientsPage roles={['receiver']} />, STAFF, 'GET /api/v1/clients', { items: [{ id: 1, name: 'Иван Петров' }] }, 'Иван Петров'],
-  ['the client card', () => <ClientPage id={4} roles={['receiver']} />, STAFF, 'GET /api/v1/clients/4', { name: 'Иван Петров', cars: [] }, 'Сохранить клиента'],
-  ['my cars', () => <CarsPage client roles={['client']} />, CUSTOMER, 'GET /api/v1/me/cars', { items: [{ id: 3, brand: 'Kia', model: 'Rio' }] }, 'Kia Rio'],
+  ['the calendar', () => <CalendarPage />, STAFF, 'GET /api/v1/repairs', { items: [] }, 'В этот день записей нет'],
+  ['the client list', () => <ClientsPage />, STAFF, 'GET /api/v1/clients', { items: [{ id: 1, name: 'Иван Петров' }] }, 'Иван Петров'],
+  ['the client card', () => <ClientPage id={4} />, STAFF, 'GET /api/v1/clients/4', { name: 'Иван Петров', cars: [] }, 'Сохранить клиента'],
+  ['my cars', () => <CarsPage />, CUSTOMER, 'GET /api/v1/me/cars', { items: [{ id: 3, brand: 'Kia', model: 'Rio' }] }, 'Kia Rio'],
   ['the requests', () => <RequestsPage />, CUSTOMER, 'GET /api/v1/requests', { items: [{ id: 1, number: 12, brand: 'Kia' }] }, '№ 12 · Kia'],
 ])('%s says why its load failed and loads again on "Повторить"', async (_name, page, user, route, good, shown) => {
   server.on(route, { status: 500, json: { error: { message: 'Сбой сервера' } } });

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import { TOUCH_TARGET } from './touch';
 
 /** The colour for text, outlines and focused fields in the shop's teal, readable in either theme. */

@@ -2,7 +2,7 @@
 // web day picker that is fetched when a screen with a day picker opens.
 import { DatePickerModalContent } from 'react-native-paper-dates';
 
-import './dateTexts';
+import '../texts/dates';
 import type { DayPickerProps } from './dayPickerTheme';
 
 export function DayPickerContent({ label, onDismiss, ...rest }: Omit<DayPickerProps, 'visible'>) {

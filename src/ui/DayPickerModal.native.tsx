@@ -4,7 +4,7 @@
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import './dateTexts';
+import '../texts/dates';
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
 import { useMoscowTodayMark } from './todayMark';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { registerTranslation, ru } from 'react-native-paper-dates';
 
-import { lightTheme } from '../app/themes';
+import { lightTheme } from '../theme/themes';
 import { renderWithProviders } from '../../test/render';
 import { DayPickerModal } from './DayPickerModal';
 

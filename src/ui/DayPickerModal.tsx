@@ -5,6 +5,7 @@
 // exists only while shown: a hidden one would still lay an empty layer over the
 // screen, which hides the screen's colours from contrast checks. The calendar
 // itself is fetched once a screen with a day picker is shown.
+import { frameTexts } from '../texts/common';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, ThemeProvider, useTheme } from 'react-native-paper';
@@ -57,7 +58,7 @@ export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPicker
             {Content ? (
               <Content label={label} onDismiss={onDismiss} dayContent={todayMark} dayContentPosition="center" {...rest} />
             ) : (
-              <ActivityIndicator style={styles.centre} accessibilityLabel="Загрузка" />
+              <ActivityIndicator style={styles.centre} accessibilityLabel={frameTexts.loading} />
             )}
           </View>
         </View>

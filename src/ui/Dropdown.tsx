@@ -4,6 +4,7 @@
 // field cannot take the focus. A choice among more than ten entries opens a
 // dialog with a search field instead, which finds an entry by any part of its
 // label or its detail line.
+import { common, frameTexts } from '../texts/common';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Dialog, Menu, Portal, TextInput, useTheme } from 'react-native-paper';
@@ -86,8 +87,8 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
       <>
         {anchor}
         <SearchChoice
-          title={searchTitle ?? label ?? 'Выбор'}
-          searchLabel={searchLabel ?? 'Поиск'}
+          title={searchTitle ?? label ?? frameTexts.choose}
+          searchLabel={searchLabel ?? common.search}
           options={options}
           value={value}
           onPick={pick}
@@ -103,7 +104,7 @@ export function Dropdown<T>({ value, options, onChange, label, testID, searchTit
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
-      overlayAccessibilityLabel="Закрыть меню"
+      overlayAccessibilityLabel={frameTexts.closeMenu}
       contentStyle={width > 0 ? { width } : undefined}
     >
       <View role="menu">
@@ -173,11 +174,11 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}
             renderItem={renderItem}
-            ListEmptyComponent={<EmptyRow text="Ничего не найдено" icon={NOTE_ICONS.nothingFound} />}
+            ListEmptyComponent={<EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />}
           />
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <ActionButton onPress={onDismiss}>Отмена</ActionButton>
+          <ActionButton onPress={onDismiss}>{common.cancel}</ActionButton>
         </Dialog.Actions>
       </ModalDialog>
     </Portal>

@@ -8,6 +8,7 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { common } from '../texts/common';
 import { ActionButton, useAccentText } from './ActionButton';
 import { ModalDialog } from './ModalDialog';
 import { useScreenScope } from './screenScope';
@@ -83,28 +84,33 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
         ))}
       </Dialog.Content>
       <Dialog.Actions>
-        <ActionButton onPress={() => onClose(null)}>{spec.dismiss ?? 'Отмена'}</ActionButton>
+        <ActionButton onPress={() => onClose(null)}>{spec.dismiss ?? common.cancel}</ActionButton>
         <ActionButton mode="contained" onPress={() => onClose(values)} style={styles.save}>
-          {spec.confirm ?? 'Сохранить'}
+          {spec.confirm ?? common.save}
         </ActionButton>
       </Dialog.Actions>
     </ModalDialog>
   );
 }
 
+/** What came of a dialog's send: the change went through, nothing was sent, or the change failed. */
+export type SendOutcome = 'sent' | 'skipped' | 'failed';
+
+/** A change's result as a dialog's send outcome. */
+export const sendOutcome = (result: { ok: boolean }): SendOutcome => (result.ok ? 'sent' : 'failed');
+
 /** The texts typed into a form, one for each of its fields, in their order. */
 export type FieldTexts<Fields extends readonly string[]> = { -readonly [K in keyof Fields]: string };
 
 /**
  * Asks with a form dialog and hands its texts to `send`. Resolves true once
- * sent, false when the dialog was dismissed or `send` returned false (sent
- * nothing). A send that fails rejects with its error, and the next dialog of
- * the same title starts from what was typed, so nothing typed is lost; backing
- * out of that dialog drops it.
+ * sent, false when the dialog was dismissed or nothing was sent. After a send
+ * that failed the next dialog of the same title starts from what was typed, so
+ * nothing typed is lost; backing out of that dialog drops it.
  */
 export type SendForm = <const Fields extends readonly string[]>(
   spec: FormDialogSpec & { fields: Fields },
-  send: (values: FieldTexts<Fields>) => Promise<boolean | void>,
+  send: (values: FieldTexts<Fields>) => Promise<SendOutcome>,
 ) => Promise<boolean>;
 
 export function useSendForm(): SendForm {
@@ -114,7 +120,7 @@ export function useSendForm(): SendForm {
   return useCallback<SendForm>(
     async <Fields extends readonly string[]>(
       spec: FormDialogSpec & { fields: Fields },
-      send: (values: FieldTexts<Fields>) => Promise<boolean | void>,
+      send: (values: FieldTexts<Fields>) => Promise<SendOutcome>,
     ) => {
       const values = await scope.keep(ask({ ...spec, initial: drafts.current.get(spec.title) }));
       if (values === null) {
@@ -122,16 +128,11 @@ export function useSendForm(): SendForm {
         drafts.current.delete(spec.title);
         return false;
       }
-      let sent: boolean | void;
-      try {
-        // The dialog gives back one text for each of the spec's fields.
-        sent = await send(values as FieldTexts<Fields>);
-      } catch (e) {
-        drafts.current.set(spec.title, values);
-        throw e;
-      }
-      drafts.current.delete(spec.title);
-      return sent !== false;
+      // The dialog gives back one text for each of the spec's fields.
+      const outcome = await send(values as FieldTexts<Fields>);
+      if (outcome === 'failed') drafts.current.set(spec.title, values);
+      else drafts.current.delete(spec.title);
+      return outcome === 'sent';
     },
     [ask, scope],
   );

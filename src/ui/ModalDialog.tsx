@@ -2,6 +2,7 @@
 // backdrop named in Russian for screen readers: the toolkit's dialog names it
 // "Close modal" and offers no way to change that. On a wide screen it keeps
 // Material's largest dialog width, centred.
+import { frameTexts } from '../texts/common';
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
@@ -9,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_WIDTH } from './layout';
 
-export const CLOSE_DIALOG_LABEL = 'Закрыть окно';
+export const CLOSE_DIALOG_LABEL = frameTexts.closeDialog;
 
 type Props = { onDismiss: () => void; style?: StyleProp<ViewStyle>; children: ReactNode };
 

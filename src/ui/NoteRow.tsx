@@ -2,6 +2,7 @@
 // search that finds nothing, a load that failed. Each has an icon; a failed load
 // offers "Повторить", which runs the screen's load again. `FailedPage` is the
 // same for a card that could not load at all.
+import { common } from '../texts/common';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -38,7 +39,7 @@ export function ErrorRow({ text, onRetry }: { text: string; onRetry: () => void 
     <ListRow
       title={text}
       left={<Lead name="error-outline" color={theme.colors.error} />}
-      right={<ActionButton onPress={onRetry}>Повторить</ActionButton>}
+      right={<ActionButton onPress={onRetry}>{common.retry}</ActionButton>}
       testID="error-row"
     />
   );
@@ -57,7 +58,7 @@ export function FailedPage({ title, text, onRetry }: { title: string; text: stri
         </Text>
         {onRetry && (
           <ActionButton mode="outlined" onPress={onRetry}>
-            Повторить
+            {common.retry}
           </ActionButton>
         )}
       </View>

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { AppTheme, StatusTone } from '../app/themes';
+import type { AppTheme, StatusTone } from '../theme/themes';
 import { ruStatusLabel } from '../format';
 import { AppIcon } from './icons';
 

@@ -2,6 +2,7 @@
 // (a close button for the card shown beside its list), the title (or whatever
 // takes its place) and the screen's own buttons. With large fonts a long title
 // wraps and the bar grows, rather than cutting it off.
+import { common } from '../texts/common';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -27,11 +28,11 @@ export function TitleBar({ title, content, actions }: Props) {
   return (
     <Appbar.Header statusBarHeight={0} mode="small" elevated style={styles.bar}>
       {inPane ? (
-        <Appbar.Action icon="close" onPress={() => navigation.goBack()} accessibilityLabel="Закрыть" style={touch.iconButton} />
+        <Appbar.Action icon="close" onPress={() => navigation.goBack()} accessibilityLabel={common.close} style={touch.iconButton} />
       ) : (
         aboveAnother &&
         navigation.canGoBack() && (
-          <Appbar.Action icon="arrow-back" onPress={() => navigation.goBack()} accessibilityLabel="Назад" style={touch.iconButton} />
+          <Appbar.Action icon="arrow-back" onPress={() => navigation.goBack()} accessibilityLabel={common.back} style={touch.iconButton} />
         )
       )}
       {content ?? <Appbar.Content title={heading} />}

@@ -3,9 +3,6 @@
 // so nothing after the await runs and nothing on screen changes.
 import { useEffect, useMemo, useState } from 'react';
 
-import { useSession } from '../app/session';
-import type { Api } from '../api';
-
 export type ScreenScope = {
   /** Aborted when the screen unmounts. */
   readonly signal: AbortSignal;
@@ -38,12 +35,4 @@ export function useScreenScope(): ScreenScope {
   const scope = useMemo(() => makeScope(controller.signal), [controller]);
   useEffect(() => () => controller.abort(), [controller]);
   return scope;
-}
-
-/** The session's server handle, bound to this screen: replies after it has gone are dropped. */
-export function useScreenApi(): { api: Api; scope: ScreenScope } {
-  const scope = useScreenScope();
-  const { api } = useSession();
-  const bound = useMemo(() => api.withSignal(scope.signal), [api, scope]);
-  return { api: bound, scope };
 }

@@ -1,11 +1,11 @@
 // The banner above the tab's screen while a newer build is offered. It has no
 // close button: it goes only when a later check finds the app current.
+import { updateTexts } from '../texts/session';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text, useTheme } from 'react-native-paper';
 
 import { ActionButton } from '../ui/ActionButton';
 
-export const UPDATE_DEFAULT_TEXT = 'Доступна новая версия приложения';
 
 type Props = {
   changelog: string;
@@ -22,10 +22,10 @@ export function UpdateBanner({ changelog, installing, onInstall }: Props) {
           <Icon source="system-update" size={22} color={theme.colors.onPrimaryContainer} />
         </View>
         <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onPrimaryContainer }]}>
-          {changelog === '' ? UPDATE_DEFAULT_TEXT : changelog}
+          {changelog === '' ? updateTexts.banner : changelog}
         </Text>
         <ActionButton mode="contained" compact onPress={onInstall} disabled={installing} style={styles.button}>
-          {installing ? 'Скачивание…' : 'Обновить'}
+          {installing ? updateTexts.downloading : updateTexts.install}
         </ActionButton>
       </View>
     </Surface>

@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { Api } from '../api';
-import type { Session } from '../app/session';
+import { userShape } from '../api/records';
+import { makeSession } from '../session/session';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { fakeInstaller } from '../platform/installer.fake';
 import { renderWithProviders } from '../../test/render';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import type { ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { UpdateBanner } from './UpdateBanner';
 import { useOtaUpdate, type UpdateCheckResult, type OtaUpdate } from './useOtaUpdate';
 
 const APK = 'https://shop.example/veltora-42.apk';
 const offer = { version_code: '42', apk_available: true, apk_url: APK, changelog: 'Запись на шиномонтаж' };
 
-let server: ScriptedServer;
+const server = scriptedServerForEachTest();
 let ota: OtaUpdate;
 
 // The home shell's use of the hook: the banner while an update is offered.
@@ -28,7 +30,7 @@ function Shell() {
 }
 
 function renderShell() {
-  const session: Session = { api: new Api(server.url, 'tok'), user: {}, logout: async () => undefined };
+  const session = makeSession(new Api(server.url, 'tok'), userShape.read({}), async () => undefined);
   return renderWithProviders(<Shell />, session);
 }
 
@@ -40,12 +42,10 @@ async function check(): Promise<UpdateCheckResult> {
   return result!;
 }
 
-beforeEach(async () => {
-  server = await startScriptedServer();
+beforeEach(() => {
   fakeAppInfo.reset(); // installed build 41
   fakeInstaller.reset();
 });
-afterEach(() => server.close());
 
 const version = (json: object) => server.on('GET /api/v1/app/version', { json });
 

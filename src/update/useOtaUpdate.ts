@@ -1,8 +1,9 @@
 // The home shell's update state and its two actions: the check against the
 // server and the installation of the offered build.
+import { updateTexts } from '../texts/session';
 import { useCallback, useRef, useState } from 'react';
 
-import { useSession } from '../app/session';
+import { useSession } from '../session/session';
 import { useMessage } from '../ui/MessageBar';
 import { useScreenScope } from '../ui/screenScope';
 import { AppUpdate } from './AppUpdate';
@@ -19,9 +20,6 @@ export type OtaUpdate = {
   installUpdate(): Promise<void>;
 };
 
-export const NEED_PERMISSION_TEXT = 'Разрешите установку из этого приложения и снова нажмите «Обновить»';
-export const CONFIRM_INSTALL_TEXT = 'Подтвердите установку на экране Android';
-export const DOWNLOAD_FAILED_TEXT = 'Не удалось скачать обновление';
 
 const NOTHING_OFFERED: VersionOffer = { offered: false, changelog: '', apkUrl: '' };
 
@@ -59,9 +57,9 @@ export function useOtaUpdate(): OtaUpdate {
     try {
       const reply = await AppUpdate.install(url);
       if (!scope.alive()) return;
-      message(reply === 'need_permission' ? NEED_PERMISSION_TEXT : CONFIRM_INSTALL_TEXT);
+      message(reply === 'need_permission' ? updateTexts.needPermission : updateTexts.confirmInstall);
     } catch {
-      if (scope.alive()) message(DOWNLOAD_FAILED_TEXT);
+      if (scope.alive()) message(updateTexts.downloadFailed);
     } finally {
       busy.current = false;
       if (scope.alive()) setInstalling(false);

@@ -1,4 +1,5 @@
 import { JsonReal, type JsonRecord } from '../api';
+import { versionShape } from '../api/records';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { readVersionReply } from './versionReply';
 
@@ -20,16 +21,16 @@ describe('readVersionReply', () => {
     ['an upper-case scheme', { apk_url: 'HTTPS://shop.example/app-42.apk' }, 41, false],
     ['no address', { apk_url: null }, 41, false],
   ])('%s: offered %#', (_name, patch, installed, offered) => {
-    expect(readVersionReply({ ...good, ...patch }, installed).offered).toBe(offered);
+    expect(readVersionReply(versionShape.read({ ...good, ...patch }), installed).offered).toBe(offered);
   });
 
   it('keeps the address and the changelog also when nothing is offered', () => {
-    expect(readVersionReply({ ...good, apk_url: 'http://shop.example/a.apk' }, 41)).toEqual({
+    expect(readVersionReply(versionShape.read({ ...good, apk_url: 'http://shop.example/a.apk' }), 41)).toEqual({
       offered: false,
       changelog: 'Новый календарь',
       apkUrl: 'http://shop.example/a.apk',
     });
-    expect(readVersionReply({ version_code: 1 }, 0)).toEqual({ offered: false, changelog: '', apkUrl: '' });
+    expect(readVersionReply(versionShape.read({ version_code: 1 }), 0)).toEqual({ offered: false, changelog: '', apkUrl: '' });
   });
 });
 

@@ -4,18 +4,14 @@ import { StyleSheet, Text as NativeText } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderScreen } from '../../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../../test/serverFixture';
 import { afterKeyFrame, typeSearch } from '../../../test/typeSearch';
 import { MESSAGE_DURATION_MS, useMessage } from '../MessageBar';
 import { SearchScaffold, addFab } from '.';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
-});
-afterEach(async () => {
+const server = scriptedServerForEachTest();
+afterEach(() => {
   jest.useRealTimers();
-  await server.close();
 });
 
 /** A screen whose body names the text it was built for; a button rebuilds the screen. */

@@ -3,11 +3,12 @@
 // a key at once; after that frame the body is rebuilt for the new text as a
 // transition, which never holds up the next key and always ends with the
 // latest text.
+import { common } from '../../texts/common';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { FAB, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { ACCENT } from '../../app/themes';
+import { ACCENT } from '../../theme/themes';
 import { AppIcon } from '../icons';
 import { READABLE_WIDTH, readableColumn } from '../layout';
 import { useMessageBarLift } from '../MessageBar';
@@ -27,7 +28,7 @@ const TOOLTIP_TEXT_CAP = 1.5;
  * a long press.
  */
 export function SearchToggle({ open, onPress }: ToggleProps) {
-  const label = open ? 'Закрыть поиск' : 'Поиск';
+  const label = open ? common.closeSearch : common.search;
   return (
     <Tooltip title={label} titleMaxFontSizeMultiplier={TOOLTIP_TEXT_CAP}>
       <TouchableRipple
@@ -140,7 +141,7 @@ export function SearchScaffold({ title, actions, fab, children }: Props) {
 const SearchField = memo(function SearchField({ onText }: { onText: (text: string) => void }) {
   return (
     <View style={styles.fieldBox}>
-      <SearchInput label="Поиск" onText={onText} fontSize={18} autoFocus testID="search-field" />
+      <SearchInput label={common.search} onText={onText} fontSize={18} autoFocus testID="search-field" />
     </View>
   );
 });

@@ -8,8 +8,8 @@ describe('textHit', () => {
     ['ван', ['Иванов'], true],
     ['Иван Петров', ['Иван Петров'], true],
     ['Иван Петров', ['Иван', 'Петров'], false],
-    ['1500', [1500], true],
-    ['1500', [null, undefined, '1500 руб'], true],
+    ['1500', ['1500'], true],
+    ['1500', [undefined, '1500 руб'], true],
     ['ё', ['е'], false],
     ['  kia  ', ['Kia Rio'], true],
   ])('%p in %j is %p', (query, fields, hit) => {

@@ -1,10 +1,9 @@
 // The search rule of every list: the query, trimmed and in any case, as one
 // unbroken piece of one of the record's fields.
-import { textOf, type Json } from '../../api';
 
 /** The joined, lower-cased fields of a record, made once so each keystroke only searches. */
-export function searchText(fields: readonly (Json | undefined)[]): string {
-  return fields.map((f) => textOf(f).toLowerCase()).join('\n');
+export function searchText(fields: readonly (string | undefined)[]): string {
+  return fields.map((f) => (f ?? '').toLowerCase()).join('\n');
 }
 
 /** The matching rule over a haystack prepared by `searchText`. */
@@ -27,6 +26,6 @@ export function rowsHit<T extends { readonly haystack: string }>(rows: readonly 
  * Whether a record with these field values matches the search text: the
  * trimmed, lower-cased query as one contiguous piece of one field.
  */
-export function textHit(query: string, fields: readonly (Json | undefined)[]): boolean {
+export function textHit(query: string, fields: readonly (string | undefined)[]): boolean {
   return hitsSearchText(query, searchText(fields));
 }

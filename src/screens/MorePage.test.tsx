@@ -1,28 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { JsonRecord } from '../api';
 import { fakeStorage } from '../platform/storage.fake';
+import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import type { UpdateCheckResult } from '../update/useOtaUpdate';
 import { MorePage } from './MorePage';
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   fakeStorage.reset();
   server.on('GET /api/v1/notices', {
     json: { items: [{ id: 1, title: 'Запись подтверждена', body: 'Ждём вас в среду' }, 'мусор', { id: 2, title: 'Скидка', body: 'Шиномонтаж со скидкой' }] },
   });
 });
-afterEach(() => server.close());
 
-const user = { full_name: 'Иванов Пётр', role: 'receiver' };
+const user = userJson(['receiver'], 'Иванов Пётр');
 
-function renderMore(props: Partial<Parameters<typeof MorePage>[0]> = {}) {
+function renderMore(props: Partial<Parameters<typeof MorePage>[0]> = {}, shownTo: JsonRecord = user) {
   return renderScreen(
     <MorePage
-      user={user}
       updateAvailable={false}
       changelog=""
       onInstall={jest.fn()}
@@ -33,6 +32,7 @@ function renderMore(props: Partial<Parameters<typeof MorePage>[0]> = {}) {
       {...props}
     />,
     server,
+    { user: shownTo },
   );
 }
 
@@ -68,7 +68,7 @@ describe('settings rows', () => {
   });
 
   it('gives a user record without name and role an empty profile row', async () => {
-    renderMore({ user: {} });
+    renderMore({}, {});
     await screen.findByText('Скидка');
     await search('профиль');
     expect(screen.queryByText('Ничего не найдено')).toBeNull();

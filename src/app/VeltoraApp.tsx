@@ -3,18 +3,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
-import { AppIcon } from '../ui/icons';
 import { Gate } from './Gate';
+import { ThemeProviders } from './ThemeProviders';
 import { ThemeFade } from './ThemeFade';
-import { darkTheme, lightTheme } from './themes';
+import { darkTheme, lightTheme } from '../theme/themes';
 
-const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
-
-export function QuorvexApp() {
+export function VeltoraApp() {
   // Unknown (null) until the stored choice has been read: nothing is drawn in a
   // theme before that, so a dark-theme user never sees a light frame.
   const [dark, setDark] = useState<boolean | null>(null);
@@ -49,14 +46,14 @@ export function QuorvexApp() {
     <SafeAreaProvider>
       {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
       <View role="main" style={styles.root}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemeProviders theme={theme}>
           {themeKnown && <StatusBar style={dark ? 'light' : 'dark'} />}
           <SafeAreaView style={[styles.root, themeKnown && { backgroundColor: theme.screenBackground }]}>
             {/* The gate starts deciding at once, beside the theme's read, and shows its first screen once both are done. */}
             <Gate dark={dark === true} themeKnown={themeKnown} onDark={(on) => void saveDark(on)} />
             {themeKnown && <ThemeFade background={theme.screenBackground} />}
           </SafeAreaView>
-        </PaperProvider>
+        </ThemeProviders>
       </View>
     </SafeAreaProvider>
   );

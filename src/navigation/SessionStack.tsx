@@ -24,11 +24,11 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { rolesOf } from '../roles';
+import { useRights } from '../session/session';
 import { useWindowClass } from '../ui/layout';
 import { CARD_SCREENS, type RootStackParamList } from './navigation';
-import { useSession } from './session';
-import { chosenTab, homeTabs, opensCards, type TabPath, type Tabs } from './tabs';
+import { chosenTab, homeTabs, opensCards, type Tabs, type TabId } from './tabs';
+import { RouteLayersProvider, type RouteLayers } from './visibility';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
 
@@ -49,8 +49,23 @@ export function useDetailPane(): DetailPane | null {
 export function cardBesideList(routes: readonly Route[], tabs: Tabs): Route | undefined {
   const [home, card] = routes;
   if (!home || !card || home.name !== 'Home' || !CARD_SCREENS.has(card.name)) return undefined;
-  const { tab } = chosenTab(tabs, (home.params as { tab?: TabPath } | undefined)?.tab);
+  const { tab } = chosenTab(tabs, (home.params as { tab?: TabId } | undefined)?.tab);
   return opensCards(tab) ? card : undefined;
+}
+
+/**
+ * Which routes the user sees (the top one, and the home shell beside the card
+ * it draws) and, for each route, the one right above it: what it opened.
+ */
+export function routeLayers(routes: readonly Route[], index: number, besideCard: Route | undefined): RouteLayers {
+  const top = routes[index];
+  const visible = new Set<string>();
+  if (top) visible.add(top.key);
+  const home = routes[0];
+  if (home && besideCard && top === besideCard) visible.add(home.key);
+  const above = new Map<string, string | undefined>();
+  routes.forEach((route, i) => above.set(route.key, i < index ? routes[i + 1]?.key : undefined));
+  return { visible, above };
 }
 
 function SessionStackNavigator({
@@ -83,8 +98,8 @@ function SessionStackNavigator({
     UNSTABLE_router,
   });
   const expanded = useWindowClass() === 'expanded';
-  const { user } = useSession();
-  const tabs = useMemo(() => homeTabs(rolesOf(user)), [user]);
+  const rights = useRights();
+  const tabs = useMemo(() => homeTabs(rights), [rights]);
   const card = expanded ? cardBesideList(state.routes, tabs) : undefined;
   const cardDescriptor = card ? descriptors[card.key] : undefined;
 
@@ -99,9 +114,13 @@ function SessionStackNavigator({
     return { ...state, routes: state.routes.filter((r) => r !== card), index: state.index >= at ? state.index - 1 : state.index };
   }, [state, card]);
 
+  const layers = useMemo(() => routeLayers(state.routes, state.index, card), [state.routes, state.index, card]);
+
   return render(
     <DetailPaneContext.Provider value={pane}>
-      <NativeStackView {...rest} state={drawn} navigation={navigation} descriptors={descriptors} describe={describe} />
+      <RouteLayersProvider value={layers}>
+        <NativeStackView {...rest} state={drawn} navigation={navigation} descriptors={descriptors} describe={describe} />
+      </RouteLayersProvider>
     </DetailPaneContext.Provider>,
   );
 }

@@ -3,17 +3,17 @@
 // the user's theme.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Api, ApiException, type JsonRecord } from '../api';
+import { Api, ApiException, type JsonRecord, type User } from '../api';
 import { fakeServerAddress } from '../platform/serverAddress.fake';
 import { fakeSplash } from '../platform/splash.fake';
 import { storage } from '../platform/storage';
 import { fakeStorage } from '../platform/storage.fake';
 import type { SettingKey } from '../platform/storage.types';
 import { PushPoll } from '../push/PushPoll';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { SPLASH_WAIT_MS } from './Gate';
-import { QuorvexApp } from './QuorvexApp';
-import { darkTheme, lightTheme } from './themes';
+import { VeltoraApp } from './VeltoraApp';
+import { darkTheme, lightTheme } from '../theme/themes';
 
 const LEAD = 'Клиент и сотрудники входят в одно приложение.';
 const receiver = { id: 1, role: 'receiver', roles: ['receiver'], full_name: 'Анна Приёмщик' };
@@ -73,19 +73,17 @@ function holdRead(key: SettingKey) {
 }
 
 
-let server: ScriptedServer;
-beforeEach(async () => {
-  server = await startScriptedServer();
+const server = scriptedServerForEachTest();
+beforeEach(() => {
   fakeServerAddress.url = server.url;
   fakeStorage.reset();
   jest.spyOn(PushPoll, 'start').mockResolvedValue();
   server.on('GET /api/v1/app/version', { json: { version_code: 1 } });
   server.on('GET /api/v1/repairs', { json: { items: [] } });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
 
 describe('the splash uncovers the first screen in the stored theme', () => {
@@ -102,7 +100,7 @@ describe('the splash uncovers the first screen in the stored theme', () => {
     fakeStorage.reset(stored);
     if (me !== null) server.on('GET /api/v1/me', typeof me === 'number' ? { status: me, json: {} } : { json: me });
     const atHide = frameAtHide();
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await waitFor(() => expect(fakeSplash.up).toBe(false));
     expect(atHide()).toEqual({ shows, backgrounds: [background], fade: false });
     if (shows === 'home') await screen.findByText('Записей нет');
@@ -115,7 +113,7 @@ describe('the splash waits', () => {
     fakeStorage.reset({ theme: 'dark' });
     const theme = holdRead('theme');
     const atHide = frameAtHide();
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await waitFor(() => expect(theme.keys).toEqual(expect.arrayContaining(['token', 'biometric'])));
     await act(async () => undefined);
     expect(fakeSplash.up).toBe(true);
@@ -132,7 +130,7 @@ describe('the splash waits', () => {
       return { json: receiver };
     });
     const atHide = frameAtHide();
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await waitFor(() => expect(server.sent('GET /api/v1/me')).toHaveLength(1));
     expect(fakeSplash.up).toBe(true);
     expect(frame()).toEqual({ shows: 'nothing', backgrounds: [darkTheme.screenBackground], fade: false });
@@ -145,10 +143,10 @@ describe('the splash waits', () => {
   it('for the server only so long: then the spinner shows, in the theme', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fakeStorage.reset({ theme: 'dark', token: 'tok' });
-    const answer = deferred<JsonRecord>();
+    const answer = deferred<User>();
     jest.spyOn(Api.prototype, 'me').mockReturnValue(answer.promise);
     const atHide = frameAtHide();
-    render(<QuorvexApp />);
+    render(<VeltoraApp />);
     await act(async () => void jest.advanceTimersByTime(SPLASH_WAIT_MS - 1));
     expect(fakeSplash.up).toBe(true);
     await act(async () => void jest.advanceTimersByTime(1));

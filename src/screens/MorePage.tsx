@@ -1,21 +1,23 @@
 // The settings tab: profile, notifications, updates, the server's notices,
 // theme, fingerprint login and log-out, all in one searchable list.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { isRecord, textOf, type Json, type JsonRecord } from '../api';
 import { BiometricSwitch } from '../biometric/BiometricSwitch';
+import { keys, useResource } from '../data';
 import { PushSwitch } from '../push/PushSwitch';
+import { useSession } from '../session/session';
+import { common } from '../texts/common';
+import { settingsTexts } from '../texts/settings';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
-import { useScreenApi } from '../ui/screenScope';
+import { useScreenScope } from '../ui/screenScope';
 import { SearchScaffold, textHit } from '../ui/search';
 import { SwitchRow } from '../ui/SwitchRow';
 import type { UpdateCheckResult } from '../update/useOtaUpdate';
 
 type Props = {
-  user: JsonRecord;
   updateAvailable: boolean;
   changelog: string;
   onInstall: () => void | Promise<void>;
@@ -26,28 +28,19 @@ type Props = {
 };
 
 const CHECK_MESSAGES: Record<UpdateCheckResult, string> = {
-  update: 'Доступна новая версия',
-  offline: 'Нет связи с сервером',
-  current: 'Установлена последняя версия',
-  closed: 'Установлена последняя версия',
+  update: settingsTexts.newVersion,
+  offline: common.noConnection,
+  current: settingsTexts.latestVersion,
+  closed: settingsTexts.latestVersion,
 };
 
-export function MorePage({ user, updateAvailable, changelog, onInstall, onCheck, onLogout, dark, onDark }: Props) {
-  const { api, scope } = useScreenApi();
+export function MorePage({ updateAvailable, changelog, onInstall, onCheck, onLogout, dark, onDark }: Props) {
+  const { user } = useSession();
+  const scope = useScreenScope();
   const showMessage = useMessage();
-  const [notices, setNotices] = useState<Json[]>([]);
+  // The notice list is a convenience: a failed load leaves it empty.
+  const notices = useResource(keys.notices, (api) => api.notices()).data ?? [];
   const [checking, setChecking] = useState(false);
-
-  useEffect(() => {
-    const load = async () => {
-      try {
-        setNotices(await api.notices());
-      } catch {
-        // The notice list is a convenience: a failed load leaves it empty.
-      }
-    };
-    void load();
-  }, [api]);
 
   const checkUpdate = async () => {
     const show = showMessage;
@@ -57,19 +50,19 @@ export function MorePage({ user, updateAvailable, changelog, onInstall, onCheck,
     show(CHECK_MESSAGES[result]);
   };
 
-  const fullName = textOf(user.full_name);
-  const role = textOf(user.role);
+  const fullName = user.fullName;
+  const role = user.role;
 
   return (
-    <SearchScaffold title="Настройки">
+    <SearchScaffold title={settingsTexts.settings}>
       {(q) => {
-        const profile = textHit(q, [fullName, role, 'профиль']);
-        const push = textHit(q, ['Уведомления', 'включены', 'выключены']);
-        const update = textHit(q, ['Проверить обновление', 'Есть обновление', changelog]);
-        const theme = textHit(q, ['Тёмная тема']);
-        const fingerprint = textHit(q, ['Вход по отпечатку', 'отпечаток']);
-        const logout = textHit(q, ['Выйти']);
-        const shown = notices.filter(isRecord).filter((n) => textHit(q, [n.title, n.body]));
+        const profile = textHit(q, [fullName, role, settingsTexts.profile]);
+        const push = textHit(q, [settingsTexts.notifications, settingsTexts.notificationsOn, settingsTexts.notificationsOff]);
+        const update = textHit(q, [settingsTexts.checkUpdate, settingsTexts.updateAvailableRow, changelog]);
+        const theme = textHit(q, [settingsTexts.darkTheme]);
+        const fingerprint = textHit(q, [settingsTexts.fingerprint, settingsTexts.fingerprintWord]);
+        const logout = textHit(q, [settingsTexts.logout]);
+        const shown = notices.filter((n) => textHit(q, [n.title, n.body]));
         const nothing = q.trim() !== '' && shown.length === 0 && !(profile || push || update || theme || fingerprint || logout);
         return (
           <ScrollView contentContainerStyle={styles.list}>
@@ -78,33 +71,33 @@ export function MorePage({ user, updateAvailable, changelog, onInstall, onCheck,
             {update && (
               <View style={styles.buttonRow}>
                 <Button mode="contained" onPress={checkUpdate} disabled={checking} contentStyle={styles.buttonContent}>
-                  {checking ? 'Проверка…' : 'Проверить обновление'}
+                  {checking ? settingsTexts.checking : settingsTexts.checkUpdate}
                 </Button>
               </View>
             )}
             {update && updateAvailable && (
               <ListRow
-                title="Есть обновление"
-                subtitle={changelog || 'Нажмите, чтобы скачать и установить'}
+                title={settingsTexts.updateAvailableRow}
+                subtitle={changelog || settingsTexts.updateHint}
                 onPress={() => void onInstall()}
               />
             )}
             {shown.length > 0 && <Divider />}
             {shown.map((n, i) => (
-              <ListRow key={`${textOf(n.id)}-${i}`} title={textOf(n.title)} subtitle={textOf(n.body)} />
+              <ListRow key={`${n.id}-${i}`} title={n.title ?? ''} subtitle={n.body} />
             ))}
             {shown.length > 0 && <Divider />}
-            {nothing && <ListRow title="Ничего не найдено" />}
+            {nothing && <ListRow title={common.nothingFound} />}
             {theme && (
               <SwitchRow
-                title="Тёмная тема"
-                subtitle="Светлая и тёмная тема запоминаются на этом телефоне."
+                title={settingsTexts.darkTheme}
+                subtitle={settingsTexts.darkThemeNote}
                 value={dark}
                 onValueChange={onDark}
               />
             )}
             {fingerprint && <BiometricSwitch />}
-            {logout && <ListRow title="Выйти" onPress={() => void onLogout()} />}
+            {logout && <ListRow title={settingsTexts.logout} onPress={() => void onLogout()} />}
           </ScrollView>
         );
       }}

@@ -14,7 +14,7 @@ import {
 
 import { isoDay, parseServer } from '../format';
 import type { RootStackParamList, ScreenName } from './navigation';
-import type { TabPath } from './tabs';
+import type { TabId } from './tabs';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -24,7 +24,7 @@ const whole = (text: string) => (/^\d{1,15}$/.test(text) ? Number(text) : NaN);
 const day = (text: string) => parseServer(/^\d{4}-\d{2}-\d{2}$/.test(text) ? text : '');
 
 /** The tab that lists what a full screen shows: the screen under it after a reload. */
-export const LIST_TAB: Record<ScreenName, TabPath> = {
+export const LIST_TAB: Record<ScreenName, TabId> = {
   Repair: 'repairs',
   Book: 'calendar',
   Client: 'clients',

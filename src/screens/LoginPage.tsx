@@ -1,17 +1,19 @@
 // The login screen: phone and password, and the fingerprint button when the
 // gate offers it.
+import { common } from '../texts/common';
+import { loginTexts } from '../texts/session';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { Api, ApiFormatError, isRecord, textOf, type JsonRecord } from '../api';
+import { Api, type User } from '../api';
+import { failureText } from '../data/failure';
 import { serverAddress } from '../platform/serverAddress';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { useScreenScope } from '../ui/screenScope';
-import { faultText } from '../ui/texts';
 
 type Props = {
-  onLoggedIn: (base: string, token: string, user: JsonRecord) => Promise<void>;
+  onLoggedIn: (base: string, token: string, user: User) => Promise<void>;
   onFingerprint?: () => void;
 };
 
@@ -28,12 +30,10 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
     setError(null);
     try {
       const base = serverAddress.defaultServer();
-      const reply = await scope.keep(new Api(base, null).login(phone.trim(), password));
-      const user = reply.user;
-      if (!isRecord(user)) throw new ApiFormatError('The login reply has no user');
-      await onLoggedIn(base, textOf(reply.token), user);
+      const { token, user } = await scope.keep(new Api(base, null).login(phone.trim(), password));
+      await onLoggedIn(base, token, user);
     } catch (e) {
-      if (scope.alive()) setError(faultText(e));
+      if (scope.alive()) setError(failureText(e));
     } finally {
       if (scope.alive()) setBusy(false);
     }
@@ -44,32 +44,32 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
       <View style={styles.column}>
         <Image source={require('../../assets/icon.png')} style={styles.icon} accessibilityIgnoresInvertColors />
         <Text variant="headlineMedium" role="heading" style={styles.center}>
-          Велтора
+          {common.appName}
         </Text>
         <Text variant="bodyMedium" style={[styles.center, styles.lead]}>
-          Клиент и сотрудники входят в одно приложение.
+          {loginTexts.lead}
         </Text>
         <TextInput
           mode="outlined"
-          label="Телефон"
+          label={loginTexts.phone}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          accessibilityLabel="Телефон"
+          accessibilityLabel={loginTexts.phone}
           activeOutlineColor={accent}
           testID="login-phone"
         />
         <TextInput
           mode="outlined"
-          label="Пароль"
+          label={loginTexts.password}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-          accessibilityLabel="Пароль"
+          accessibilityLabel={loginTexts.password}
           activeOutlineColor={accent}
           testID="login-password"
         />
@@ -79,15 +79,15 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
           </HelperText>
         )}
         <ActionButton mode="contained" onPress={submit} disabled={busy} style={styles.button}>
-          {busy ? 'Вход…' : 'Войти'}
+          {busy ? loginTexts.loggingIn : loginTexts.login}
         </ActionButton>
         {onFingerprint && (
           <>
             <ActionButton mode="outlined" icon="fingerprint" onPress={onFingerprint} disabled={busy} style={styles.button}>
-              Войти по отпечатку
+              {loginTexts.fingerprint}
             </ActionButton>
             <Text variant="bodySmall" style={[styles.center, styles.note]}>
-              Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.
+              {loginTexts.fingerprintNote}
             </Text>
           </>
         )}

@@ -1,6 +1,7 @@
+import { rightsOf } from '../roles';
 import { homeTabs } from './tabs';
 
-const labels = (roles: string[]) => homeTabs(roles).map((t) => t.label);
+const tabsOf = (roles: string[]) => homeTabs(rightsOf({ role: '', roles }));
 
 describe('home tabs', () => {
   it.each<[string[], string[]]>([
@@ -16,16 +17,26 @@ describe('home tabs', () => {
     [['service_head', 'accountant'], ['Календарь', 'Записи', 'Клиенты', 'Запись', 'Настройки']],
     [['client', 'mechanic'], ['Сегодня', 'Календарь', 'Настройки']],
     [['client', 'accountant'], ['Календарь', 'Заказ-наряды', 'Настройки']],
-  ])('%j', (roles, tabs) => {
-    expect(labels(roles)).toEqual(tabs);
+  ])('%j', (roles, labels) => {
+    expect(tabsOf(roles).map((t) => t.label)).toEqual(labels);
   });
 
-  it('uses the named Material icons', () => {
-    expect(homeTabs(['client']).map((t) => t.icon)).toEqual([
-      'event-note', 'calendar-month', 'add-circle-outline', 'assignment', 'directions-car', 'settings',
+  it('keys each tab by an id of its own, with the named Material icons', () => {
+    expect(tabsOf(['client']).map((t) => [t.id, t.icon])).toEqual([
+      ['repairs', 'event-note'],
+      ['calendar', 'calendar-month'],
+      ['booking', 'add-circle-outline'],
+      ['requests', 'assignment'],
+      ['cars', 'directions-car'],
+      ['settings', 'settings'],
     ]);
-    expect(homeTabs(['receiver', 'accountant']).map((t) => t.icon)).toEqual([
-      'today', 'calendar-month', 'receipt-long', 'people', 'add-circle-outline', 'settings',
+    expect(tabsOf(['receiver', 'accountant']).map((t) => [t.id, t.icon])).toEqual([
+      ['today', 'today'],
+      ['calendar', 'calendar-month'],
+      ['repairs', 'receipt-long'],
+      ['clients', 'people'],
+      ['booking', 'add-circle-outline'],
+      ['settings', 'settings'],
     ]);
   });
 });

@@ -1,0 +1,108 @@
+// One way for a screen to load what it shows. A resource is named by a key and
+// loaded when the screen is made, when its key changes, on `reload`, and when a
+// change somewhere in the session touched it (at once while the user sees the
+// screen, else as soon as it is seen again). Only the reply to the latest
+// request lands, and none after the screen has gone; a failed reload keeps the
+// data on screen with the failure beside it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Api } from '../api';
+import { useScreenAbove, useScreenVisible } from '../navigation/visibility';
+import { failureOf, type Failure, type FailurePolicy } from './failure';
+import { useResourceHub } from './hub';
+import { keyText, type ResourceKey } from './keys';
+import { useLatest } from './latest';
+import { useScreenApi } from './screenApi';
+
+export type Resource<T> = {
+  /** The latest data the server gave; undefined until a load has succeeded. */
+  readonly data: T | undefined;
+  /** Why the latest load failed, as the policy reports it; undefined after a success. */
+  readonly error: Failure | undefined;
+  /** A load is on its way. */
+  readonly pending: boolean;
+  /** Loads again now; settles when that load has landed, with its failure if it failed. */
+  reload(): Promise<Failure | undefined>;
+};
+
+export type ResourceOptions = {
+  /** Which failures `error` reports; another failure leaves `error` as it was. */
+  failures?: FailurePolicy;
+  /** Also loads again each time the screen this one opened closes or another takes its place. */
+  reloadOnReturn?: boolean;
+};
+
+type State<T> = { data: T | undefined; error: Failure | undefined; pending: boolean };
+
+/** `key` null: nothing to load yet (the data stays undefined). */
+export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Promise<T>, options: ResourceOptions = {}): Resource<T> {
+  const { failures = 'every', reloadOnReturn = false } = options;
+  const { api } = useScreenApi();
+  const hub = useResourceHub();
+  const [state, setState] = useState<State<T>>({ data: undefined, error: undefined, pending: key !== null });
+  const latest = useRef(0);
+  const loadRef = useLatest(load);
+  const keyRef = useLatest(key);
+  const name = key === null ? null : keyText(key);
+
+  const run = useCallback(async (): Promise<Failure | undefined> => {
+    if (keyRef.current === null) return undefined;
+    latest.current += 1;
+    const request = latest.current;
+    setState((s) => (s.pending ? s : { ...s, pending: true }));
+    try {
+      const data = await loadRef.current(api);
+      if (request === latest.current) setState({ data, error: undefined, pending: false });
+      return undefined;
+    } catch (e) {
+      const failure = failureOf(e, failures);
+      if (request === latest.current) setState((s) => ({ ...s, error: failure ?? s.error, pending: false }));
+      return failure;
+    }
+  }, [api, failures, keyRef, loadRef]);
+
+  // No key, no data: what was shown goes in the same render.
+  const [shownFor, setShownFor] = useState(name);
+  if (name !== shownFor) {
+    setShownFor(name);
+    if (name === null) setState({ data: undefined, error: undefined, pending: false });
+  }
+
+  // The first load, and a load whenever the key names something else; without a key,
+  // whatever was still on its way is dropped.
+  useEffect(() => {
+    if (name !== null) void run();
+    else latest.current += 1;
+  }, [name, run]);
+
+  // Changes elsewhere: at once while seen, else once the screen is seen again.
+  const visible = useScreenVisible();
+  const visibleRef = useLatest(visible);
+  const stale = useRef(false);
+  useEffect(() => {
+    if (key === null) return undefined;
+    return hub.add({
+      key,
+      touched: () => {
+        if (visibleRef.current) void run();
+        else stale.current = true;
+      },
+    });
+    // The key's parts are what counts, not the array that carries them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hub, name, run, visibleRef]);
+
+  const above = useScreenAbove();
+  const lastAbove = useRef(above);
+  useEffect(() => {
+    const returned = lastAbove.current !== undefined && above !== lastAbove.current;
+    lastAbove.current = above;
+    if (returned && reloadOnReturn) stale.current = true;
+    if (visible && stale.current) {
+      stale.current = false;
+      void run();
+    }
+  }, [visible, above, reloadOnReturn, run]);
+
+  return { ...state, reload: run };
+}

@@ -1,0 +1,24 @@
+// Texts shared by many screens.
+export const common = {
+  appName: 'Велтора',
+  /** Shown wherever the server could not be reached or answered something unreadable. */
+  noConnection: 'Нет связи с сервером',
+  retry: 'Повторить',
+  nothingFound: 'Ничего не найдено',
+  save: 'Сохранить',
+  cancel: 'Отмена',
+  back: 'Назад',
+  close: 'Закрыть',
+  search: 'Поиск',
+  closeSearch: 'Закрыть поиск',
+} as const;
+
+/** The shared pieces of the screens' frames, lists and dialogs. */
+export const frameTexts = {
+  loading: 'Загрузка',
+  closeDialog: 'Закрыть окно',
+  closeMenu: 'Закрыть меню',
+  choose: 'Выбор',
+  /** A refusal whose reply names no reason of its own. */
+  refused: 'Ошибка',
+} as const;

@@ -1,0 +1,27 @@
+// Texts of a customer's service requests: the list, the form and the detail.
+export const requestTexts = {
+  requests: 'Заявки',
+  noRequests: 'Заявок нет',
+  newRequest: 'Новая заявка',
+  request: 'Заявка',
+  requestNumbered: (number: string) => `Заявка ${number}`,
+  comment: 'Комментарий',
+  createdBy: (label: string) => `Кто создал: ${label}`,
+  rejectReason: (reason: string) => `Причина: ${reason}`,
+  openRepair: 'Открыть запись',
+  /** What `created_by_label` says when the customer filed the request. */
+  byCustomer: 'Вы',
+  otherCar: 'Другая машина',
+  noOwnCar: 'Своей машины в списке нет. Укажите данные ниже.',
+  chooseCar: 'Выбор машины',
+  carSearch: 'Госномер или марка',
+  brand: 'Марка',
+  model: 'Модель',
+  year: 'Год',
+  plate: 'Госномер',
+  mileage: 'Пробег',
+  repairWanted: 'Какой ремонт нужен',
+  commentNote: 'Необязательно. Попадёт в заказ-наряд.',
+  send: 'Отправить заявку',
+  notANumber: 'Не удалось прочитать число: оно не будет отправлено',
+} as const;
