@@ -27,8 +27,8 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
-      // The tools' own tests (scripts/) run here too: plain Node, like the server.
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // The tools' and the config plugins' own tests run here too: plain Node, like the server.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
       displayName: 'e2e',
