@@ -26,6 +26,8 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: nodeTransform,
+      // @noble/hashes ships as ES modules only (the APK check, run by scripts/check-apk.ts).
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
       // The tools' and the config plugins' own tests run here too: plain Node, like the server.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
