@@ -117,12 +117,6 @@ async function receptionTour(page: Page, check: Check): Promise<void> {
   await visibleText(page, 'Выйти').waitFor();
   await check('settings (receptionist)');
 
-  // A newer build: the banner over every tab and the settings row.
-  await shop.hook('/__test/version', { version_code: 2, apk_available: true, apk_url: 'https://shop.example/veltora-2.apk', changelog: 'Новая версия: быстрый поиск по клиентам' });
-  await page.getByRole('button', { name: 'Проверить обновление', exact: true }).click();
-  await visibleText(page, 'Есть обновление').waitFor();
-  await page.getByTestId('update-banner').waitFor();
-  await check('settings with the update banner');
 }
 
 async function customerTour(page: Page, check: Check): Promise<void> {

@@ -43,7 +43,7 @@ it('shows a pending notice as a browser notification and acknowledges it', async
   await shot(phone.page, 'settings-notices');
 });
 
-it('offers a newer build in a banner; the browser cannot install it', async () => {
+it('offers no update in the browser, whatever the server offers: the page itself is the update', async () => {
   await t.shop.hook('/__test/version', {
     version_code: 2,
     apk_available: true,
@@ -53,15 +53,10 @@ it('offers a newer build in a banner; the browser cannot install it', async () =
   phone = await openPhone(t.shop);
   const { page } = phone;
   await login(page, PHONES.receiver);
-  await page.getByText('Новая версия: быстрый поиск по клиентам').first().waitFor();
-  await shot(page, 'update-banner');
-  await page.getByRole('button', { name: 'Обновить' }).click();
-  await page.getByText('Не удалось скачать обновление').waitFor();
-
-  // The settings screen offers the same build and checks by hand.
   await tab(page, 'Настройки').click();
-  await page.getByText('Есть обновление').waitFor();
-  await page.getByRole('button', { name: 'Проверить обновление' }).click();
-  await page.getByText('Доступна новая версия', { exact: true }).waitFor();
-  await shot(page, 'settings-update');
+  await page.getByText('Выйти').waitFor();
+  expect(await page.getByTestId('update-banner').count()).toBe(0);
+  expect(await page.getByText('Новая версия: быстрый поиск по клиентам').count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'Проверить обновление' }).count()).toBe(0);
+  expect((await requestLog(t.shop)).filter((r) => r.url.startsWith('/api/v1/app/version'))).toEqual([]);
 });

@@ -29,7 +29,6 @@ it('staff screens', async () => {
   phone = await openPhone(shop);
   const { page } = phone;
   expect((await sentBy(() => login(page, PHONES.receiver))).sort()).toEqual([
-    'GET /api/v1/app/version',
     'GET /api/v1/repairs',
     'POST /api/v1/login',
   ]);
