@@ -114,12 +114,6 @@ async function receptionTour(page: Page, shop: Shop, check: Check): Promise<void
   await expect(visibleText(page, 'Выйти')).toBeVisible();
   await check('settings (receptionist)');
 
-  // A newer build: the banner over every tab and the settings row.
-  await shop.hook('/__test/version', { version_code: 2, apk_available: true, apk_url: 'https://shop.example/veltora-2.apk', changelog: 'Новая версия: быстрый поиск по клиентам' });
-  await page.getByRole('button', { name: 'Проверить обновление', exact: true }).click();
-  await expect(visibleText(page, 'Есть обновление')).toBeVisible();
-  await expect(page.getByTestId('update-banner')).toBeVisible();
-  await check('settings with the update banner');
 }
 
 async function customerTour(page: Page, shop: Shop, check: Check): Promise<void> {

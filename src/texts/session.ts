@@ -29,7 +29,9 @@ export const updateTexts = {
   banner: 'Доступна новая версия приложения',
   install: 'Обновить',
   downloading: 'Скачивание…',
+  downloadingPercent: (percent: number) => `Скачивание… ${percent}\u00a0%`,
   needPermission: 'Разрешите установку из этого приложения и снова нажмите «Обновить»',
   confirmInstall: 'Подтвердите установку на экране Android',
   downloadFailed: 'Не удалось скачать обновление',
+  refused: 'Обновление не прошло проверку и не будет установлено',
 } as const;
