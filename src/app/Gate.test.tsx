@@ -47,13 +47,17 @@ describe('start-up', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('ends silently at the login screen when the server refuses the stored token, keeping it', async () => {
+  it.each<[string, Parameters<ScriptedServer['on']>[1], string | undefined]>([
+    ['deleting a token the server refuses', { status: 401, json: { error: { message: 'Сессия истекла' } } }, undefined],
+    ['keeping it after another refusal', { status: 500, json: { error: { message: 'Сессия истекла' } } }, 'old'],
+    ['keeping it without a connection', { drop: true }, 'old'],
+  ])('ends silently at the login screen at start, %s', async (_name, reply, kept) => {
     fakeStorage.reset({ token: 'old' });
-    server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'Сессия истекла' } } });
+    server.on('GET /api/v1/me', reply);
     render(<VeltoraApp />);
     await loginScreen();
+    await waitFor(() => expect(fakeStorage.values.get('token')).toBe(kept));
     expect(screen.queryByText('Сессия истекла')).toBeNull();
-    expect(fakeStorage.values.get('token')).toBe('old');
     expect(calls).toEqual([]);
   });
 

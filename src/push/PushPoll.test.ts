@@ -393,7 +393,7 @@ describe('a token the server refuses', () => {
     const forget = PushPoll.onRefused(ended);
     await PushPoll.poll();
     forget();
-    expect(ended.mock.calls).toEqual([['dead']]);
+    expect(ended.mock.calls).toEqual([['dead', expect.objectContaining({ message: 'Сессия истекла, войдите снова' })]]);
   });
 
   it('in a background run, with no session to end, cancels the task and deletes the dead token', async () => {

@@ -34,13 +34,13 @@ export class PushPoll {
   /** Banners being posted now, so that ending a session can wait for them before it removes them all. */
   private static posting = new Set<Promise<void>>();
   /** The open session's way out, told when the server refuses the stored token; none in a background run. */
-  private static refusedHandler: ((token: string) => void) | null = null;
+  private static refusedHandler: ((token: string, refusal: ApiUnauthorized) => void) | null = null;
 
   /**
    * Names what ends the app's session when the server refuses the token a poll
    * used; gives the function that forgets it again.
    */
-  static onRefused(handler: (token: string) => void): () => void {
+  static onRefused(handler: (token: string, refusal: ApiUnauthorized) => void): () => void {
     PushPoll.refusedHandler = handler;
     return () => {
       if (PushPoll.refusedHandler === handler) PushPoll.refusedHandler = null;
@@ -142,7 +142,7 @@ export class PushPoll {
     try {
       items = await api.pendingNotices();
     } catch (e) {
-      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token);
+      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token, e);
       return;
     }
     const shown: number[] = [];
@@ -165,7 +165,7 @@ export class PushPoll {
       await api.ackNotices(shown);
     } catch (e) {
       // The same notices come back at the next poll and replace their own banners.
-      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token);
+      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token, e);
     }
   }
 
@@ -174,10 +174,10 @@ export class PushPoll {
    * (which ends polling); in a background run, with no session to end, the
    * task stops and the dead token goes, unless a login has replaced it meanwhile.
    */
-  private static async refused(token: string): Promise<void> {
+  private static async refused(token: string, refusal: ApiUnauthorized): Promise<void> {
     const handler = PushPoll.refusedHandler;
     if (handler) {
-      handler(token);
+      handler(token, refusal);
       return;
     }
     await PushPoll.stop();
