@@ -160,6 +160,8 @@ describe('logout', () => {
     server.on('POST /api/v1/logout', { json: {} });
     await openHomeAndLogout();
     expect(calls).toEqual(['start', 'stop']);
+    // The server hears of it after the login screen is up.
+    await waitFor(() => expect(server.sent('POST /api/v1/logout')).toHaveLength(1));
     expect(server.firstSent('POST /api/v1/logout').headers.authorization).toBe('Bearer tok');
     expect(fakeStorage.values.has('token')).toBe(false);
     expect(fakeStorage.values.get('theme')).toBe('dark');
@@ -168,7 +170,7 @@ describe('logout', () => {
   it('still ends at the login screen without a connection', async () => {
     server.on('POST /api/v1/logout', { drop: true });
     await openHomeAndLogout();
-    expect(fakeStorage.values.has('token')).toBe(false);
+    await waitFor(() => expect(fakeStorage.values.has('token')).toBe(false));
   });
 
   it('ends at the login screen and reports the fault when the token cannot be deleted', async () => {
@@ -176,7 +178,7 @@ describe('logout', () => {
     const locked = new Error('store locked');
     await openHomeAndLogout(() => void fakeStorage.broken.set('token', locked));
     expect(screen.getByTestId('login-phone')).toBeTruthy();
-    expect(takeReportedFaults()).toEqual([locked]);
+    await waitFor(() => expect(takeReportedFaults()).toEqual([locked]));
   });
 });
 
