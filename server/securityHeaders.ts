@@ -69,8 +69,6 @@ export function pagePolicy({ scriptHashes, apiOrigin }: PageSources): string {
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
     `connect-src ${connect}`,
     "object-src 'none'",
     "base-uri 'none'",
