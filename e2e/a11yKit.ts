@@ -34,6 +34,8 @@
 // sticking out of the field's box, to which the toolkit clips it on purpose (at
 // 1.5× the top pixel or two of its letters go, see the screenshots). A label
 // cut short still counts.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Phone } from './fixtures';
@@ -250,7 +252,8 @@ function axeChecker(page: Page, found: string[], theme: string, size: string): C
   return async (name) => {
     await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
     if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-      await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+      // Run from the test's side: the page's own policy lets no script in that the page did not bring.
+      await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
     }
     const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
     const screen = `${name}, ${theme}, ${size}`;

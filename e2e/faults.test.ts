@@ -98,7 +98,8 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     hanging: async (page) => {
-      await expect(text(page, 'Выйти')).toBeVisible();
+      // The login screen comes at once; the server hears of the logout meanwhile.
+      await expect(text(page, LOGIN_LEAD)).toBeVisible();
     },
     after: async (page) => {
       await expect(text(page, LOGIN_LEAD)).toBeVisible();

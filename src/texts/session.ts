@@ -7,6 +7,8 @@ export const loginTexts = {
   loggingIn: 'Вход…',
   fingerprint: 'Войти по отпечатку',
   fingerprintNote: 'Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.',
+  /** The server ended the session without saying why. */
+  sessionEnded: 'Сеанс завершён, войдите снова',
 } as const;
 
 export const biometricTexts = {
