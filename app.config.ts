@@ -1,9 +1,16 @@
 // App config. Build settings come from the environment at build time:
-//   EXPO_PUBLIC_SERVER_URL  the shop server's origin (https; http only for loopback)
-//   VELTORA_ANDROID_ID      the Android application id (default below)
+//   EXPO_PUBLIC_SERVER_URL          the shop server's origin (https; http only for loopback)
+//   VELTORA_ANDROID_ID              the Android application id (default below)
+//   EXPO_PUBLIC_UPDATE_CERT_SHA256  the SHA-256 of the certificate of the shop's release key:
+//                                   the app installs only updates signed by it
+//   VELTORA_RELEASE=1               a release build (eas.json's preview and production
+//                                   profiles, the README's release steps): it must have
+//                                   EXPO_PUBLIC_UPDATE_CERT_SHA256
+// Release signing itself (the upload key) is read by Gradle: plugins/withReleaseSigning.js.
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import { checkUpdateCertificate, withReleaseSigning } from './plugins/withReleaseSigning';
 import screenBackgrounds from './src/theme/screenBackgrounds.json';
 
 // The build number (Android version code) lives in one file that the web build reads too;
@@ -46,6 +53,7 @@ const withNoCleartext: ConfigPlugin = (config) =>
   });
 
 checkServerUrl(process.env.EXPO_PUBLIC_SERVER_URL);
+checkUpdateCertificate(process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256, process.env.VELTORA_RELEASE === '1');
 
 const config: ExpoConfig = {
   name: 'Велтора',
@@ -98,4 +106,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withNoCleartext(config);
+export default withReleaseSigning(withNoCleartext(config));

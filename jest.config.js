@@ -18,7 +18,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/unmountAfterTest.ts', '<rootDir>/test/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|color))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|color|@noble))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
@@ -27,9 +27,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: nodeTransform,
+      // @noble/hashes ships as ES modules only (the APK check, run by scripts/check-apk.ts).
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
       setupFilesAfterEnv: ['<rootDir>/test/nodeSetupAfterEnv.ts'],
-      // The tools' own tests (scripts/) run here too: plain Node, like the server.
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // The tools' and the config plugins' own tests run here too: plain Node, like the server.
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
   ],
 };

@@ -34,6 +34,8 @@
 // sticking out of the field's box, to which the toolkit clips it on purpose (at
 // 1.5× the top pixel or two of its letters go, see the screenshots). A label
 // cut short still counts.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Phone } from './fixtures';
@@ -119,12 +121,6 @@ async function receptionTour(page: Page, shop: Shop, check: Check): Promise<void
   await expect(visibleText(page, 'Выйти')).toBeVisible();
   await check('settings (receptionist)');
 
-  // A newer build: the banner over every tab and the settings row.
-  await shop.hook('/__test/version', { version_code: 2, apk_available: true, apk_url: 'https://shop.example/veltora-2.apk', changelog: 'Новая версия: быстрый поиск по клиентам' });
-  await page.getByRole('button', { name: 'Проверить обновление', exact: true }).click();
-  await expect(visibleText(page, 'Есть обновление')).toBeVisible();
-  await expect(page.getByTestId('update-banner')).toBeVisible();
-  await check('settings with the update banner');
 }
 
 async function customerTour(page: Page, shop: Shop, check: Check): Promise<void> {
@@ -266,7 +262,8 @@ function axeChecker(page: Page, found: string[], theme: string, size: string, to
   return async (name) => {
     await shot(page, `screen-${size}-${theme}-${slugOf(name)}`);
     if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-      await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+      // Run from the test's side: the page's own policy lets no script in that the page did not bring.
+      await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
     }
     const violations = (await page.evaluate(RUN_AXE)) as AxeViolation[];
     const screen = `${name}, ${theme}, ${size}`;

@@ -1,11 +1,10 @@
-// The login, the start-up check of a stored session, the home shell's update
-// check and the settings tab, each through a server that fails.
+// The login, the start-up check of a stored session and the settings tab, each
+// through a server that fails. (The browser checks for no app update.)
 import { expect, test } from './fixtures';
 import { PASSWORD, PHONES, tab } from './kit';
 import {
   button,
   field,
-  messageBar,
   MODES,
   NO_CONNECTION,
   runFault,
@@ -69,27 +68,6 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    name: 'home shell: the update check after login',
-    slug: 'home-version',
-    path: '/api/v1/app/version',
-    before: async (page) => {
-      await field(page, 'Телефон').fill(PHONES.receiver);
-      await field(page, 'Пароль').fill(PASSWORD);
-    },
-    act: (page) => button(page, 'Войти').click(),
-    refusal: null,
-    other: null,
-    after: async (page) => {
-      await expect(tab(page, 'Сегодня')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Обновить' })).toHaveCount(0);
-    },
-    recover: async (page) => {
-      await tab(page, 'Настройки').click();
-      await button(page, 'Проверить обновление').click();
-      await expect(messageBar(page).getByText('Установлена последняя версия')).toBeVisible();
-    },
-  },
-  {
     name: 'settings: loading the notices',
     slug: 'settings-notices',
     user: 'receiver',
@@ -110,25 +88,6 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    name: 'settings: checking for an update by hand',
-    slug: 'settings-check',
-    user: 'receiver',
-    path: '/api/v1/app/version',
-    before: (page) => tab(page, 'Настройки').click(),
-    act: (page) => button(page, 'Проверить обновление').click(),
-    // A failed check is only ever "offline".
-    refusal: NO_CONNECTION,
-    other: NO_CONNECTION,
-    inBar: true,
-    hanging: async (page) => {
-      await expect(button(page, 'Проверка…')).toBeDisabled();
-    },
-    recover: async (page) => {
-      await button(page, 'Проверить обновление').click();
-      await expect(messageBar(page).getByText('Установлена последняя версия')).toBeVisible();
-    },
-  },
-  {
     name: 'settings: logging out',
     slug: 'logout',
     user: 'receiver',
@@ -139,7 +98,8 @@ const CASES: FaultCase[] = [
     refusal: null,
     other: null,
     hanging: async (page) => {
-      await expect(text(page, 'Выйти')).toBeVisible();
+      // The login screen comes at once; the server hears of the logout meanwhile.
+      await expect(text(page, LOGIN_LEAD)).toBeVisible();
     },
     after: async (page) => {
       await expect(text(page, LOGIN_LEAD)).toBeVisible();

@@ -145,13 +145,18 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /**
- * Collects the uncaught errors of a page and its unhandled rejections (the
- * app's guard keeps those out of the console, so they are heard here first).
+ * Collects the uncaught errors of a page, its unhandled rejections (the
+ * app's guard keeps those out of the console, so they are heard here first)
+ * and whatever its Content-Security-Policy blocks.
  * Call before the page loads the app.
  */
 export async function recordPageErrors(page: Page): Promise<Error[]> {
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
+  // Whatever the page's Content-Security-Policy blocks is a fault of the app (or of the policy).
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(new Error(m.text()));
+  });
   await page.exposeFunction('__unhandledRejection', (text: string) => errors.push(new Error(`unhandled rejection: ${text}`)));
   await page.addInitScript(`
     addEventListener('unhandledrejection', (event) => {

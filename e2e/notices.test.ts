@@ -26,7 +26,7 @@ test('shows a pending notice as a browser notification and acknowledges it', asy
   await shot(page, 'settings-notices');
 });
 
-test('offers a newer build in a banner; the browser cannot install it', async ({ phone: { page }, shop }) => {
+test('offers no update in the browser, whatever the server offers: the page itself is the update', async ({ phone: { page }, shop }) => {
   await shop.hook('/__test/version', {
     version_code: 2,
     apk_available: true,
@@ -34,15 +34,10 @@ test('offers a newer build in a banner; the browser cannot install it', async ({
     changelog: 'Новая версия: быстрый поиск по клиентам',
   });
   await login(page, PHONES.receiver);
-  await expect(page.getByText('Новая версия: быстрый поиск по клиентам').first()).toBeVisible();
-  await shot(page, 'update-banner');
-  await page.getByRole('button', { name: 'Обновить' }).click();
-  await expect(page.getByText('Не удалось скачать обновление')).toBeVisible();
-
-  // The settings screen offers the same build and checks by hand.
   await tab(page, 'Настройки').click();
-  await expect(page.getByText('Есть обновление')).toBeVisible();
-  await page.getByRole('button', { name: 'Проверить обновление' }).click();
-  await expect(page.getByText('Доступна новая версия', { exact: true })).toBeVisible();
-  await shot(page, 'settings-update');
+  await expect(page.getByText('Выйти')).toBeVisible();
+  await expect(page.getByTestId('update-banner')).toHaveCount(0);
+  await expect(page.getByText('Новая версия: быстрый поиск по клиентам')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Проверить обновление' })).toHaveCount(0);
+  expect((await requestLog(shop)).filter((r) => r.url.startsWith('/api/v1/app/version'))).toEqual([]);
 });

@@ -16,7 +16,6 @@ test('staff screens', async ({ phone, shop }) => {
   const { page } = phone;
   const sentBy = (step: () => Promise<unknown>) => sentByStep(shop, phone, step);
   expect((await sentBy(() => login(page, PHONES.receiver))).sort()).toEqual([
-    'GET /api/v1/app/version',
     'GET /api/v1/repairs',
     'POST /api/v1/login',
   ]);

@@ -69,7 +69,9 @@ async function storageScript(): Promise<string> {
 
 /** The login screen as the app draws it in one theme. */
 async function captureIn(browser: Browser, url: string, scheme: Scheme, storage: string): Promise<Copy> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'ru-RU', colorScheme: scheme });
+  // The page runs under the policy of the build before this one (or none); the
+  // store's script added below is not one of the page's, so the policy is set aside here.
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'ru-RU', colorScheme: scheme, bypassCSP: true });
   try {
     const page = await context.newPage();
     const loginButton = page.getByRole('button', { name: 'Войти', exact: true });

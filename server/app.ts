@@ -5,12 +5,13 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { testHooks } from './hooks';
-import { ApiError, errorBody, type Shop } from './http';
+import { ApiError, errorBody, pathOf, type Shop } from './http';
 import { clientRoutes } from './routes/clients';
 import { noticeRoutes } from './routes/notices';
 import { repairRoutes } from './routes/repairs';
 import { requestRoutes } from './routes/requests';
 import { sessionRoutes } from './routes/session';
+import { API_HEADERS, COMMON_HEADERS } from './securityHeaders';
 import { seed } from './seed';
 import { webRoutes } from './web';
 
@@ -47,6 +48,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     if (status >= 400 && status < 500) return reply.code(status).send(errorBody(clientErrorMessage(error)));
     console.error(error);
     return reply.code(500).send(errorBody('Внутренняя ошибка сервера'));
+  });
+
+  // Before the test switch, whose faults answer early.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(COMMON_HEADERS);
+    if (isApiPath(pathOf(request.url))) reply.headers(API_HEADERS);
   });
 
   if (options.testHooks) testHooks(app, shop);

@@ -15,8 +15,13 @@ describe('rights over clients and cars', () => {
   const part = { name: 'Фильтр', part_number: '', quantity: 1 };
 
   it.each([
-    ['an accountant reads the client list', 'accountant', 'GET', '/api/v1/clients', undefined, 200],
-    ['a mechanic opens a client card', 'mechanic', 'GET', '/api/v1/clients/3', undefined, 200],
+    ['a receiver reads the client list', 'receiver', 'GET', '/api/v1/clients', undefined, 200],
+    ['a service head opens a client card', 'service_head', 'GET', '/api/v1/clients/3', undefined, 200],
+    // The client base is no screen of theirs, and they do not book.
+    ['an accountant may not read the client list', 'accountant', 'GET', '/api/v1/clients', undefined, 403],
+    ['a mechanic may not open a client card', 'mechanic', 'GET', '/api/v1/clients/3', undefined, 403],
+    ["a mechanic may not list the shop's cars", 'mechanic', 'GET', '/api/v1/me/cars', undefined, 403],
+    ["an accountant may not list the shop's cars", 'accountant', 'GET', '/api/v1/me/cars', undefined, 403],
     ['a customer may not read the client list', 'client', 'GET', '/api/v1/clients', undefined, 403],
     ['a customer may not open a client card', 'client', 'GET', '/api/v1/clients/3', undefined, 403],
     ['an accountant may not add a client', 'accountant', 'POST', '/api/v1/clients', client, 403],

@@ -81,6 +81,8 @@ describe('service requests', () => {
     ['a year that is no year', 'newcomer', { request_text: 'ТО', client_comment: '', brand: 'Kia', model: '', license_plate: '', year: 15, mileage: null }, 400],
     ["someone else's car", 'newcomer', { request_text: 'ТО', client_comment: '', car_id: 1 }, 404],
     ['an accountant', 'accountant', { request_text: 'ТО', client_comment: '', car_id: 1 }, 403],
+    // The request form is the customers': the staff book the repair instead.
+    ['a receiver', 'receiver', { request_text: 'ТО', client_comment: '', car_id: 1 }, 403],
   ])('refuses %s', async (_case, who, body, status) => {
     const reply = await shop.post('/api/v1/requests', tokens[who as keyof typeof tokens], body);
     expect(reply.status).toBe(status);

@@ -1,16 +1,19 @@
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressWeb } from '../scripts/compress-web';
+import { writePageHeaders } from '../scripts/page-headers';
 import { startShop, type TestShop } from './testing';
 import { IMMUTABLE, ROBOTS_TXT } from './web';
 
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ICON = '/assets/assets/icon.45addc3b950f369bb4107ab586bad737.png';
-const PAGE = `<!DOCTYPE html><html lang="ru"><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}<script src="${SCRIPT}"></script></body></html>`;
+const INLINE = "document.documentElement.classList.add('resuming')";
+const PAGE = `<!DOCTYPE html><html lang="ru"><head><script>${INLINE}</script></head><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}<script src="${SCRIPT}"></script></body></html>`;
 const CODE = `console.log(${JSON.stringify('Велтора '.repeat(400))});`;
 
 let dir: string;
@@ -23,6 +26,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, SCRIPT), CODE);
   writeFileSync(join(dir, ICON), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(2000, 1));
+  writePageHeaders(dir, undefined);
   await compressWeb(dir);
   web = await startShop({ staticDir: dir });
 });
@@ -85,6 +89,58 @@ describe('caching', () => {
     const reply = await fetchRaw(path, 'br');
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('security headers', () => {
+  const inlineHash = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`;
+
+  it.each(['/', '/clients/12', SCRIPT, '/robots.txt'])('%s runs under the page policy, framed by no one', async (path) => {
+    const { headers } = await fetchRaw(path, 'br');
+    const policy = String(headers['content-security-policy']);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        `script-src 'self' ${inlineHash}`,
+        "connect-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': expect.stringContaining('camera=()'),
+    });
+  });
+
+  it('allows an API on another origin when the build names one', () => {
+    const other = mkdtempSync(join(tmpdir(), 'veltora-web-'));
+    try {
+      writeFileSync(join(other, 'index.html'), PAGE);
+      const headers = writePageHeaders(other, 'https://service.example.ru/shop');
+      expect(headers['content-security-policy']).toContain("connect-src 'self' https://service.example.ru;");
+      expect(readFileSync(join(other, 'headers.nginx.conf'), 'utf8')).toContain(
+        `add_header content-security-policy "${headers['content-security-policy']}" always;`,
+      );
+    } finally {
+      rmSync(other, { recursive: true });
+    }
+  });
+
+  it.each([
+    ['a call without a token', '/api/v1/clients'],
+    ['an unknown API path', '/api/v1/nothing-here'],
+  ])('answers %s of the API with no-store, nosniff and no framing', async (_name, path) => {
+    const { headers } = await fetchRaw(path);
+    expect(headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    });
   });
 });
 

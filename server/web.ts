@@ -1,13 +1,14 @@
 // Serving the exported web app: the files of the build, compressed copies made
 // at build time (.br, .gz) where the browser takes them, caching by file name,
 // and the single page for every client route.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { errorBody, pathOf } from './http';
+import { pageHeaders } from './securityHeaders';
 
 export const ROBOTS_TXT = 'User-agent: *\nDisallow: /\n';
 
@@ -25,8 +26,20 @@ function setCaching(reply: FastifyReply, path: string): void {
   reply.header('cache-control', isHashedName(path) ? IMMUTABLE : 'no-cache');
 }
 
+/** The page's headers as the build wrote them (its inline scripts' hashes in the policy); without a build, none allowed. */
+export function builtPageHeaders(root: string): Record<string, string> {
+  const file = join(root, 'headers.json');
+  if (!existsSync(file)) return pageHeaders({ scriptHashes: [] });
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
 /** Registers the web app on `app`; `isApiPath` tells the paths that never get the page. */
 export function webRoutes(app: FastifyInstance, root: string, isApiPath: (path: string) => boolean): void {
+  const headers = builtPageHeaders(root);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApiPath(pathOf(request.url))) reply.headers(headers);
+  });
+
   // An internal shop app: no search engine should index it.
   app.get('/robots.txt', async (_request, reply) =>
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache').send(ROBOTS_TXT),

@@ -25,6 +25,10 @@ export type ScriptedReply = {
   drop?: boolean;
   /** Sent as the Location header: with a 3xx status, a redirect. */
   location?: string;
+  /** Sends the body in chunks, without a Content-Length. */
+  chunked?: boolean;
+  /** Announces the whole body's length but sends only its first `after` bytes, then closes the connection or goes silent. */
+  cut?: { after: number; then: 'close' | 'hang' };
 };
 
 type Handler = ScriptedReply | ((req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>);
@@ -89,7 +93,21 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
         if (reply.location !== undefined) headers.Location = reply.location;
+        if (reply.cut) {
+          const bytes = Buffer.from(payload);
+          res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
+          const { after, then } = reply.cut;
+          res.write(bytes.subarray(0, after), () => (then === 'close' ? req.socket.destroy() : hanging.add(res)));
+          return;
+        }
+        if (!reply.chunked) headers['Content-Length'] = String(Buffer.byteLength(payload));
         res.writeHead(reply.status ?? 200, headers);
+        if (reply.chunked) {
+          const bytes = Buffer.from(payload);
+          for (let at = 0; at < bytes.length; at += 1024) res.write(bytes.subarray(at, at + 1024));
+          res.end();
+          return;
+        }
         res.end(payload);
       })();
     });

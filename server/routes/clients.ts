@@ -21,6 +21,7 @@ import type { Car, Client, Store } from '../store';
 import { moscowNow } from '../time';
 
 const NO_RIGHTS = 'Клиентскую базу ведут приёмщик и начальник сервиса';
+const SEE_NO_CLIENTS = 'Клиентская база доступна приёмщику и начальнику сервиса';
 
 function clientById(store: Store, id: number): Client {
   const client = store.clients.get(id);
@@ -98,7 +99,8 @@ function carFields(shop: Shop, body: Body, self: Car | null) {
 export function clientRoutes(app: FastifyInstance, shop: Shop): void {
   app.get('/api/v1/clients', async (request) => {
     const user = currentUser(shop, request);
-    forbid(isStaff(user.roles), 'Список клиентов доступен только сотрудникам');
+    // Those who keep the client base see it; it is no screen of the mechanics' or the accountants'.
+    forbid(canWriteClients(user.roles), SEE_NO_CLIENTS);
     const items = [...shop.store.clients.values()]
       .sort((a, b) => a.name.localeCompare(b.name, 'ru') || a.id - b.id)
       .map(clientRecord);
@@ -117,7 +119,7 @@ export function clientRoutes(app: FastifyInstance, shop: Shop): void {
 
   app.get('/api/v1/clients/:id', async (request) => {
     const user = currentUser(shop, request);
-    forbid(isStaff(user.roles), 'Карточки клиентов доступны только сотрудникам');
+    forbid(canWriteClients(user.roles), SEE_NO_CLIENTS);
     return clientWithCars(shop.store, clientById(shop.store, pathId(request, 'Клиент не найден')));
   });
 
@@ -144,10 +146,13 @@ export function clientRoutes(app: FastifyInstance, shop: Shop): void {
 
   app.get('/api/v1/me/cars', async (request) => {
     const user = currentUser(shop, request);
-    // Staff get every car; the booking screen narrows them by client_id.
+    // Staff who keep the client base get every car; the booking screen narrows them by client_id.
     let cars: Car[] = [];
     if (isCustomer(user.roles)) cars = user.client_id === null ? [] : shop.store.carsOf(user.client_id);
-    else if (isStaff(user.roles)) cars = [...shop.store.cars.values()];
+    else if (isStaff(user.roles)) {
+      forbid(canWriteClients(user.roles), SEE_NO_CLIENTS);
+      cars = [...shop.store.cars.values()];
+    }
     return { items: cars.map(carRecord) };
   });
 

@@ -13,7 +13,7 @@ import {
   textField,
 } from '../http';
 import { requestRecord } from '../records';
-import { canWriteClients, isCustomer, isStaff } from '../roles';
+import { isCustomer, isStaff } from '../roles';
 import type { ServiceRequest, Store, User } from '../store';
 import { moscowNow } from '../time';
 
@@ -34,7 +34,7 @@ function requestCar(store: Store, user: User, body: Body, thisYear: number) {
     const { brand, model, year, license_plate } = car;
     return { client_id: car.client_id, car_id: car.id, brand, model, year, license_plate, mileage: null };
   }
-  // Staff file a request for a client's car; only a customer may describe a car by hand.
+  // A car described by hand becomes the customer's; an account without a client record has none to describe.
   if (!isCustomer(user.roles) || user.client_id === null) throw new ApiError(400, 'Укажите машину клиента');
   const brand = textField(body, 'brand', 60);
   const model = textField(body, 'model', 60);
@@ -67,7 +67,8 @@ export function requestRoutes(app: FastifyInstance, shop: Shop): void {
   app.post('/api/v1/requests', async (request, reply) => {
     const user = currentUser(shop, request);
     const body = bodyOf(request);
-    forbid(isCustomer(user.roles) || canWriteClients(user.roles), 'Заявки подают клиенты и приёмщики');
+    // The request form is the customers' own: the staff book a repair instead.
+    forbid(isCustomer(user.roles), 'Заявки подают клиенты');
     const requestText = textField(body, 'request_text', 2000);
     if (requestText === '') throw new ApiError(400, 'Опишите, какой ремонт нужен');
     const clientComment = textField(body, 'client_comment', 2000);

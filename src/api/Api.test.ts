@@ -1,4 +1,4 @@
-import { Api, ApiException, ApiFormatError, ApiTimeoutError, JsonReal, type Fetch } from '.';
+import { Api, ApiException, ApiFormatError, ApiTimeoutError, ApiUnauthorized, JsonReal, MAX_REPLY_BYTES, type Fetch } from '.';
 import { failureText } from '../data/failure';
 import { common } from '../texts/common';
 import { userJson } from '../../test/builders';
@@ -36,6 +36,8 @@ describe('request URI and headers', () => {
     expect(h.accept).toBe('application/json');
     expect(h['content-type']).toBe('application/json');
     expect(h.authorization).toBe('Bearer secret');
+    // No cache on the way or on the phone may keep the reply.
+    expect(h['cache-control']).toBe('no-store');
   });
 
   it.each([[''], [null]])('sends no Authorization header for token %p', async (token) => {
@@ -103,6 +105,99 @@ describe('decoding replies', () => {
   ])('format failure, not a refusal: %s', async (_name, reply) => {
     server.on('GET /api/v1/me', reply);
     await expect(api().me()).rejects.toBeInstanceOf(ApiFormatError);
+  });
+});
+
+describe('a refused token', () => {
+  const refused = { status: 401, json: { error: { message: 'Сессия истекла, войдите снова' } } };
+
+  it.each<[string, object, string, boolean]>([
+    ["the server's message", refused, 'Сессия истекла, войдите снова', true],
+    ['no message of its own', { status: 401, body: '' }, 'Ошибка', false],
+  ])('is an ApiUnauthorized refusal with %s', async (_name, reply, message, stated) => {
+    server.on('GET /api/v1/me', reply);
+    const e = await api()
+      .me()
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiUnauthorized);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ message, stated });
+  });
+
+  it('goes to the hook of a call made with a token, and the call never settles', async () => {
+    server.on('GET /api/v1/repairs', refused);
+    server.on('GET /api/v1/work-items', { status: 403, json: { error: { message: 'Недостаточно прав' } } });
+    const onUnauthorized = jest.fn();
+    const session = new Api(server.url, 'dead', { onUnauthorized });
+    const settled = jest.fn();
+    session.withSignal(new AbortController().signal).repairs().then(settled, settled);
+    await expect(session.works()).rejects.toThrow('Недостаточно прав');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(onUnauthorized.mock.calls[0][0]).toMatchObject({ message: 'Сессия истекла, войдите снова' });
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('is a plain refusal for a call without a token (a wrong password)', async () => {
+    server.on('POST /api/v1/login', { status: 401, json: { error: { message: 'Неверный телефон или пароль' } } });
+    const onUnauthorized = jest.fn();
+    await expect(new Api(server.url, null, { onUnauthorized }).login('7900', 'pw')).rejects.toThrow('Неверный телефон или пароль');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('the size of a reply', () => {
+  const MB = 1024 * 1024;
+  /** A reply of endless 1-MB chunks; `pulled` counts what the app took of it. */
+  const endless = (headers: Record<string, string> = {}) => {
+    const seen = { pulled: 0, cancelled: false };
+    const chunk = new Uint8Array(MB).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulled += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    }, { highWaterMark: 0 });
+    const fetch = (async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json', ...headers } })) as Fetch;
+    return { seen, api: new Api('https://shop.example', 't', { fetch }) };
+  };
+
+  it('gives a reply up as unreadable past the cap, holding no more than one chunk beyond it', async () => {
+    const { seen, api: capped } = endless();
+    await expect(capped.repairs()).rejects.toBeInstanceOf(ApiFormatError);
+    expect(seen.pulled).toBeGreaterThan(MAX_REPLY_BYTES);
+    expect(seen.pulled).toBeLessThanOrEqual(MAX_REPLY_BYTES + 2 * MB);
+    expect(seen.cancelled).toBe(true);
+  });
+
+  it('refuses a declared length over the cap without reading the body', async () => {
+    const { seen, api: capped } = endless({ 'Content-Length': String(MAX_REPLY_BYTES + 1) });
+    await expect(capped.repairs()).rejects.toBeInstanceOf(ApiFormatError);
+    expect(seen.pulled).toBe(0);
+  });
+
+  it('counts a compressed reply as it comes in, whatever length it declares', async () => {
+    const { seen, api: capped } = endless({ 'Content-Length': '100', 'Content-Encoding': 'gzip' });
+    // Node's fetch hands the body over as it is here: the count is what matters.
+    await expect(capped.repairs()).rejects.toBeInstanceOf(ApiFormatError);
+    expect(seen.pulled).toBeLessThanOrEqual(MAX_REPLY_BYTES + 2 * MB);
+  });
+
+  it('joins a reply that comes in pieces', async () => {
+    const text = JSON.stringify({ items: [{ id: 1, description: 'Замена масла' }, { id: 2, description: 'ТО' }] });
+    const bytes = new TextEncoder().encode(text);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < bytes.length; i += 7) controller.enqueue(bytes.slice(i, i + 7));
+        controller.close();
+      },
+    });
+    const fetch = (async () => new Response(body, { headers: { 'Content-Type': 'application/json' } })) as Fetch;
+    const repairs = await new Api('https://shop.example', 't', { fetch }).repairs();
+    expect(repairs.map((r) => [r.id, r.description])).toEqual([[1, 'Замена масла'], [2, 'ТО']]);
   });
 });
 
@@ -334,8 +429,19 @@ describe('the endpoints on the wire', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([[method, path, query, body]]);
   });
 
-  // Ids that are not integers, as a careless caller could hand them over: a fraction, NaN, infinity, past 2^53, a text, none.
-  const badIds = [7.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53, '7' as unknown as number, undefined as unknown as number];
+  // Ids that are not record ids, as a careless caller could hand them over: a fraction, NaN, infinity, past 2^53,
+  // zero, a negative, a text (a path among them), none.
+  const badIds = [
+    7.5,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    2 ** 53,
+    0,
+    -3,
+    '7' as unknown as number,
+    '1/../../clients/5' as unknown as number,
+    undefined as unknown as number,
+  ];
   const byId: [string, (on: Api, id: number) => Promise<unknown>][] = [
     ['repair', (on, id) => on.repair(id)],
     ['changeStatus', (on, id) => on.changeStatus(id, 'done')],

@@ -2,7 +2,7 @@
 // and the token. Every call is JSON over HTTP(S), read strictly, and ends in a
 // record, a refusal (ApiException) or a failure of its own kind.
 import { frameTexts } from '../texts/common';
-import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
+import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError, ApiUnauthorized } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
 import { writeJson } from './jsonWriter';
@@ -37,6 +37,12 @@ export type ApiOptions = {
   signal?: AbortSignal;
   /** A whole request (sending and reading the reply) fails after this long. */
   timeoutMs?: number;
+  /**
+   * Told when the server refuses the token (401) on a call made with one; the
+   * call then never settles, as its session is over. Without it such a call
+   * fails with ApiUnauthorized like any refusal.
+   */
+  onUnauthorized?: (refusal: ApiUnauthorized) => void;
 };
 
 export type Query = Record<string, string>;
@@ -44,6 +50,60 @@ export type Query = Record<string, string>;
 export type Reply = { status: number; contentType: string | null; body: Uint8Array };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * The largest reply the app reads. A longer one fails as unreadable once this
+ * much has come in, without holding more: the largest real reply (every work
+ * order of a busy year) is a few MB.
+ */
+export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
+const tooLarge = () => new ApiFormatError('The reply is too large');
+
+/** A Content-Length header as a number; null when absent or not plain digits. */
+function lengthOf(header: string | null): number | null {
+  return header !== null && /^\s*\d{1,15}\s*$/.test(header) ? Number(header) : null;
+}
+
+/**
+ * The reply's body, counted as it comes in and given up past `cap` bytes. A
+ * body of a declared length that arrives as it is sent (not compressed on the
+ * way, not from another origin whose headers the browser may hide) is bounded
+ * by that length and read in one piece; any other is read as a stream.
+ */
+async function readBody(res: Response, cap: number): Promise<Uint8Array> {
+  const declared = lengthOf(res.headers.get('content-length'));
+  if (declared !== null && declared > cap) throw tooLarge();
+  const encoding = res.headers.get('content-encoding');
+  const asSent = encoding === null || encoding.trim().toLowerCase() === 'identity';
+  const reader = declared !== null && asSent && res.type !== 'cors' ? undefined : res.body?.getReader();
+  if (!reader) {
+    // Bounded by the declared length, or a transport without streams.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.byteLength > cap) throw tooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > cap) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1 && chunks[0]) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
 
 /**
  * Whether the reply to a change came through a redirect. A transport that
@@ -75,7 +135,7 @@ export function listOf<T>(reply: JsonRecord, member: string, of: Shape<T>): T[] 
 
 /** An identifier as it goes into a path: a positive safe integer, never a text. */
 function pathId(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new ApiFormatError('Not a record identifier');
+  if (!Number.isSafeInteger(id) || id <= 0) throw new ApiFormatError('Not a record identifier');
   return String(id);
 }
 
@@ -103,6 +163,9 @@ export class Api {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      // No cache on the way or on the phone keeps a reply: Android's HTTP client
+      // has a disk cache of its own that takes no notice of `cache: 'no-store'`.
+      'Cache-Control': 'no-store',
     };
     if (this.token) headers.Authorization = `Bearer ${this.token}`;
     return headers;
@@ -120,7 +183,9 @@ export class Api {
     const record: JsonRecord = isRecord(parsed) ? parsed : {};
     if (reply.status < 400) return record;
     const error = record.error;
-    const message = isRecord(error) && error.message !== undefined && error.message !== null ? textOf(error.message) : frameTexts.refused;
+    const stated = isRecord(error) && error.message !== undefined && error.message !== null;
+    const message = stated ? textOf(error.message) : frameTexts.refused;
+    if (reply.status === 401) throw new ApiUnauthorized(message, stated);
     throw new ApiException(message, reply.status);
   }
 
@@ -157,13 +222,22 @@ export class Api {
         // a request back behind the same request still waiting for its reply.
         cache: 'no-store',
       });
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      const bytes = await readBody(res, MAX_REPLY_BYTES).catch((e: unknown) => {
+        // Nothing more of a reply given up comes in.
+        controller.abort();
+        throw e;
+      });
       if (signal?.aborted) return dropped();
       if (method !== 'GET' && redirected(res)) throw new ApiRedirectError();
       return this.decode({ status: res.status, contentType: res.headers.get('content-type'), body: bytes });
     } catch (e) {
       if (signal?.aborted) return dropped();
       if (timedOut) throw new ApiTimeoutError();
+      const { onUnauthorized } = this.options;
+      if (e instanceof ApiUnauthorized && this.token && onUnauthorized) {
+        onUnauthorized(e);
+        return dropped();
+      }
       throw e;
     } finally {
       clearTimeout(timer);

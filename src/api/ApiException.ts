@@ -14,6 +14,21 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * A refusal with 401: the server does not take the token (any more). `stated`
+ * tells whether the message is the server's own or the stand-in "Ошибка".
+ */
+export class ApiUnauthorized extends ApiException {
+  constructor(
+    message: string,
+    readonly stated: boolean,
+  ) {
+    super(message, 401);
+    this.name = 'ApiUnauthorized';
+    Object.setPrototypeOf(this, ApiUnauthorized.prototype);
+  }
+}
+
 /** A reply the app cannot read: not JSON, not valid in its charset, or missing a required member. */
 export class ApiFormatError extends Error {
   constructor(message: string) {

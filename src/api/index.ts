@@ -1,4 +1,4 @@
-export { Api, listOf, type ApiOptions, type Fetch, type NewRequest, type Query, type Reply } from './Api';
-export { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError } from './ApiException';
+export { Api, listOf, MAX_REPLY_BYTES, type ApiOptions, type Fetch, type NewRequest, type Query, type Reply } from './Api';
+export { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError, ApiUnauthorized } from './ApiException';
 export { JsonReal, parseIntText, parseJson, type Json, type JsonRecord } from './json';
 export type { Car, Client, ClientCard, Notice, Part, Repair, RepairLine, ServiceRequest, User, VersionReply, WorkItem } from './records';

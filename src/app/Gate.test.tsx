@@ -47,13 +47,17 @@ describe('start-up', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('ends silently at the login screen when the server refuses the stored token, keeping it', async () => {
+  it.each<[string, Parameters<ScriptedServer['on']>[1], string | undefined]>([
+    ['deleting a token the server refuses', { status: 401, json: { error: { message: 'Сессия истекла' } } }, undefined],
+    ['keeping it after another refusal', { status: 500, json: { error: { message: 'Сессия истекла' } } }, 'old'],
+    ['keeping it without a connection', { drop: true }, 'old'],
+  ])('ends silently at the login screen at start, %s', async (_name, reply, kept) => {
     fakeStorage.reset({ token: 'old' });
-    server.on('GET /api/v1/me', { status: 401, json: { error: { message: 'Сессия истекла' } } });
+    server.on('GET /api/v1/me', reply);
     render(<VeltoraApp />);
     await loginScreen();
+    await waitFor(() => expect(fakeStorage.values.get('token')).toBe(kept));
     expect(screen.queryByText('Сессия истекла')).toBeNull();
-    expect(fakeStorage.values.get('token')).toBe('old');
     expect(calls).toEqual([]);
   });
 
@@ -156,6 +160,8 @@ describe('logout', () => {
     server.on('POST /api/v1/logout', { json: {} });
     await openHomeAndLogout();
     expect(calls).toEqual(['start', 'stop']);
+    // The server hears of it after the login screen is up.
+    await waitFor(() => expect(server.sent('POST /api/v1/logout')).toHaveLength(1));
     expect(server.firstSent('POST /api/v1/logout').headers.authorization).toBe('Bearer tok');
     expect(fakeStorage.values.has('token')).toBe(false);
     expect(fakeStorage.values.get('theme')).toBe('dark');
@@ -164,7 +170,7 @@ describe('logout', () => {
   it('still ends at the login screen without a connection', async () => {
     server.on('POST /api/v1/logout', { drop: true });
     await openHomeAndLogout();
-    expect(fakeStorage.values.has('token')).toBe(false);
+    await waitFor(() => expect(fakeStorage.values.has('token')).toBe(false));
   });
 
   it('ends at the login screen and reports the fault when the token cannot be deleted', async () => {
@@ -172,7 +178,7 @@ describe('logout', () => {
     const locked = new Error('store locked');
     await openHomeAndLogout(() => void fakeStorage.broken.set('token', locked));
     expect(screen.getByTestId('login-phone')).toBeTruthy();
-    expect(takeReportedFaults()).toEqual([locked]);
+    await waitFor(() => expect(takeReportedFaults()).toEqual([locked]));
   });
 });
 

@@ -6,9 +6,11 @@
 // app's theme are both known.
 import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { Api, ApiException, type User } from '../api';
+import { Api, ApiException, ApiUnauthorized, type User } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
+import { watchReturns } from '../biometric/returnLock';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
@@ -17,11 +19,14 @@ import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
 import { LoginPage } from '../screens/LoginPage';
 import { makeSession, type Session } from '../session/session';
+import { loginTexts } from '../texts/session';
+import type { AppTheme } from '../theme/themes';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
 import { preloadSessionOnInput, SessionRoot } from './lazySession';
 
-const LOGOUT_TIMEOUT_MS = 10_000;
+/** The server's logout goes out after the session has ended on the phone; it gets this long. */
+const LOGOUT_TIMEOUT_MS = 5_000;
 /**
  * How long the splash waits for the server's answer about a stored session;
  * after that the spinner shows instead (a request may take up to its time-out).
@@ -43,9 +48,28 @@ type GateState = {
   user: User | null;
   /** Counts sessions, so each new one builds its home shell from scratch. */
   generation: number;
+  /** What the login screen says when the server has ended the session. */
+  notice: string | null;
+  /** The open session is covered until the fingerprint is confirmed again. */
+  locked: boolean;
 };
 
+/** Deletes the stored token if it is still the given one (another tab may have stored its own since); an unreadable one goes too. */
+async function forgetToken(token: string): Promise<void> {
+  let stored: string | null | undefined;
+  try {
+    stored = await storage.read('token');
+  } catch {
+    stored = undefined;
+  }
+  if (stored === undefined || stored === token) await storage.remove('token');
+}
+
+/** What the login screen says for a refused session: the server's words, or ours when it gave none. */
+const endedText = (refusal: ApiUnauthorized) => (refusal.stated ? refusal.message : loginTexts.sessionEnded);
+
 export function Gate({ dark, themeKnown, onDark }: Props) {
+  const theme = useTheme<AppTheme>();
   const [state, setState] = useState<GateState>(() => ({
     busy: true,
     fingerprintOffered: false,
@@ -53,6 +77,8 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     token: null,
     user: null,
     generation: 0,
+    notice: null,
+    locked: false,
   }));
   // The gate lives as long as the app; this only guards against a test unmounting it.
   const shown = useRef(true);
@@ -60,14 +86,41 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   const base = state.base;
 
   const openSession = useCallback((token: string, user: User, patch: Partial<GateState> = {}) => {
-    setState((s) => ({ ...s, ...patch, busy: false, token, user, generation: s.generation + 1 }));
+    setState((s) => ({ ...s, ...patch, busy: false, token, user, notice: null, locked: false, generation: s.generation + 1 }));
   }, []);
+
+  /** The login screen at once; what else the end of the session needs follows. */
+  const closeSession = useCallback((patch: Partial<GateState>) => {
+    setState((s) => ({ ...s, token: null, user: null, locked: false, ...patch }));
+  }, []);
+
+  /**
+   * Nothing of an ended session outlives it: polling and the background task
+   * stop, its banners go, the stored token is deleted and, for a logout, the
+   * server is told, in the background and within a short time limit.
+   */
+  const wrapUp = useCallback(
+    async (token: string, tellServer: boolean) => {
+      const ended = PushPoll.end();
+      const forgotten = forgetToken(token);
+      if (tellServer && token && base) void new Api(base, token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
+      try {
+        await forgotten;
+      } catch (e) {
+        // A token that could not be deleted does not keep the user in the session.
+        reportFault(e);
+      }
+      await ended;
+    },
+    [base],
+  );
 
   // The start-up decision, once, when the gate is made.
   useEffect(() => {
     const restore = async () => {
+      let token: string | null = null;
       try {
-        const token = await storage.read('token');
+        token = await storage.read('token');
         const biometric = (await storage.read('biometric')) === '1';
         if (token && biometric) {
           if (shown.current) setState((s) => ({ ...s, fingerprintOffered: true, busy: false }));
@@ -82,9 +135,11 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
         if (!shown.current) return;
         openSession(token, user);
         await PushPoll.start();
-      } catch {
-        // Every failure at start ends silently at the login screen; the token stays for the next start.
+      } catch (e) {
+        // Every failure at start ends silently at the login screen. A token the
+        // server refuses is deleted; after any other failure it stays for the next start.
         if (shown.current) setState((s) => ({ ...s, busy: false }));
+        if (e instanceof ApiUnauthorized && token) await forgetToken(token).catch(reportFault);
       }
     };
     void restore();
@@ -99,20 +154,6 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     },
     [openSession],
   );
-
-  const logout = useCallback(async () => {
-    try {
-      await PushPoll.stop();
-      // Logging out proceeds whatever the server says, so a server that never answers
-      // does not keep the user waiting for the whole request time-out.
-      if (state.token && base) await new Api(base, state.token, { timeoutMs: LOGOUT_TIMEOUT_MS }).logout();
-      await storage.remove('token');
-    } catch (e) {
-      // A token that could not be deleted does not keep the user in the session.
-      reportFault(e);
-    }
-    setState((s) => ({ ...s, token: null, user: null }));
-  }, [base, state.token]);
 
   const unlockWithFingerprint = useCallback(async () => {
     if (!(await BiometricGate.authenticate())) return;
@@ -136,13 +177,62 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     }
   }, [base, openSession]);
 
-  const session = useMemo<Session | null>(
-    () =>
-      state.token !== null && state.user
-        ? makeSession(new Api(base, state.token), state.user, logout)
-        : null,
-    [base, state.token, state.user, logout],
-  );
+  // The open session, and its one way out: of many calls refused together, or
+  // a refusal during a logout, only the first ends it.
+  const { token: sessionToken, user: sessionUser } = state;
+  const live = useMemo(() => {
+    const token = sessionToken;
+    const user = sessionUser;
+    if (token === null || !user) return null;
+    let over = false;
+    const end = (patch: Partial<GateState>, then: () => Promise<void>): Promise<void> => {
+      if (over) return Promise.resolve();
+      over = true;
+      closeSession(patch);
+      return then();
+    };
+    // The server refused the token: the session ends as at logout, without asking the server.
+    const refused = (refusal: ApiUnauthorized) => void end({ notice: endedText(refusal) }, () => wrapUp(token, false));
+    const api = new Api(base, token, { onUnauthorized: refused });
+    return {
+      token,
+      session: makeSession(api, user, () => end({ notice: null }, () => wrapUp(token, true))),
+      refused,
+      // Another tab of this browser logged out or in: its session is the stored one now, its token stays.
+      elsewhere: () => void end({ notice: null }, () => PushPoll.end()),
+      // The fingerprint was not confirmed on return: as at a cold start, the token kept.
+      locked: () => void end({ fingerprintOffered: true, notice: null }, () => PushPoll.stop()),
+    };
+  }, [base, sessionToken, sessionUser, closeSession, wrapUp]);
+  const session: Session | null = live?.session ?? null;
+
+  useEffect(() => {
+    if (!live) return;
+    // A poll refused too ends the session, when it used the session's token.
+    const forgetRefusals = PushPoll.onRefused((token, refusal) => {
+      if (token === live.token) live.refused(refusal);
+    });
+    const stopWatching = storage.onChangedElsewhere('token', live.elsewhere);
+    // Back after a while with fingerprint login on: the session waits for the fingerprint.
+    const stopLocking = watchReturns(() => setState((s) => (s.token !== null && !s.locked ? { ...s, locked: true } : s)));
+    return () => {
+      forgetRefusals();
+      stopWatching();
+      stopLocking();
+    };
+  }, [live]);
+
+  const locked = state.locked;
+  useEffect(() => {
+    if (!locked || !live) return;
+    let over = false;
+    void BiometricGate.authenticate().then((confirmed) => {
+      if (over || !shown.current) return;
+      if (confirmed) setState((s) => ({ ...s, locked: false }));
+      else live.locked();
+    });
+    return () => void (over = true);
+  }, [locked, live]);
 
   // The first screen waits for the start-up decision and for the theme.
   const starting = state.busy || !themeKnown;
@@ -181,16 +271,24 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   if (!session) {
     return (
       <LoginPage
+        key={state.generation}
+        notice={state.notice}
         onLoggedIn={onLoggedIn}
         onFingerprint={state.fingerprintOffered ? () => void unlockWithFingerprint() : undefined}
       />
     );
   }
 
+  // A locked session keeps its screens (and what was typed in them) under a cover that hides them from sight and from screen readers.
   return (
-    <Suspense fallback={<SpinnerPage />}>
-      <SessionRoot key={state.generation} session={session} dark={dark} onDark={onDark} />
-    </Suspense>
+    <View style={styles.page}>
+      <View style={styles.page} aria-hidden={state.locked} importantForAccessibility={state.locked ? 'no-hide-descendants' : 'auto'}>
+        <Suspense fallback={<SpinnerPage />}>
+          <SessionRoot key={state.generation} session={session} dark={dark} onDark={onDark} />
+        </Suspense>
+      </View>
+      {state.locked && <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.screenBackground }]} testID="session-locked" />}
+    </View>
   );
 }
 

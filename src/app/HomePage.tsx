@@ -105,6 +105,7 @@ export function HomePage({ dark, onDark }: Props) {
       case 'settings':
         return (
           <MorePage
+            updateSupported={ota.supported}
             updateAvailable={ota.available}
             changelog={ota.changelog}
             onInstall={ota.installUpdate}
@@ -134,7 +135,9 @@ export function HomePage({ dark, onDark }: Props) {
     <View style={[styles.page, !compact && styles.row]}>
       {!compact && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
-        {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
+        {ota.available && (
+          <UpdateBanner changelog={ota.changelog} installing={ota.installing} progress={ota.progress} onInstall={ota.installUpdate} />
+        )}
         <View style={[styles.page, styles.row]}>
           <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
             <CardPaneProvider value={besideList ? cardPane : null}>

@@ -71,13 +71,28 @@ describe('BiometricSwitch', () => {
     expect(fakeBiometrics.calls).not.toContain('authenticate');
   });
 
-  it('turning off deletes the stored choice', async () => {
+  it('turning off asks for the fingerprint first, then deletes the stored choice', async () => {
     fakeStorage.reset({ biometric: '1' });
     renderWithProviders(<BiometricSwitch />);
     await waitFor(() => expect(toggle()).toBeChecked());
     fireEvent(toggle(), 'valueChange', false);
     await waitFor(() => expect(toggle()).not.toBeChecked());
+    expect(fakeBiometrics.calls.slice(2)).toEqual(['authenticate']);
     expect(fakeStorage.values.has('biometric')).toBe(false);
+  });
+
+  it.each<[string, boolean | Error]>([
+    ['cancelled', false],
+    ['failing', new Error('locked out')],
+  ])('turning off with the prompt %s keeps the guard on and says so', async (_name, answer) => {
+    fakeStorage.reset({ biometric: '1' });
+    renderWithProviders(<BiometricSwitch />);
+    await waitFor(() => expect(toggle()).toBeChecked());
+    fakeBiometrics.confirm = answer;
+    fireEvent(toggle(), 'valueChange', false);
+    expect(await screen.findByText(biometricTexts.refused)).toBeOnTheScreen();
+    expect(toggle()).toBeChecked();
+    expect(fakeStorage.values.get('biometric')).toBe('1');
   });
 
   it('a fingerprint confirmed after the row has gone is still stored', async () => {

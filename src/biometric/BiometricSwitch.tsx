@@ -1,5 +1,6 @@
-// The fingerprint-login row of the settings screen. The choice takes effect at
-// the next start of the app; the open session is left as it is.
+// The fingerprint-login row of the settings screen. The choice guards the next
+// start and every return to the app after a while away; the open session is
+// left as it is. Both ways it takes a confirmed fingerprint.
 import { biometricTexts } from '../texts/session';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -42,6 +43,11 @@ export function BiometricSwitch() {
       }
       await storage.write('biometric', '1');
     } else {
+      // Only the owner's fingerprint takes the guard off again.
+      if (!(await BiometricGate.authenticate())) {
+        if (scope.alive()) message(biometricTexts.refused);
+        return;
+      }
       await storage.remove('biometric');
     }
     if (scope.alive()) setValue(on);

@@ -1,8 +1,11 @@
-// Android: the version code of the installed package.
+// Android: the installed package's version code and id, and the release
+// certificate the build was told to trust (inlined at build time).
 import * as Application from 'expo-application';
 
 import type { AppInfo } from './appInfo.types';
 
 export const appInfo: AppInfo = {
   buildNumber: () => Application.nativeBuildVersion,
+  applicationId: () => Application.applicationId,
+  updateCertificate: () => process.env.EXPO_PUBLIC_UPDATE_CERT_SHA256 || null,
 };

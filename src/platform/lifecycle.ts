@@ -1,5 +1,6 @@
 // React Native's AppState: "active" after "background" is a return to the
-// foreground (on the web, the tab becoming visible again).
+// foreground (on the web, the tab becoming visible again), and "background"
+// is leaving it (another app, the home screen, the screen turned off).
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Lifecycle } from './lifecycle.types';
@@ -13,4 +14,13 @@ export const onForeground: Lifecycle['onForeground'] = (callback) => {
   return () => subscription.remove();
 };
 
-export const lifecycle: Lifecycle = { onForeground };
+export const onBackground: Lifecycle['onBackground'] = (callback) => {
+  let last: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'background' && last !== 'background') callback();
+    last = next;
+  });
+  return () => subscription.remove();
+};
+
+export const lifecycle: Lifecycle = { onForeground, onBackground };

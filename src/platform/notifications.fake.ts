@@ -15,6 +15,8 @@ export const fakeNotifications = {
   failPostAt: null as number | null,
   /** A permission request waits for this before it ends, as while the system's dialog is up. */
   beforePermission: null as (() => Promise<void>) | null,
+  /** A post waits for this before the banner appears, as while the system takes it. */
+  beforePost: null as (() => Promise<void>) | null,
   reset() {
     this.shown = new Map();
     this.posts = [];
@@ -23,6 +25,7 @@ export const fakeNotifications = {
     this.failInit = null;
     this.failPostAt = null;
     this.beforePermission = null;
+    this.beforePost = null;
   },
 };
 
@@ -40,6 +43,7 @@ export const notifications: LocalNotifications = {
   async post(id, title, body) {
     const at = fakeNotifications.failPostAt;
     if (at !== null && fakeNotifications.posts.length >= at) throw new Error('post failed');
+    await fakeNotifications.beforePost?.();
     const banner = { id, title, body };
     fakeNotifications.posts.push(banner);
     fakeNotifications.shown.set(id, banner);

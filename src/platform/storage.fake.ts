@@ -7,10 +7,18 @@ export const fakeStorage = {
   failNext: null as Error | null,
   /** Every access of these keys fails with its error, as an entry the store can no longer open. */
   broken: new Map<SettingKey, Error>(),
+  watchers: new Set<{ key: SettingKey; callback: () => void }>(),
   reset(initial: Partial<Record<SettingKey, string>> = {}) {
     this.values = new Map(Object.entries(initial) as [SettingKey, string][]);
     this.failNext = null;
     this.broken = new Map();
+    this.watchers = new Set();
+  },
+  /** Another tab sets (or, with null, deletes) a value, and the app hears of it. */
+  changeElsewhere(key: SettingKey, value: string | null) {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const w of [...this.watchers]) if (w.key === key) w.callback();
   },
 };
 
@@ -34,5 +42,12 @@ export const storage: SecureStorage = {
   async remove(key) {
     maybeFail(key);
     fakeStorage.values.delete(key);
+  },
+  onChangedElsewhere(key, callback) {
+    const watcher = { key, callback };
+    fakeStorage.watchers.add(watcher);
+    return () => {
+      fakeStorage.watchers.delete(watcher);
+    };
   },
 };

@@ -11,4 +11,6 @@ export const storage: SecureStorage = {
   read: (key) => SecureStore.getItemAsync(key),
   write: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
+  // Only this app writes its settings: the background task's run only ever deletes a refused token.
+  onChangedElsewhere: () => () => undefined,
 };

@@ -9,4 +9,10 @@ export type SecureStorage = {
   read(key: SettingKey): Promise<string | null>;
   write(key: SettingKey, value: string): Promise<void>;
   remove(key: SettingKey): Promise<void>;
+  /**
+   * Calls back when something else than this app changes the stored value of a
+   * key: another tab of the same browser. On the phone the app is the only one
+   * that writes its settings, so it never calls back. Gives the function that stops it.
+   */
+  onChangedElsewhere(key: SettingKey, callback: () => void): () => void;
 };

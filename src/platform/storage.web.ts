@@ -96,4 +96,13 @@ export const storage: SecureStorage = {
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  // The browser tells every other tab of this origin of a change to localStorage
+  // (a null key: the whole store cleared); the tab that wrote hears nothing.
+  onChangedElsewhere(key, callback) {
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea === localStorage && (event.key === null || event.key === PREFIX + key)) callback();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };

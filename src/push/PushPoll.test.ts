@@ -369,6 +369,76 @@ describe('a session that ends while its poll waits for the server', () => {
   });
 });
 
+describe('a token the server refuses', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    fakeStorage.reset({ base: server.url, token: 'dead' });
+  });
+  afterEach(() => server.close());
+  const refuse = (route: string) => server.on(route, { status: 401, json: { error: { message: 'Сессия истекла, войдите снова' } } });
+
+  it.each([
+    ['the pending notices', () => refuse('GET /api/v1/notices')],
+    [
+      'the acknowledgement',
+      () => {
+        server.on('GET /api/v1/notices', { json: { items: [{ id: 3, title: 'Готово' }] } });
+        refuse('POST /api/v1/notices/ack');
+      },
+    ],
+  ])('refused at %s ends the open session, once, with the token it used', async (_name, script) => {
+    script();
+    const ended = jest.fn();
+    const forget = PushPoll.onRefused(ended);
+    await PushPoll.poll();
+    forget();
+    expect(ended.mock.calls).toEqual([['dead', expect.objectContaining({ message: 'Сессия истекла, войдите снова' })]]);
+  });
+
+  it('in a background run, with no session to end, cancels the task and deletes the dead token', async () => {
+    refuse('GET /api/v1/notices');
+    await PushPoll.start();
+    expect(fakeBackgroundTask.registered).toBe(false);
+    expect(fakeStorage.values.has('token')).toBe(false);
+    expect(fakeStorage.values.get('base')).toBe(server.url);
+  });
+
+  it('keeps a token that a login put in place of the refused one meanwhile', async () => {
+    server.on('GET /api/v1/notices', () => {
+      fakeStorage.values.set('token', 'fresh');
+      return { status: 401, json: {} };
+    });
+    await PushPoll.poll();
+    expect(fakeStorage.values.get('token')).toBe('fresh');
+  });
+});
+
+describe('end', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    server.on('GET /api/v1/notices', { json: { items: [{ id: 5, title: 'Запись подтверждена' }] } });
+    server.on('POST /api/v1/notices/ack', { json: {} });
+    fakeStorage.reset({ base: server.url, token: 't' });
+  });
+  afterEach(() => server.close());
+
+  it('removes every banner, also one the system was still taking, and cancels the task', async () => {
+    fakeNotifications.shown.set(1, { id: 1, title: 'Прежний', body: '' });
+    const posting = gate();
+    fakeNotifications.beforePost = posting.wait;
+    const starting = PushPoll.start();
+    await until(() => posting.reached);
+    const ending = PushPoll.end();
+    posting.open();
+    await Promise.all([starting, ending]);
+    expect(fakeNotifications.shown.size).toBe(0);
+    expect(fakeBackgroundTask.registered).toBe(false);
+    expect(server.sent('POST /api/v1/notices/ack')).toEqual([]);
+  });
+});
+
 describe('setEnabled', () => {
   let server: ScriptedServer;
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 // Server notices as local banners, polled every 45 seconds while the app's
 // process lives and by the system's background task at most every 15 minutes.
 // All state is per process: the app and each background run have their own.
-import { Api, parseIntText, type Notice } from '../api';
+import { Api, ApiUnauthorized, parseIntText, type Notice } from '../api';
 import { backgroundTask } from '../platform/backgroundTask';
 import { notifications } from '../platform/notifications';
 import { storage } from '../platform/storage';
@@ -31,6 +31,21 @@ export class PushPoll {
   private static session = 0;
   /** The background scheduler's calls, each made once the one before has ended, so they take effect in order. */
   private static schedulerCalls: Promise<void> = Promise.resolve();
+  /** Banners being posted now, so that ending a session can wait for them before it removes them all. */
+  private static posting = new Set<Promise<void>>();
+  /** The open session's way out, told when the server refuses the stored token; none in a background run. */
+  private static refusedHandler: ((token: string, refusal: ApiUnauthorized) => void) | null = null;
+
+  /**
+   * Names what ends the app's session when the server refuses the token a poll
+   * used; gives the function that forgets it again.
+   */
+  static onRefused(handler: (token: string, refusal: ApiUnauthorized) => void): () => void {
+    PushPoll.refusedHandler = handler;
+    return () => {
+      if (PushPoll.refusedHandler === handler) PushPoll.refusedHandler = null;
+    };
+  }
 
   /** Notices are on unless the stored switch says "0". */
   static async isEnabled(): Promise<boolean> {
@@ -43,7 +58,16 @@ export class PushPoll {
       await PushPoll.start();
       return;
     }
+    await PushPoll.end();
+  }
+
+  /**
+   * Stops polling and removes every banner of the app, also one whose posting
+   * was under way: nothing of a session that has ended stays in the shade.
+   */
+  static async end(): Promise<void> {
     await PushPoll.stop();
+    await Promise.allSettled([...PushPoll.posting]);
     try {
       await PushPoll.notifications.dismissAll();
     } catch {
@@ -117,7 +141,8 @@ export class PushPoll {
     let items: Notice[];
     try {
       items = await api.pendingNotices();
-    } catch {
+    } catch (e) {
+      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token, e);
       return;
     }
     const shown: number[] = [];
@@ -127,14 +152,36 @@ export class PushPoll {
       if (id === undefined) continue;
       shown.push(id);
       // A failure here ends the poll: nothing is acknowledged, so the notices come back.
-      await PushPoll.notifications.post(id, item.title ?? DEFAULT_TITLE, item.body);
+      const posted = PushPoll.notifications.post(id, item.title ?? DEFAULT_TITLE, item.body);
+      PushPoll.posting.add(posted);
+      try {
+        await posted;
+      } finally {
+        PushPoll.posting.delete(posted);
+      }
     }
     if (shown.length === 0 || over()) return;
     try {
       await api.ackNotices(shown);
-    } catch {
+    } catch (e) {
       // The same notices come back at the next poll and replace their own banners.
+      if (e instanceof ApiUnauthorized && !over()) await PushPoll.refused(token, e);
     }
+  }
+
+  /**
+   * The server no longer takes the stored token. In the app the session ends
+   * (which ends polling); in a background run, with no session to end, the
+   * task stops and the dead token goes, unless a login has replaced it meanwhile.
+   */
+  private static async refused(token: string, refusal: ApiUnauthorized): Promise<void> {
+    const handler = PushPoll.refusedHandler;
+    if (handler) {
+      handler(token, refusal);
+      return;
+    }
+    await PushPoll.stop();
+    if ((await PushPoll.storage.read('token')) === token) await PushPoll.storage.remove('token');
   }
 
   /** Begins a new polling session; the result tells whether it is still the current one. */

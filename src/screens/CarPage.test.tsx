@@ -132,8 +132,8 @@ describe('car card', () => {
     expect(screen.getByText('Запчасти')).toBeTruthy();
   });
 
-  it('neither saves nor adds a part to a car whose id is not an integer', async () => {
-    show(['receiver'], { ...lada, id: '7' });
+  it.each(['7', '1/../../clients/5'])('neither saves nor adds a part to a car whose id is the text %p', async (id) => {
+    show(['receiver'], { ...lada, id });
     fireEvent.press(await screen.findByText('Сохранить машину'));
     fireEvent.press(screen.getByLabelText('Запчасть'));
     await new Promise((r) => setTimeout(r, 50));

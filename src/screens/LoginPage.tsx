@@ -2,7 +2,7 @@
 // gate offers it.
 import { common } from '../texts/common';
 import { loginTexts } from '../texts/session';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -15,17 +15,23 @@ import { useScreenScope } from '../ui/screenScope';
 type Props = {
   onLoggedIn: (base: string, token: string, user: User) => Promise<void>;
   onFingerprint?: () => void;
+  /** Why the last session ended, when the server ended it: shown until the next login. */
+  notice?: string | null;
 };
 
-export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
+export function LoginPage({ onLoggedIn, onFingerprint, notice = null }: Props) {
   const scope = useScreenScope();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(notice);
   const [busy, setBusy] = useState(false);
+  // One login at a time: a second tap before the button shows it is busy sends nothing.
+  const sending = useRef(false);
   const accent = useAccentText();
 
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -35,6 +41,7 @@ export function LoginPage({ onLoggedIn, onFingerprint }: Props) {
     } catch (e) {
       if (scope.alive()) setError(failureText(e));
     } finally {
+      sending.current = false;
       if (scope.alive()) setBusy(false);
     }
   };

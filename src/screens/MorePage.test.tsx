@@ -22,6 +22,7 @@ const user = userJson(['receiver'], 'Иванов Пётр');
 function renderMore(props: Partial<Parameters<typeof MorePage>[0]> = {}, shownTo: JsonRecord = user) {
   return renderScreen(
     <MorePage
+      updateSupported
       updateAvailable={false}
       changelog=""
       onInstall={jest.fn()}
@@ -65,6 +66,13 @@ describe('settings rows', () => {
     await screen.findByText('Скидка');
     await search(q);
     expect(shownRows()).toEqual(rows);
+  });
+
+  it('has no update rows where the platform installs no updates (the browser)', async () => {
+    renderMore({ updateSupported: false, updateAvailable: true });
+    await screen.findByText('Скидка');
+    expect(shownRows()).not.toContain('Проверить обновление');
+    expect(shownRows()).not.toContain('Есть обновление');
   });
 
   it('gives a user record without name and role an empty profile row', async () => {

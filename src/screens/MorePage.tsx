@@ -18,6 +18,8 @@ import { SwitchRow } from '../ui/SwitchRow';
 import type { UpdateCheckResult } from '../update/useOtaUpdate';
 
 type Props = {
+  /** False in the browser, which updates with the page: no check and no update row there. */
+  updateSupported: boolean;
   updateAvailable: boolean;
   changelog: string;
   onInstall: () => void | Promise<void>;
@@ -34,7 +36,7 @@ const CHECK_MESSAGES: Record<UpdateCheckResult, string> = {
   closed: settingsTexts.latestVersion,
 };
 
-export function MorePage({ updateAvailable, changelog, onInstall, onCheck, onLogout, dark, onDark }: Props) {
+export function MorePage({ updateSupported, updateAvailable, changelog, onInstall, onCheck, onLogout, dark, onDark }: Props) {
   const { user } = useSession();
   const scope = useScreenScope();
   const showMessage = useMessage();
@@ -58,7 +60,7 @@ export function MorePage({ updateAvailable, changelog, onInstall, onCheck, onLog
       {(q) => {
         const profile = textHit(q, [fullName, role, settingsTexts.profile]);
         const push = textHit(q, [settingsTexts.notifications, settingsTexts.notificationsOn, settingsTexts.notificationsOff]);
-        const update = textHit(q, [settingsTexts.checkUpdate, settingsTexts.updateAvailableRow, changelog]);
+        const update = updateSupported && textHit(q, [settingsTexts.checkUpdate, settingsTexts.updateAvailableRow, changelog]);
         const theme = textHit(q, [settingsTexts.darkTheme]);
         const fingerprint = textHit(q, [settingsTexts.fingerprint, settingsTexts.fingerprintWord]);
         const logout = textHit(q, [settingsTexts.logout]);

@@ -7,6 +7,8 @@ export const loginTexts = {
   loggingIn: 'Вход…',
   fingerprint: 'Войти по отпечатку',
   fingerprintNote: 'Отпечаток только открывает сессию на этом телефоне. На сервер он не отправляется.',
+  /** The server ended the session without saying why. */
+  sessionEnded: 'Сеанс завершён, войдите снова',
 } as const;
 
 export const biometricTexts = {
@@ -29,7 +31,9 @@ export const updateTexts = {
   banner: 'Доступна новая версия приложения',
   install: 'Обновить',
   downloading: 'Скачивание…',
+  downloadingPercent: (percent: number) => `Скачивание… ${percent}\u00a0%`,
   needPermission: 'Разрешите установку из этого приложения и снова нажмите «Обновить»',
   confirmInstall: 'Подтвердите установку на экране Android',
   downloadFailed: 'Не удалось скачать обновление',
+  refused: 'Обновление не прошло проверку и не будет установлено',
 } as const;

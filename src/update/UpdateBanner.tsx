@@ -10,10 +10,12 @@ import { ActionButton } from '../ui/ActionButton';
 type Props = {
   changelog: string;
   installing: boolean;
+  /** The download's progress in percent, when its size is known. */
+  progress?: number | null;
   onInstall: () => void;
 };
 
-export function UpdateBanner({ changelog, installing, onInstall }: Props) {
+export function UpdateBanner({ changelog, installing, progress = null, onInstall }: Props) {
   const theme = useTheme();
   return (
     <Surface testID="update-banner" elevation={0} style={[styles.banner, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -25,7 +27,7 @@ export function UpdateBanner({ changelog, installing, onInstall }: Props) {
           {changelog === '' ? updateTexts.banner : changelog}
         </Text>
         <ActionButton mode="contained" compact onPress={onInstall} disabled={installing} style={styles.button}>
-          {installing ? updateTexts.downloading : updateTexts.install}
+          {!installing ? updateTexts.install : progress === null ? updateTexts.downloading : updateTexts.downloadingPercent(progress)}
         </ActionButton>
       </View>
     </Surface>

@@ -6,6 +6,7 @@ import { userShape } from '../api/records';
 import { makeSession } from '../session/session';
 import { fakeAppInfo } from '../platform/appInfo.fake';
 import { fakeInstaller } from '../platform/installer.fake';
+import { apk } from '../../test/apk';
 import { renderWithProviders } from '../../test/render';
 import type { ScriptedServer } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
@@ -25,7 +26,7 @@ function Shell() {
     ota = current;
   });
   return current.available ? (
-    <UpdateBanner changelog={current.changelog} installing={current.installing} onInstall={current.installUpdate} />
+    <UpdateBanner changelog={current.changelog} installing={current.installing} progress={current.progress} onInstall={current.installUpdate} />
   ) : null;
 }
 
@@ -45,6 +46,8 @@ async function check(): Promise<UpdateCheckResult> {
 beforeEach(() => {
   fakeAppInfo.reset(); // installed build 41
   fakeInstaller.reset();
+  fakeInstaller.route = (url) => url.replace('https://shop.example', server.url);
+  server.on('GET /veltora-42.apk', { body: Buffer.from(apk('good')), contentType: 'application/vnd.android.package-archive' });
 });
 
 const version = (json: object) => server.on('GET /api/v1/app/version', { json });
@@ -117,12 +120,47 @@ describe('checkOta', () => {
   });
 });
 
+describe('where no APK can be installed (the browser)', () => {
+  it('checks nothing and offers nothing', async () => {
+    fakeInstaller.supported = false;
+    version(offer);
+    renderShell();
+    expect(await check()).toBe('current');
+    expect(server.sent('GET /api/v1/app/version')).toEqual([]);
+    expect(screen.queryByTestId('update-banner')).toBeNull();
+    expect(ota.supported).toBe(false);
+  });
+});
+
 describe('installUpdate', () => {
   async function offered() {
     version(offer);
     renderShell();
     await check();
   }
+
+  it('downloads, checks and hands over our next build once, then asks to confirm on the Android screen', async () => {
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText('Подтвердите установку на экране Android')).toBeOnTheScreen();
+    expect(fakeInstaller.installed).toEqual([apk('good')]);
+    expect(server.sent('GET /veltora-42.apk')).toHaveLength(1);
+    // The installer reads the file once the app has gone to the background; the
+    // next check, when the app is back, removes it.
+    expect(fakeInstaller.files.size).toBe(1);
+    await check();
+    await waitFor(() => expect(fakeInstaller.files.size).toBe(0));
+  });
+
+  it('refuses an APK that is not ours with its own message: nothing installed, no file left', async () => {
+    server.on('GET /veltora-42.apk', { body: Buffer.from(apk('other-package')) });
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByText('Обновление не прошло проверку и не будет установлено')).toBeOnTheScreen();
+    expect(fakeInstaller.installed).toEqual([]);
+    expect(fakeInstaller.files.size).toBe(0);
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled();
+  });
 
   it('asks for the permission on "need_permission", clears installing and lets "Обновить" try again', async () => {
     fakeInstaller.reply = 'need_permission';
@@ -132,37 +170,50 @@ describe('installUpdate', () => {
     await waitFor(() => expect(ota.installing).toBe(false));
     expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled();
     fireEvent.press(screen.getByText('Обновить'));
-    await waitFor(() => expect(fakeInstaller.urls).toEqual([APK, APK]));
-  });
-
-  it('asks to confirm on the Android screen after a hand-over', async () => {
-    await offered();
-    fireEvent.press(screen.getByText('Обновить'));
-    expect(await screen.findByText('Подтвердите установку на экране Android')).toBeOnTheScreen();
+    await waitFor(() => expect(fakeInstaller.installed).toHaveLength(2));
   });
 
   it('reports a failed download and clears installing', async () => {
-    fakeInstaller.fail = new Error('HTTP 404');
+    server.on('GET /veltora-42.apk', { status: 404, json: { error: { message: 'Нет файла' } } });
     await offered();
     fireEvent.press(screen.getByText('Обновить'));
     expect(await screen.findByText('Не удалось скачать обновление')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Обновить' })).toBeEnabled();
   });
 
-  it('reads "Скачивание…" while installing and refuses a second start', async () => {
+  it('shows the progress while downloading and refuses a second start', async () => {
+    const bytes = apk('good');
+    server.on('GET /veltora-42.apk', { body: Buffer.from(bytes), cut: { after: bytes.length >> 1, then: 'hang' } });
+    await offered();
+    fireEvent.press(screen.getByText('Обновить'));
+    const percent = Math.floor((100 * (bytes.length >> 1)) / bytes.length);
+    expect(await screen.findByRole('button', { name: `Скачивание… ${percent}\u00a0%` })).toBeDisabled();
+    await act(() => ota.installUpdate());
+    expect(server.sent('GET /veltora-42.apk')).toHaveLength(1);
+  });
+
+  it('reads "Скачивание…" while the hand-over is held', async () => {
     fakeInstaller.hold = true;
     await offered();
     fireEvent.press(screen.getByText('Обновить'));
-    expect(await screen.findByRole('button', { name: 'Скачивание…' })).toBeDisabled();
-    await act(() => ota.installUpdate());
-    expect(fakeInstaller.urls).toEqual([APK]);
+    expect(await screen.findByRole('button', { name: /^Скачивание…/ })).toBeDisabled();
+    await waitFor(() => expect(fakeInstaller.files.has('update.apk')).toBe(true));
     await act(async () => fakeInstaller.release());
     expect(await screen.findByRole('button', { name: 'Обновить' })).toBeEnabled();
+    expect(fakeInstaller.installed).toHaveLength(1);
   });
 
   it('does nothing without an address', async () => {
     renderShell();
     await act(() => ota.installUpdate());
     expect(fakeInstaller.urls).toEqual([]);
+  });
+
+  it('removes what an earlier download left at every check', async () => {
+    fakeInstaller.files.set('update.apk.part', new Uint8Array(10));
+    version(offer);
+    renderShell();
+    await check();
+    await waitFor(() => expect(fakeInstaller.files.size).toBe(0));
   });
 });

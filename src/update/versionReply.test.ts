@@ -29,8 +29,9 @@ describe('readVersionReply', () => {
       offered: false,
       changelog: 'Новый календарь',
       apkUrl: 'http://shop.example/a.apk',
+      versionCode: 42,
     });
-    expect(readVersionReply(versionShape.read({ version_code: 1 }), 0)).toEqual({ offered: false, changelog: '', apkUrl: '' });
+    expect(readVersionReply(versionShape.read({ version_code: 1 }), 0)).toEqual({ offered: false, changelog: '', apkUrl: '', versionCode: 1 });
   });
 });
 

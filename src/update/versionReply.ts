@@ -2,7 +2,13 @@
 import { parseIntText, type VersionReply } from '../api';
 import { appInfo } from '../platform/appInfo';
 
-export type VersionOffer = { offered: boolean; changelog: string; apkUrl: string };
+export type VersionOffer = {
+  offered: boolean;
+  changelog: string;
+  apkUrl: string;
+  /** The newest build number as read (0 when unreadable): the APK must carry exactly this one. */
+  versionCode: number;
+};
 
 /**
  * An update is offered when an APK is available over HTTPS and its build is
@@ -15,6 +21,7 @@ export function readVersionReply(reply: VersionReply, installedBuild: number): V
     offered: reply.apkAvailable && installedBuild < newest && reply.apkUrl.startsWith('https://'),
     changelog: reply.changelog,
     apkUrl: reply.apkUrl,
+    versionCode: newest,
   };
 }
 
