@@ -7,7 +7,9 @@
 //    screen-reader text in Russian; and every control at least 48×48 dp (the
 //    web has no hit slop, so the drawn box is the touch target); a screenshot
 //    of each screen on the way (e2e/screenshots/screen-<size>-<theme>-<screen>.png);
-//  - the screens at 200% text: no title, button or row text cut off.
+//  - the screens at 200% text: no title, button or row text cut off;
+//  - with the browser zoomed to 200 % (a11y.zoom.test.ts): axe again, at each
+//    size (how the zoom is emulated: accessibilitySuite below).
 //
 // How 200% text is emulated. On Android the font scale multiplies every text
 // size (and line height) while the layout's dp stay as they are; text that opts
