@@ -113,12 +113,14 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     else if (clients.error) void clients.reload();
   };
 
-  // One booking at a time: the starts are busy until the server has answered.
+  // One booking at a time: the starts are busy until the server has answered. A refused
+  // start (taken meanwhile, say) loads the day's starts again.
   const book = useChange(
     (api, booking: { carId: number; start: string }) =>
       api.book({ carId: booking.carId, description: complaint.trim(), scheduledStart: startForServer(shownDay, booking.start), workItemIds: chosen }),
-    { touches: [keys.repairs], failures: 'refusals', done: bookingTexts.booked },
+    { touches: [keys.repairs], reloadOnRefusal: [keys.slots(isoDay(shownDay), chosen)], done: bookingTexts.booked },
   );
+  const [booking, setBooking] = useState<string | null>(null);
 
   const workRows = useMemo(
     () => (works ?? []).flatMap((w) => (w.id === undefined ? [] : [{ id: w.id, name: w.name, haystack: searchText([w.name, w.code]) }])),
@@ -142,7 +144,10 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
 
   const bookAt = async (start: string) => {
     if (car === undefined || chosen.length === 0) return;
-    if ((await book.run({ carId: car, start })).ok && onTop) close();
+    setBooking(start);
+    const booked = (await book.run({ carId: car, start })).ok;
+    setBooking(null);
+    if (booked && onTop) close();
   };
 
   if (catalogue.data === undefined && catalogue.error === undefined) return <SpinnerPage />;
@@ -232,7 +237,14 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         </Text>
         <View style={styles.starts} testID="free-starts">
           {!noCar && starts.map((s, i) => (
-            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || book.busy} onPress={() => void bookAt(s)} style={styles.start}>
+            <ActionButton
+              key={`${s}-${i}`}
+              mode="outlined"
+              disabled={!canPick || book.busy}
+              loading={book.busy && booking === s}
+              onPress={() => void bookAt(s)}
+              style={styles.start}
+            >
               {s}
             </ActionButton>
           ))}

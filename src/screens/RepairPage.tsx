@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { keys, useChange, useFillFrom, useResource } from '../data';
-import { docNo, ruMoney, ruWhen } from '../format';
+import { keys, useChange, useFormFields, useResource } from '../data';
+import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
 import { useClose } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
@@ -36,33 +36,40 @@ export function isClosed(status: string): boolean {
 
 const moneyOrEmpty = (value: string | undefined) => (value === undefined ? '' : ruMoney(value));
 
+type Texts = { complaint: string; shopNote: string; clientComment: string };
+
+const NO_TEXTS: Texts = { complaint: '', shopNote: '', clientComment: '' };
+
+const textsOf = (r: Repair): Texts => ({ complaint: r.description, shopNote: r.comments, clientComment: r.clientComment });
+
 export function RepairPage({ id }: RepairPageProps) {
   const rights = useRights();
   const close = useClose();
   const repair = useResource(keys.repair(id), (api) => api.repair(id));
   const cancelBooking = useCancelBooking();
-  const [complaint, setComplaint] = useState('');
-  const [shopNote, setShopNote] = useState('');
-  const [clientComment, setClientComment] = useState('');
-
-  // Every load fills the fields with what the server stored.
+  // Every load fills the fields with what the server stored, except those the user has changed.
   const record = repair.data;
-  useFillFrom(record, (r) => {
-    setComplaint(r.description);
-    setShopNote(r.comments);
-    setClientComment(r.clientComment);
-  });
+  const texts = useFormFields(record, textsOf, NO_TEXTS);
+  const { complaint, shopNote, clientComment } = texts.values;
+  // The status the user asked for, while the server has not yet answered.
+  const [moving, setMoving] = useState<string | null>(null);
 
-  // A status change reloads the card and the lists; a saved text only the lists.
+  // A status change reloads the card and the lists; a saved text only the lists. A refusal
+  // loads the card again, so it shows the order as the server now holds it.
   const changeStatus = useChange((api, status: string) => api.changeStatus(id, status), {
     touches: [keys.repair(id), keys.repairs],
-    failures: 'refusals',
+    reloadOnRefusal: [keys.repair(id), keys.repairs],
+    doneAfterFailure: (status) => repairTexts.statusChanged(ruStatusLabel(status)),
   });
   const saveTexts = useChange(
-    (api) =>
-      api.saveRepairTexts(id, { description: complaint.trim(), comments: shopNote.trim(), clientComment: clientComment.trim() }),
-    { touches: [keys.repairs], failures: 'refusals', done: repairTexts.saved },
+    (api, sent: Texts) =>
+      api.saveRepairTexts(id, { description: sent.complaint.trim(), comments: sent.shopNote.trim(), clientComment: sent.clientComment.trim() }),
+    { touches: [keys.repairs], reloadOnRefusal: [keys.repair(id)], done: repairTexts.saved },
   );
+  const onSaveTexts = async () => {
+    const sent = texts.values;
+    if ((await saveTexts.run(sent)).ok) texts.saved(sent);
+  };
 
   // Asked first: a cancelled booking cannot be brought back.
   const cancelAndClose = async (title: string) => {
@@ -84,7 +91,18 @@ export function RepairPage({ id }: RepairPageProps) {
   // the user may, else saving the texts.
   const advances = statusButtons && (startable || status === 'in_progress');
   const customerCancel = rights.has('client') && status === 'confirmed';
-  const setStatus = (to: string) => void changeStatus.run(to);
+  const setStatus = async (to: string) => {
+    setMoving(to);
+    await changeStatus.run(to);
+    setMoving(null);
+  };
+  // One change of the order at a time: every status button waits while one is on its way.
+  const statusBusy = changeStatus.busy;
+  const statusButton = (to: string) => ({
+    onPress: () => void setStatus(to),
+    loading: statusBusy && moving === to,
+    disabled: statusBusy,
+  });
 
   const readTexts: [string, string][] = [
     [repairTexts.complaint, record.description],
@@ -118,10 +136,16 @@ export function RepairPage({ id }: RepairPageProps) {
             )}
             {editForm ? (
               <View style={styles.form}>
-                <TextField label={repairTexts.complaint} note={repairTexts.noteComplaint} value={complaint} onChange={setComplaint} />
-                <TextField label={repairTexts.clientComment} note={repairTexts.noteClient} value={clientComment} onChange={setClientComment} />
-                <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={setShopNote} />
-                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void saveTexts.run()} style={styles.button}>
+                <TextField label={repairTexts.complaint} note={repairTexts.noteComplaint} value={complaint} onChange={(t) => texts.set('complaint', t)} />
+                <TextField label={repairTexts.clientComment} note={repairTexts.noteClient} value={clientComment} onChange={(t) => texts.set('clientComment', t)} />
+                <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={(t) => texts.set('shopNote', t)} />
+                <ActionButton
+                  mode={advances ? 'contained-tonal' : 'contained'}
+                  onPress={() => void onSaveTexts()}
+                  loading={saveTexts.busy}
+                  disabled={saveTexts.busy}
+                  style={styles.button}
+                >
                   {repairTexts.saveTexts}
                 </ActionButton>
               </View>
@@ -140,16 +164,16 @@ export function RepairPage({ id }: RepairPageProps) {
             {statusButtons && (
               <View style={styles.buttons}>
                 {startable && (
-                  <ActionButton mode="contained" onPress={() => setStatus('in_progress')} style={styles.button}>
+                  <ActionButton mode="contained" {...statusButton('in_progress')} style={styles.button}>
                     {repairTexts.start}
                   </ActionButton>
                 )}
                 {status === 'in_progress' && (
-                  <ActionButton mode="contained" onPress={() => setStatus('done')} style={styles.button}>
+                  <ActionButton mode="contained" {...statusButton('done')} style={styles.button}>
                     {repairTexts.finish}
                   </ActionButton>
                 )}
-                <ActionButton mode="outlined" onPress={() => setStatus('cancelled')} style={styles.button}>
+                <ActionButton mode="outlined" {...statusButton('cancelled')} style={styles.button}>
                   {repairTexts.cancelOrder}
                 </ActionButton>
               </View>

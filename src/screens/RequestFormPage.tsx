@@ -55,7 +55,10 @@ export function RequestFormPage() {
   }, [carsError, showMessage]);
 
   // Everything typed stays in the form after a failure, so the customer can simply send again.
-  const send = useChange((api, request: NewRequest) => api.sendRequest(request), { touches: [keys.requests] });
+  const send = useChange((api, request: NewRequest) => api.sendRequest(request), {
+    touches: [keys.requests],
+    doneAfterFailure: requestTexts.sent,
+  });
 
   const save = async () => {
     const texts = { requestText: requestText.trim(), clientComment: comment.trim() };
@@ -114,7 +117,7 @@ export function RequestFormPage() {
           <FieldNote>{requestTexts.commentNote}</FieldNote>
         </View>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => void save()} disabled={send.busy} contentStyle={styles.button}>
+        <Button mode="contained" onPress={() => void save()} disabled={send.busy} loading={send.busy} contentStyle={styles.button}>
           {requestTexts.send}
         </Button>
       </ScrollView>
