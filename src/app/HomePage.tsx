@@ -1,11 +1,13 @@
 // The logged-in user's home: the update banner, the selected tab's screen and
 // the tabs built from the user's roles, as a bottom tab bar on a phone and as a
 // navigation rail on the left of a wider window. In an expanded window a tab
-// whose rows open cards shows the card of the chosen row beside its list.
+// whose rows open cards shows the card of the chosen row beside its list; in a
+// narrower one the same card covers the shell as a full screen, so a window
+// that crosses 840 dp keeps the card as it was.
 import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { CardPaneProvider, type CardPane, type RootStackParamList } from '../navigation/navigation';
@@ -61,6 +63,8 @@ export function HomePage({ dark, onDark }: Props) {
   const { tab, index } = chosenTab(tabs, chosen);
   const besideList = size === 'expanded' && opensCards(tab);
   const pane = useDetailPane();
+  // Narrower than expanded, the list's card covers the shell as a full screen.
+  const covered = pane !== null && !besideList;
   const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
@@ -122,28 +126,29 @@ export function HomePage({ dark, onDark }: Props) {
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
-      {!compact && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
+      {!compact && !covered && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
-        {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
+        {ota.available && !covered && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
         <View style={[styles.page, styles.row]}>
           <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
             <CardPaneProvider value={besideList ? cardPane : null}>
-              <View style={besideList ? { width: listWidth } : styles.page} key={tab.id}>
+              {/* Under the card that covers it the list stays as it was, out of sight. */}
+              <View style={[besideList ? { width: listWidth } : styles.page, covered && styles.hidden]} key={tab.id}>
                 {tabPage(tab)}
               </View>
             </CardPaneProvider>
           </ContentWidthProvider>
-          {besideList && (
+          {(besideList || covered) && (
             <CardArea
               pane={pane}
-              width={width - RAIL_WIDTH - listWidth}
+              width={besideList ? width - RAIL_WIDTH - listWidth : undefined}
               icon={tab.icon}
               choose={CHOOSE[tab.id] ?? ''}
             />
           )}
         </View>
       </View>
-      {compact && (
+      {compact && !covered && (
         <View role="navigation" aria-label={tabTexts.sections}>
           <BottomNavigation.Bar
             navigationState={{ index, routes: tabs.map((t) => ({ key: t.id, title: t.label, focusedIcon: t.icon })) }}
@@ -177,23 +182,29 @@ export function HomePage({ dark, onDark }: Props) {
   );
 }
 
-type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string };
+/** `width`: the pane's beside the list; without it the card covers the shell as a full screen. */
+type CardAreaProps = { pane: DetailPane | null; width: number | undefined; icon: string; choose: string };
 
 /**
  * The right-hand pane: the card of the chosen row, or a word on what to choose.
  * The card is the stack's own screen, drawn here with its route: it closes with
- * its title bar's close button or Back.
+ * its title bar's close button or Back. A narrower window draws the same card,
+ * in the same place of the tree, over the whole shell, with its back arrow.
  */
 function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   const theme = useTheme();
+  const beside = width !== undefined;
   return (
-    <View style={[styles.pane, { width, borderColor: theme.colors.outlineVariant }]} testID="card-pane">
+    <View
+      style={beside ? [styles.pane, { width, borderColor: theme.colors.outlineVariant }] : styles.page}
+      testID={beside ? 'card-pane' : 'card-screen'}
+    >
       {pane ? (
-        <InDetailPaneProvider value>
+        <InDetailPaneProvider value={beside}>
           <ContentWidthProvider value={width}>
-            <View style={styles.page} key={pane.key}>
+            <CardView key={pane.key} slideIn={!beside && Platform.OS !== 'web'}>
               {pane.render()}
-            </View>
+            </CardView>
           </ContentWidthProvider>
         </InDetailPaneProvider>
       ) : (
@@ -208,11 +219,33 @@ function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   );
 }
 
+// As long as the stack's own screens take to come in.
+const SLIDE_MS = 250;
+
+/**
+ * One card in the card area. On a phone a card that comes as a full screen
+ * slides in from the right, as the stack's screens do; one that moves between
+ * the pane and the full screen stays where it is.
+ */
+function CardView({ slideIn, children }: { slideIn: boolean; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
+  const [slides] = useState(slideIn);
+  useEffect(() => {
+    if (!slides) return undefined;
+    const move = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    move.start();
+    return () => move.stop();
+  }, [slides, offset]);
+  return <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row' },
   label: { alignSelf: 'center', textAlign: 'center', letterSpacing: 0 },
   pane: { borderLeftWidth: StyleSheet.hairlineWidth },
+  hidden: { display: 'none' },
   choose: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   chooseText: { textAlign: 'center' },
 });
