@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { TabLeaveProvider, useTabLeave } from '../navigation/leaveGuard';
 import { CardPaneProvider, type CardPane, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
 import { chosenTab, homeTabs, opensCards, type Tab, type TabId } from '../navigation/tabs';
@@ -83,9 +84,14 @@ export function HomePage({ dark, onDark }: Props) {
     return () => setInset(0);
   }, [setInset, focused, compact]);
 
-  // Choosing a tab also closes a card shown beside the list of the tab left.
+  // Choosing a tab also closes a card shown beside the list of the tab left; the tab's screen
+  // and that card each ask first when they hold unsaved edits.
+  const tabLeave = useTabLeave();
   const selectTab = (chosenTab: Tab | undefined) => {
-    if (chosenTab) navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.id }));
+    if (!chosenTab) return;
+    const go = () => navigation.dispatch(StackActions.popTo('Home', { tab: chosenTab.id }));
+    if (chosenTab.id === tab.id) go();
+    else tabLeave.leave(go);
   };
 
   // The list beside the card: a card it opens takes the place of the one shown.
@@ -134,7 +140,7 @@ export function HomePage({ dark, onDark }: Props) {
             <CardPaneProvider value={besideList ? cardPane : null}>
               {/* Under the card that covers it the list stays as it was, out of sight. */}
               <View style={[besideList ? { width: listWidth } : styles.page, covered && styles.hidden]} key={tab.id}>
-                {tabPage(tab)}
+                <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
               </View>
             </CardPaneProvider>
           </ContentWidthProvider>

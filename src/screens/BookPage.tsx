@@ -8,6 +8,7 @@ import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 import type { Car } from '../api';
 import { keys, useChange, useResource } from '../data';
 import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { bookingTexts } from '../texts/booking';
@@ -57,6 +58,8 @@ export function fromPickerDate(date: Date): WallClock {
 export function startForServer(day: WallClock, start: string): string {
   return `${isoDay(day)}T${start}:00`;
 }
+
+const sameWorks = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((w, i) => w === b[i]);
 
 /** Ticks or unticks a work; a work ticked again goes to the end. */
 export function toggleWork(chosen: readonly number[], id: number): number[] {
@@ -121,6 +124,10 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     { touches: [keys.repairs], reloadOnRefusal: [keys.slots(isoDay(shownDay), chosen)], done: bookingTexts.booked },
   );
   const [booking, setBooking] = useState<string | null>(null);
+  // The works and the complaint are the user's draft until they have been booked.
+  const [booked, setBooked] = useState<{ complaint: string; chosen: readonly number[] }>({ complaint: '', chosen: [] });
+  const drafted = complaint.trim() !== '' || chosen.length > 0;
+  const leaveSaved = useLeaveGuard(drafted && !(complaint === booked.complaint && sameWorks(chosen, booked.chosen)));
 
   const workRows = useMemo(
     () => (works ?? []).flatMap((w) => (w.id === undefined ? [] : [{ id: w.id, name: w.name, haystack: searchText([w.name, w.code]) }])),
@@ -145,9 +152,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const bookAt = async (start: string) => {
     if (car === undefined || chosen.length === 0) return;
     setBooking(start);
-    const booked = (await book.run({ carId: car, start })).ok;
+    const done = (await book.run({ carId: car, start })).ok;
     setBooking(null);
-    if (booked && onTop) close();
+    if (!done) return;
+    setBooked({ complaint, chosen });
+    if (onTop) leaveSaved(close);
   };
 
   if (catalogue.data === undefined && catalogue.error === undefined) return <SpinnerPage />;

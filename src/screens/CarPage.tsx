@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 
 import type { Car } from '../api';
 import { keys, useChange, useFormFields, type ResourceKey } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
@@ -39,6 +40,7 @@ export function CarPage({ car }: CarPageProps) {
   const { brand, plate, vin, comments } = form.values;
 
   const write = rights.canWriteClients;
+  useLeaveGuard(write && form.dirty);
   // Mechanics may add parts without the right to write clients.
   const partRight = rights.canChangeStatus;
   // A car without an integer id cannot be sent back.

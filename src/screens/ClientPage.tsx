@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import type { Car, Client } from '../api';
 import { keys, useChange, useFormFields, useResource } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
@@ -39,6 +40,7 @@ export function ClientPage({ id }: ClientPageProps) {
   // Every load fills the fields with what the server stored, except those the user has changed.
   const form = useFormFields(client.data, fieldsOf, NO_FIELDS);
   const { name, phone, email, notes } = form.values;
+  useLeaveGuard(write && form.dirty);
 
   // The list of clients shows the new name; the card reloads itself and says so when that fails.
   // A refusal loads the card again too: the fields keep what was typed.

@@ -7,6 +7,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { Repair } from '../api';
 import { keys, useChange, useFormFields, useResource } from '../data';
 import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
@@ -51,6 +52,8 @@ export function RepairPage({ id }: RepairPageProps) {
   const record = repair.data;
   const texts = useFormFields(record, textsOf, NO_TEXTS);
   const { complaint, shopNote, clientComment } = texts.values;
+  // Only the edit form has texts to lose.
+  useLeaveGuard(record !== undefined && rights.canWriteClients && !isClosed(record.status) && texts.dirty);
   // The status the user asked for, while the server has not yet answered.
   const [moving, setMoving] = useState<string | null>(null);
 

@@ -7,6 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parseIntText, type NewRequest } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose } from '../navigation/navigation';
 import { requestTexts } from '../texts/requests';
 import { useAccentText } from '../ui/ActionButton';
@@ -45,6 +46,8 @@ export function RequestFormPage() {
   const [mileage, setMileage] = useState('');
   const [requestText, setRequestText] = useState('');
   const [comment, setComment] = useState('');
+  // Anything typed is the customer's draft until the request has gone.
+  const leaveSaved = useLeaveGuard([brand, model, year, plate, mileage, requestText, comment].some((t) => t.trim() !== ''));
   // The first car is chosen once the cars have come.
   useFillFrom(carList.data, (list) => {
     if (list.length > 0) setSelected(0);
@@ -78,7 +81,7 @@ export function RequestFormPage() {
         mileage: readWholeNumber(mileage) ?? null,
       };
     }
-    if ((await send.run(request)).ok) close();
+    if ((await send.run(request)).ok) leaveSaved(close);
   };
 
   const choices = [

@@ -204,7 +204,7 @@ export function useFormDialog(): AskForm {
   return useContext(DialogContext);
 }
 
-export type ConfirmSpec = { title: string; text: string; confirm: string; dismiss: string };
+export type ConfirmSpec = { title: string; text?: string; confirm: string; dismiss: string };
 
 /**
  * Asks a question in a dialog; true only when the user took the `confirm`
