@@ -15,7 +15,7 @@ import {
 } from '../http';
 import { carLabel, canStart, repairRecord, workItemRecord } from '../records';
 import { canBook, canChangeStatus, canWriteClients, isCustomer, isStaff } from '../roles';
-import { carBusy, DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
+import { BOOKING_DAYS, beyondWindow, carBusy, DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
 import { OPEN_STATUSES, type Repair, type RepairStatus, type Store, type User, type WorkItem } from '../store';
 import { isDay, moscowNow, parseWallClock, shortWhen } from '../time';
 
@@ -99,8 +99,12 @@ function book(shop: Shop, user: User, body: Body) {
   if (!withinHours(when.minutes, duration)) {
     throw new ApiError(400, 'Работы должны уместиться в рабочий день с 09:00 до 18:00');
   }
-  if (isPast(when.day, when.minutes, moscowNow(shop.now()))) {
+  const now = moscowNow(shop.now());
+  if (isPast(when.day, when.minutes, now)) {
     throw new ApiError(400, 'Это время уже прошло, выберите другое');
+  }
+  if (beyondWindow(when.day, now)) {
+    throw new ApiError(400, `Записаться можно не дальше чем на ${BOOKING_DAYS} дней вперёд`);
   }
   const description = textField(body, 'description', LONG_TEXT);
   // The shop's internal note is written by staff only.

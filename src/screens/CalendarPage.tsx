@@ -1,6 +1,8 @@
 // The month calendar of bookings: a grid with each day's count, and under it
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
+// A new booking is offered for the selected day while the shop takes bookings
+// for it (today to 60 days on).
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
@@ -31,6 +33,7 @@ import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { touch } from '../ui/touch';
+import { bookableDay } from './bookingWindow';
 
 export const MONTH_NAMES = calendarTexts.months;
 
@@ -143,8 +146,9 @@ export function CalendarPage() {
     </>
   );
 
-  const bookable = rights.canBook;
   const today = nowMoscow();
+  // Booking is offered only for a day the shop takes bookings for: from today to the window's end.
+  const bookable = rights.canBook && bookableDay(selectedDay, today);
   // The grid and the day's heading stay as they are while the search text changes.
   const header = (
     <>
@@ -173,7 +177,7 @@ export function CalendarPage() {
         !loaded && !bookings.error ? (
           <SpinnerPage />
         ) : (
-          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={bookable} onOpen={openRepair} />
+          <DayList query={query} rows={selectedRows} loaded={loaded} header={header} fabSpace={rights.canBook} onOpen={openRepair} />
         )
       }
     </SearchScaffold>
