@@ -34,8 +34,11 @@ describe('row texts', () => {
     [{ number: '007', scheduled_start: '2025-03-05T09:00:00' }, '№ 7 · 05.03.2025 09:00'],
     [{ number: 0, scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
     [{ scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
-    [{ number: 3, scheduled_start_ru: '5 марта, 09:00', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 5 марта, 09:00'],
-    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 06.03.2025 10:30'],
+    // One format for the whole list: the server's own Russian text only stands in for a start that is no date-time.
+    [{ number: 3, scheduled_start_ru: '5 марта 2025, 09:00', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
+    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
+    [{ number: 3, scheduled_start_ru: '5 марта, утром' }, '№ 3 · 5 марта, утром'],
+    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: 'завтра' }, '№ 3 · 06.03.2025 10:30'],
     [{ number: 3, scheduled_start_ru: null, scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
     [{ number: 12 }, '№ 12 · '],
     [{ scheduled_start: 'завтра' }, 'завтра'],
