@@ -1,5 +1,23 @@
+// Booking as a customer does it, on a shop whose clock stands in the evening:
+// today has no free start left, so the screen moves on to the nearest day that
+// has one, and a day without one offers the nearest.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { requestLog, shot, tab } from './kit';
+import { moscowDay, moscowEveningClock, requestLog, shot, tab } from './kit';
+
+test.use({ shopOptions: { now: moscowEveningClock() } });
+
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
+/** "21 декабря", the year only when it is not this year. */
+function nearDay(days: number): string {
+  const day = moscowDay(days);
+  const thisYear = moscowDay(0).year;
+  return `${day.day} ${MONTHS[day.month - 1]}${day.year === thisYear ? '' : ` ${day.year}`}`;
+}
+
+const starts = (page: Page) => page.getByTestId('free-starts').getByRole('button');
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -107,3 +125,42 @@ test('takes a customer from "Записаться" through a booking to "Зап�
   await expect.poll(cancels).toHaveLength(1);
   await shot(page, 'calendar-after-cancel');
 });
+
+for (const [size, viewport] of [
+  ['a phone', { width: 412, height: 915 }],
+  ['a desk', { width: 1440, height: 900 }],
+] as const) {
+  test(`on ${size} in the evening opens on the nearest day with free time, and a day without any offers it`, async ({ loginAs, phone, shop }) => {
+    await phone.page.setViewportSize(viewport);
+    const page = await loginAs('client');
+    const today = moscowDay(0);
+    const tomorrow = moscowDay(1);
+    await tab(page, 'Записаться').click();
+    await expect(page.getByText(today.ru, { exact: true })).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Замена масла и масляного фильтра' }).click();
+    // Today is over: the screen has moved on to tomorrow and says why.
+    await expect(page.getByText(tomorrow.ru, { exact: true })).toBeVisible();
+    await expect(page.getByText('На сегодня свободного времени нет', { exact: true })).toBeVisible();
+    await expect(starts(page).first()).toHaveText(/^\s*09:00\s*$/);
+    const slotDays = (await requestLog(shop)).filter((r) => r.path === '/api/v1/slots').map((r) => r.query.date);
+    expect(slotDays).toEqual([today.iso, tomorrow.iso, tomorrow.iso]);
+
+    // Today chosen on purpose: it has no start, and the nearest day is offered.
+    await page.getByRole('button', { name: /^День записи/ }).click();
+    // The picker opens on tomorrow's month.
+    if (tomorrow.month !== today.month) await page.getByTestId('react-native-paper-dates-prev-month').click();
+    await page.getByTestId(`react-native-paper-dates-day-${today.year}-${today.month - 1}-${today.day}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByText('Свободных слотов нет', { exact: true })).toBeVisible();
+    await expect(page.getByText(`Ближайшее свободное время — ${nearDay(1)}`, { exact: true })).toBeVisible();
+    await expect(page.getByText('На сегодня свободного времени нет', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Выбрать этот день', exact: true }).click();
+    await expect(page.getByText(tomorrow.ru, { exact: true })).toBeVisible();
+    await expect(starts(page).first()).toBeVisible();
+
+    await starts(page).first().click();
+    await expect(page.getByText('Запись создана', { exact: true })).toBeVisible();
+    const booked = (await requestLog(shop)).filter((r) => r.method === 'POST' && r.path === '/api/v1/repairs');
+    expect(booked.map((r) => (r.body as { scheduled_start: string }).scheduled_start)).toEqual([`${tomorrow.iso}T09:00:00`]);
+  });
+}

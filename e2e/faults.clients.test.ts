@@ -1,6 +1,7 @@
 // The client base and the cars through a server that fails: the client list
 // and its new-client dialog, the client card, the car card, and a customer's
-// own cars.
+// own cars. A dialog whose save fails stays open with what was typed and says
+// why inside itself, and the next good reply saves from there.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -37,6 +38,12 @@ async function carCard(page: Page): Promise<void> {
 
 async function fillDialog(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+/** The dialog is still open and holds what was typed. */
+async function dialogKept(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await expect(field(page, label)).toHaveValue(value);
+  await expect(page.getByTestId('dialog-failure')).toBeVisible();
 }
 
 const NEW_CLIENT = { Имя: 'Тестов Тест Тестович', Телефон: '+7 900 123-45-67' };
@@ -77,17 +84,10 @@ const CASES: FaultCase[] = [
     act: (page) => button(page, 'Сохранить').click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
-    inBar: true,
-    // The list is reloaded after the dialog whatever its outcome; the clients stay listed. (After a
-    // dropped POST that reload may meet the rest of the fault and add its own error row above them.)
-    after: async (page) => {
-      await expect(text(page, CLIENT)).toBeVisible();
-      await expect(visibleTexts(page, NEW_CLIENT.Имя)).toHaveCount(0);
-    },
+    after: (page) => dialogKept(page, NEW_CLIENT),
     recover: async (page) => {
-      await fab(page, 'Новый клиент').click();
-      await fillDialog(page, NEW_CLIENT);
       await button(page, 'Сохранить').click();
+      await expect(text(page, 'Клиент добавлен')).toBeVisible();
       await page.getByTestId('search-toggle').click();
       await page.getByTestId('search-field').fill('123-45');
       await expect(text(page, NEW_CLIENT.Имя)).toBeVisible();
@@ -155,14 +155,8 @@ const CASES: FaultCase[] = [
     act: (page) => button(page, 'Сохранить').click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
-    inBar: true,
-    after: async (page) => {
-      await expect(text(page, 'Kia Rio')).toBeVisible();
-      await expect(visibleTexts(page, 'Skoda')).toHaveCount(0);
-    },
+    after: (page) => dialogKept(page, NEW_CAR),
     recover: async (page) => {
-      await fab(page, 'Машина').click();
-      await fillDialog(page, NEW_CAR);
       await button(page, 'Сохранить').click();
       await expect(text(page, 'Skoda')).toBeVisible();
     },
@@ -202,15 +196,12 @@ const CASES: FaultCase[] = [
     act: (page) => button(page, 'Сохранить').click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
-    inBar: true,
-    // The card stays open with its parts as they were.
+    // The card stays open under the dialog, with its parts as they were.
     after: async (page) => {
-      await expect(button(page, 'Сохранить машину')).toBeVisible();
+      await dialogKept(page, NEW_PART);
       await expect(visibleTexts(page, NEW_PART.Артикул)).toHaveCount(0);
     },
     recover: async (page) => {
-      await fab(page, 'Запчасть').click();
-      await fillDialog(page, NEW_PART);
       await button(page, 'Сохранить').click();
       await expect(button(page, 'Сохранить клиента')).toBeVisible();
     },
@@ -247,17 +238,15 @@ const CASES: FaultCase[] = [
     act: (page) => button(page, 'Сохранить').click(),
     refusal: SERVER_ERROR,
     other: NO_CONNECTION,
-    inBar: true,
-    // The list is unchanged and the add button stays.
+    // The list under the dialog is unchanged.
     after: async (page) => {
+      await dialogKept(page, FIRST_CAR);
       await expect(text(page, 'Машин пока нет')).toBeVisible();
-      await expect(fab(page, 'Машина')).toBeVisible();
     },
     recover: async (page) => {
-      await fab(page, 'Машина').click();
-      await fillDialog(page, FIRST_CAR);
       await button(page, 'Сохранить').click();
       await expect(text(page, 'Hyundai Solaris')).toBeVisible();
+      await expect(text(page, 'Машина добавлена')).toBeVisible();
     },
   },
 ];

@@ -1,5 +1,6 @@
 // Work orders and booking through a server that fails: the lists, the card,
-// the calendar and the booking form.
+// the calendar and the booking form. Every change that fails says so: the
+// server's message, or "Нет связи с сервером".
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -91,8 +92,7 @@ const CASES: FaultCase[] = [
       await button(page, 'Да, отменить').click();
     },
     refusal: SERVER_ERROR,
-    // Any other failure of the cancellation is not reported.
-    other: null,
+    other: NO_CONNECTION,
     inBar: true,
     after: async (page) => {
       await expect(cancelButtons(page)).toHaveCount(cancellable);
@@ -170,7 +170,7 @@ const CASES: FaultCase[] = [
     },
     act: (page) => button(page, 'Сохранить запись').click(),
     refusal: SERVER_ERROR,
-    other: null,
+    other: NO_CONNECTION,
     inBar: true,
     hanging: async (page) => {
       // The fields stay editable while the save waits.
@@ -197,7 +197,7 @@ const CASES: FaultCase[] = [
     },
     act: (page) => button(page, 'Готово').click(),
     refusal: SERVER_ERROR,
-    other: null,
+    other: NO_CONNECTION,
     inBar: true,
     after: async (page) => {
       await expect(text(page, 'в работе')).toBeVisible();
@@ -267,7 +267,7 @@ const CASES: FaultCase[] = [
     },
     act: (page) => starts(page).first().click(),
     refusal: SERVER_ERROR,
-    other: null,
+    other: NO_CONNECTION,
     inBar: true,
     // The choices stay, so the user can press a start again.
     after: async (page) => {

@@ -86,15 +86,49 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
 }
 
 /**
- * A shop clock at 08:00 in Moscow on today's Moscow date, running on from
- * there: the shop's working day is still ahead of it whenever the tests run,
- * while the app's own clock, which only picks the day, keeps the real time.
+ * A shop clock at the given Moscow time (HH:MM) on today's Moscow date, running
+ * on from there, while the app's own clock, which only picks the day, keeps the
+ * real time.
  */
-export function moscowMorningClock(): () => Date {
+export function moscowClockAt(time: string): () => Date {
   const started = Date.now();
   const moscowToday = new Date(started + 3 * 3600_000).toISOString().slice(0, 10);
-  const morning = Date.parse(`${moscowToday}T08:00:00+03:00`);
-  return () => new Date(morning + (Date.now() - started));
+  const at = Date.parse(`${moscowToday}T${time}:00+03:00`);
+  return () => new Date(at + (Date.now() - started));
+}
+
+/** 08:00 in Moscow: the shop's working day is still ahead of it whenever the tests run. */
+export const moscowMorningClock = () => moscowClockAt('08:00');
+
+/** 20:00 in Moscow: the shop has closed for the day, and today has no free start left. */
+export const moscowEveningClock = () => moscowClockAt('20:00');
+
+/** A day as the app writes it (DD.MM.YYYY) and as the server reads it (YYYY-MM-DD), `days` after Moscow's today. */
+export function moscowDay(days: number) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const d = new Date(Date.now() + 3 * 3600_000 + days * 86_400_000);
+  const today = new Date(Date.now() + 3 * 3600_000);
+  const [year, month, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+  const months = (year - today.getUTCFullYear()) * 12 + (month - 1 - today.getUTCMonth());
+  return { year, month, day, months, ru: `${two(day)}.${two(month)}.${year}`, iso: `${year}-${two(month)}-${two(day)}` };
+}
+
+/** Signs a demo user in over the API (for a change made behind the app's back); the token stays in the test. */
+export async function apiSession(shop: Shop, phone: string, password = PASSWORD) {
+  const login = await fetch(`${shop.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: phone, password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  return async (method: string, path: string, body?: unknown) => {
+    const reply = await fetch(shop.url + path, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, body: (await reply.json()) as unknown };
+  };
 }
 
 /** Chromium from PATH, or from CHROMIUM_PATH. */

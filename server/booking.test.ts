@@ -49,6 +49,11 @@ describe('free starts', () => {
     if (count > 0) expect([free[0], free[free.length - 1]]).toEqual(['09:00', last]);
   });
 
+  it('offers starts up to 60 days ahead, and none past that', async () => {
+    expect(await starts('2025-05-04', ['ТО-01'])).toContain('09:00');
+    expect(await starts('2025-05-05', ['ТО-01'])).toEqual([]);
+  });
+
   it('leaves out starts that Moscow has reached, and the whole of past days', async () => {
     const morning = await starts(TODAY, ['ТО-01']);
     expect(morning[0]).toBe('10:30');
@@ -122,6 +127,7 @@ describe('booking', () => {
     ['a start in the past', 'client', 'own', `${TODAY}T10:00:00`, ['ТО-01'], 400, 'Это время уже прошло, выберите другое'],
     ['works that end after 18:00', 'client', 'own', '2025-04-03T17:30:00', ['ШМ-07'], 400, 'Работы должны уместиться в рабочий день с 09:00 до 18:00'],
     ['a start before opening', 'client', 'own', '2025-04-03T08:30:00', ['ТО-01'], 400, 'Работы должны уместиться в рабочий день с 09:00 до 18:00'],
+    ['a start past the booking window', 'receiver', 'other', '2025-05-05T09:00:00', ['ТО-01'], 400, 'Записаться можно не дальше чем на 60 дней вперёд'],
     ['a start off the half-hour steps', 'client', 'own', '2025-04-03T09:15:00', ['ТО-01'], 400, 'Начало записи — каждые 30 минут: 09:00, 09:30…'],
     ['a start that is not a date-time', 'client', 'own', 'завтра', ['ТО-01'], 400, 'Неверное время начала записи'],
     ['no works', 'client', 'own', '2025-04-03T12:00:00', [], 400, 'Выберите хотя бы одну работу'],

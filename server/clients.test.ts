@@ -100,3 +100,18 @@ describe('my cars', () => {
     expect((await shop.get('/api/v1/me/cars', tokens.newcomer)).body.items).toEqual([added.body]);
   });
 });
+
+describe('refusals that name a field', () => {
+  const long = 'а'.repeat(600);
+  it.each([
+    ['a customer\'s first car', 'newcomer', '/api/v1/me/cars', { brand: 'Kia', model: long, license_plate: '' }, 'Слишком длинный текст в поле «Модель»'],
+    ['a client', 'receiver', '/api/v1/clients', { name: 5, phone: '+79995550000' }, 'Поле «Имя» должно быть текстом'],
+    ['a part', 'receiver', '/api/v1/cars/5/parts', { name: 'а'.repeat(201), part_number: '' }, 'Слишком длинный текст в поле «Название»'],
+    ['a work order\'s texts', 'receiver', '/api/v1/repairs/OPEN/text', { comments: 'а'.repeat(2001) }, 'Слишком длинный текст в поле «Заметка сервиса»'],
+    ['a request', 'client', '/api/v1/requests', { request_text: 'ТО', client_comment: 7, car_id: 1 }, 'Поле «Комментарий» должно быть текстом'],
+  ])('names the field of %s as the app labels it', async (_case, who, path, body, message) => {
+    const open = (await shop.get('/api/v1/repairs', tokens.receiver)).body.items.find((r: { status: string }) => r.status === 'confirmed');
+    const reply = await shop.post(path.replace('OPEN', String(open.id)), tokens[who as keyof typeof tokens], body);
+    expect([reply.status, error(reply)]).toEqual([400, message]);
+  });
+});

@@ -46,19 +46,44 @@ export function bodyOf(request: FastifyRequest): Body {
   return body as Body;
 }
 
-/** A text member, trimmed; absent or null gives "". */
-export function textField(body: Body, key: string, maxLength = 500): string {
+/**
+ * The names of the text members as the app's forms label them, for the
+ * refusals that name a field; a member whose label depends on the record
+ * (a part's name, a work order's note) is given its own.
+ */
+const FIELD_LABELS: Readonly<Record<string, string>> = {
+  name: 'Имя',
+  phone: 'Телефон',
+  email: 'Почта',
+  notes: 'Заметки',
+  brand: 'Марка',
+  model: 'Модель',
+  license_plate: 'Госномер',
+  vin: 'VIN-номер',
+  comments: 'Комментарий',
+  part_number: 'Артикул',
+  description: 'Жалоба',
+  client_comment: 'Комментарий клиента',
+  request_text: 'Какой ремонт нужен',
+  reason: 'Причина',
+};
+
+/** A field as a refusal names it: «Модель». */
+const fieldName = (key: string, label?: string) => `«${label ?? FIELD_LABELS[key] ?? key}»`;
+
+/** A text member, trimmed; absent or null gives "". `label`: the field's name in a refusal, when not the usual one. */
+export function textField(body: Body, key: string, maxLength = 500, label?: string): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError(400, `Поле ${key} должно быть текстом`);
+  if (typeof value !== 'string') throw new ApiError(400, `Поле ${fieldName(key, label)} должно быть текстом`);
   const text = value.trim();
-  if (text.length > maxLength) throw new ApiError(400, `Слишком длинный текст в поле ${key}`);
+  if (text.length > maxLength) throw new ApiError(400, `Слишком длинный текст в поле ${fieldName(key, label)}`);
   return text;
 }
 
 /** Like textField, but a missing member keeps the old value. */
-export function textUpdate(body: Body, key: string, old: string, maxLength = 500): string {
-  return body[key] === undefined ? old : textField(body, key, maxLength);
+export function textUpdate(body: Body, key: string, old: string, maxLength = 500, label?: string): string {
+  return body[key] === undefined ? old : textField(body, key, maxLength, label);
 }
 
 /** An integer member or null; numeric texts are accepted. */

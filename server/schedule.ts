@@ -1,7 +1,13 @@
 // The shop's day plan: which post is free when, the free starts for a set of
 // works, and the durations and sums of a work order.
 import type { Post, Repair, Store } from './store';
-import { CLOSE_MINUTES, hhmm, type MoscowNow, OPEN_MINUTES, STEP_MINUTES } from './time';
+import { addDays, CLOSE_MINUTES, hhmm, type MoscowNow, OPEN_MINUTES, STEP_MINUTES } from './time';
+
+/** How far ahead the shop takes bookings: up to Moscow's today plus this many days. */
+export const BOOKING_DAYS = 60;
+
+/** Whether a day lies past the booking window. */
+export const beyondWindow = (day: string, now: MoscowNow) => day > addDays(now.day, BOOKING_DAYS);
 
 // A post is busy from a booking's start to its end; cancelled bookings free it.
 
@@ -55,9 +61,10 @@ export const withinHours = (start: number, duration: number) =>
 /**
  * The free starts of a day (HH:MM): every 30 minutes from 09:00, as long as
  * the works end by 18:00, not yet reached by Moscow's clock, with at least one
- * post free for the whole duration.
+ * post free for the whole duration; none on a day past the booking window.
  */
 export function freeStarts(store: Store, day: string, duration: number, now: MoscowNow): string[] {
+  if (beyondWindow(day, now)) return [];
   const plan = new DayPlan(store, day);
   const starts: string[] = [];
   for (let start = OPEN_MINUTES; withinHours(start, duration); start += STEP_MINUTES) {

@@ -98,6 +98,12 @@ export function ruDayMonth(dt: WallClock): string {
   return `${dt.day} ${GENITIVE_MONTHS[dt.month - 1] ?? ''} ${dt.year}`;
 }
 
+/** "21 декабря", with the year only when it is not the year of `today`. */
+export function ruNearDay(dt: WallClock, today: WallClock): string {
+  const dayMonth = `${dt.day} ${GENITIVE_MONTHS[dt.month - 1] ?? ''}`;
+  return dt.year === today.year ? dayMonth : `${dayMonth} ${dt.year}`;
+}
+
 export function isoDay(dt: WallClock): string {
   const year = dt.year < 0 ? `-${String(-dt.year).padStart(4, '0')}` : String(dt.year).padStart(4, '0');
   return `${year}-${two(dt.month)}-${two(dt.day)}`;

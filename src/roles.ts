@@ -1,6 +1,7 @@
 // What a user may see and do, from the role names in the user record. The
 // rights are worked out once when a session opens and hold for the session.
 import type { User } from './api';
+import { settingsTexts } from './texts/settings';
 
 /** The role names the app knows; any other name stays in the set and grants nothing. */
 export const ROLES = ['receiver', 'mechanic', 'service_head', 'superadmin', 'accountant', 'client'] as const;
@@ -15,6 +16,22 @@ export function roleNames(user: Pick<User, 'role' | 'roles'>): readonly string[]
   user.roles.forEach(add);
   if (set.length === 0) add(user.role);
   return set;
+}
+
+const ROLE_TITLES: ReadonlyMap<string, string> = new Map(Object.entries(settingsTexts.roles));
+
+/**
+ * The user's roles in Russian, as one line: "Приёмщик, начальник сервиса". A
+ * name the app does not know is shown as the server sent it.
+ */
+export function roleTitle(user: Pick<User, 'role' | 'roles'>): string {
+  return roleNames(user)
+    .map((name, i) => {
+      const title = ROLE_TITLES.get(name);
+      if (title === undefined) return name;
+      return i === 0 ? title.charAt(0).toUpperCase() + title.slice(1) : title;
+    })
+    .join(', ');
 }
 
 export type Rights = {

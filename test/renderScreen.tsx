@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { Api, type JsonRecord } from '../src/api';
 import { userShape } from '../src/api/records';
+import { HomePage } from '../src/app/HomePage';
 import { SessionProviders } from '../src/app/providers';
 import { SessionNavigator } from '../src/app/SessionRoot';
 import { ThemeProviders } from '../src/app/ThemeProviders';
@@ -31,7 +32,8 @@ export function renderScreen(screen: ReactElement, server: ScriptedServer, optio
   return render(
     <ThemeProviders theme={lightTheme}>
       <SessionProviders session={session} theme={lightTheme}>
-        <SessionNavigator home={() => screen} />
+        {/* Only the home shell draws the cards its lists open; any other screen leaves them to the stack. */}
+        <SessionNavigator home={() => screen} shell={screen.type === HomePage} />
       </SessionProviders>
     </ThemeProviders>,
   );

@@ -180,7 +180,7 @@ export function clientRoutes(app: FastifyInstance, shop: Shop): void {
     forbid(canChangeStatus(user.roles), 'Запчасти добавляют приёмщик, механик и начальник сервиса');
     const car = shop.store.cars.get(pathId(request, 'Машина не найдена'));
     if (!car) throw new ApiError(404, 'Машина не найдена');
-    const name = textField(body, 'name', 200);
+    const name = textField(body, 'name', 200, 'Название');
     if (name === '') throw new ApiError(400, 'Укажите название запчасти');
     const quantity = optionalInteger(body, 'quantity', 'Количество — целое число') ?? 1;
     if (quantity < 1 || quantity > 999) throw new ApiError(400, 'Количество — от 1 до 999');

@@ -15,12 +15,14 @@ import {
 } from '../http';
 import { carLabel, canStart, repairRecord, workItemRecord } from '../records';
 import { canBook, canChangeStatus, canWriteClients, isCustomer, isStaff } from '../roles';
-import { carBusy, DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
+import { BOOKING_DAYS, beyondWindow, carBusy, DayPlan, freeStarts, isPast, onStep, totalDuration, withinHours } from '../schedule';
 import { OPEN_STATUSES, type Repair, type RepairStatus, type Store, type User, type WorkItem } from '../store';
 import { isDay, moscowNow, parseWallClock, shortWhen } from '../time';
 
 const STATUSES: readonly RepairStatus[] = ['confirmed', 'in_progress', 'done', 'cancelled'];
 const LONG_TEXT = 2000;
+/** A work order's `comments` is the shop's own note, so named in the app. */
+const SHOP_NOTE = 'Заметка сервиса';
 
 function sees(user: User, repair: Repair): boolean {
   if (isCustomer(user.roles)) return repair.client_id === user.client_id;
@@ -99,12 +101,16 @@ function book(shop: Shop, user: User, body: Body) {
   if (!withinHours(when.minutes, duration)) {
     throw new ApiError(400, 'Работы должны уместиться в рабочий день с 09:00 до 18:00');
   }
-  if (isPast(when.day, when.minutes, moscowNow(shop.now()))) {
+  const now = moscowNow(shop.now());
+  if (isPast(when.day, when.minutes, now)) {
     throw new ApiError(400, 'Это время уже прошло, выберите другое');
+  }
+  if (beyondWindow(when.day, now)) {
+    throw new ApiError(400, `Записаться можно не дальше чем на ${BOOKING_DAYS} дней вперёд`);
   }
   const description = textField(body, 'description', LONG_TEXT);
   // The shop's internal note is written by staff only.
-  const comments = isCustomer(user.roles) ? '' : textField(body, 'comments', LONG_TEXT);
+  const comments = isCustomer(user.roles) ? '' : textField(body, 'comments', LONG_TEXT, SHOP_NOTE);
   const clientComment = textField(body, 'client_comment', LONG_TEXT);
   if (carBusy(store, car.id, when.day, when.minutes, when.minutes + duration)) {
     throw new ApiError(409, 'Эта машина уже записана на это время');
@@ -202,7 +208,7 @@ export function repairRoutes(app: FastifyInstance, shop: Shop): void {
     forbid(canWriteClients(user.roles), 'Тексты заказ-наряда правят приёмщик и начальник сервиса');
     if (!OPEN_STATUSES.includes(repair.status)) throw new ApiError(409, 'Заказ-наряд закрыт, правки недоступны.');
     const description = textUpdate(body, 'description', repair.description, LONG_TEXT);
-    const comments = textUpdate(body, 'comments', repair.comments, LONG_TEXT);
+    const comments = textUpdate(body, 'comments', repair.comments, LONG_TEXT, SHOP_NOTE);
     const clientComment = textUpdate(body, 'client_comment', repair.client_comment, LONG_TEXT);
     Object.assign(repair, { description, comments, client_comment: clientComment });
     return repairRecord(shop.store, repair, user.roles, moscowNow(shop.now()));

@@ -71,7 +71,7 @@ export function requestRoutes(app: FastifyInstance, shop: Shop): void {
     forbid(isCustomer(user.roles), 'Заявки подают клиенты');
     const requestText = textField(body, 'request_text', 2000);
     if (requestText === '') throw new ApiError(400, 'Опишите, какой ремонт нужен');
-    const clientComment = textField(body, 'client_comment', 2000);
+    const clientComment = textField(body, 'client_comment', 2000, 'Комментарий');
     const thisYear = Number(moscowNow(shop.now()).day.slice(0, 4));
     const car = requestCar(shop.store, user, body, thisYear);
     const item = shop.store.addRequest({

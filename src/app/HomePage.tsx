@@ -1,13 +1,16 @@
 // The logged-in user's home: the update banner, the selected tab's screen and
 // the tabs built from the user's roles, as a bottom tab bar on a phone and as a
 // navigation rail on the left of a wider window. In an expanded window a tab
-// whose rows open cards shows the card of the chosen row beside its list.
+// whose rows open cards shows the card of the chosen row beside its list; in a
+// narrower one the same card covers the shell as a full screen, so a window
+// that crosses 840 dp keeps the card as it was.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { TabLeaveProvider, useTabLeave } from '../navigation/leaveGuard';
 import { CardPaneProvider, OpenCardProvider, useDocumentTitle, useHomeParams, type CardPane, type OpenCard, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
 import { chosenTab, homeTabs, opensCards, type Tab } from '../navigation/tabs';
@@ -57,6 +60,8 @@ export function HomePage({ dark, onDark }: Props) {
   const pane = useDetailPane();
   // What the empty card pane asks for: the list beside it says, from what it holds.
   const [prompt, setPrompt] = useState<string | null>(null);
+  // Narrower than expanded, the list's card covers the shell as a full screen.
+  const covered = pane !== null && !besideList;
   const listWidth = listPaneWidth(width);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
@@ -79,13 +84,17 @@ export function HomePage({ dark, onDark }: Props) {
     return () => setInset(0);
   }, [setInset, focused, compact]);
 
-  // Choosing a tab also closes a card shown beside the list of the tab left; in the browser it is a history entry.
+  // Choosing a tab also closes a card shown beside the list of the tab left; in the browser it is a
+  // history entry. The tab's screen and that card each ask first when they hold unsaved edits.
+  const tabLeave = useTabLeave();
   const selectTab = (chosenTab: Tab | undefined) => {
     if (!chosenTab) return;
     // The first tab chosen again at the app's start address is no step at all.
     const alone = navigation.getState().routes.length === 1;
     if (alone && chosenTab.id === tab.id && homeParams.tab === undefined) return;
-    showHome({ tab: chosenTab.id });
+    const go = () => showHome({ tab: chosenTab.id });
+    if (chosenTab.id === tab.id) go();
+    else tabLeave.leave(go);
   };
   // The bottom bar's tabs take the arrow keys and Space, as the rail's do.
   const bottomTabKeys = useTabKeys(tabs.length, index, (i) => selectTab(tabs[i]), 'horizontal');
@@ -133,9 +142,9 @@ export function HomePage({ dark, onDark }: Props) {
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
-      {!compact && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
+      {!compact && !covered && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
-        {ota.available && (
+        {ota.available && !covered && (
           <UpdateBanner changelog={ota.changelog} installing={ota.installing} progress={ota.progress} onInstall={ota.installUpdate} />
         )}
         <View style={[styles.page, styles.row]}>
@@ -143,19 +152,25 @@ export function HomePage({ dark, onDark }: Props) {
             <CardPaneProvider value={besideList ? cardPane : null}>
               <OpenCardProvider value={openCard}>
                 <PanePromptProvider value={besideList ? setPrompt : null}>
-                  <View style={besideList ? { width: listWidth } : styles.page} key={tab.id}>
-                    {tabPage(tab)}
+                  {/* Under the card that covers it the list stays as it was, out of sight. */}
+                  <View style={[besideList ? { width: listWidth } : styles.page, covered && styles.hidden]} key={tab.id}>
+                    <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
                   </View>
                 </PanePromptProvider>
               </OpenCardProvider>
             </CardPaneProvider>
           </ContentWidthProvider>
-          {besideList && (
-            <CardArea pane={pane} width={width - RAIL_WIDTH - listWidth} icon={tab.icon} choose={prompt} />
+          {(besideList || covered) && (
+            <CardArea
+              pane={pane}
+              width={besideList ? width - RAIL_WIDTH - listWidth : undefined}
+              icon={tab.icon}
+              choose={prompt}
+            />
           )}
         </View>
       </View>
-      {compact && (
+      {compact && !covered && (
         <View role="navigation" aria-label={tabTexts.sections}>
           <BottomNavigation.Bar
             navigationState={{ index, routes: tabs.map((t) => ({ key: t.id, title: t.label, focusedIcon: t.icon })) }}
@@ -194,24 +209,30 @@ export function HomePage({ dark, onDark }: Props) {
   );
 }
 
-type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string | null };
+/** `width`: the pane's beside the list; without it the card covers the shell as a full screen. */
+type CardAreaProps = { pane: DetailPane | null; width: number | undefined; icon: string; choose: string | null };
 
 /**
  * The right-hand pane: the card of the chosen row, or a word on what to
  * choose (nothing while the list offers nothing to choose).
  * The card is the stack's own screen, drawn here with its route: it closes with
- * its title bar's close button or Back.
+ * its title bar's close button or Back. A narrower window draws the same card,
+ * in the same place of the tree, over the whole shell, with its back arrow.
  */
 function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   const theme = useTheme();
+  const beside = width !== undefined;
   return (
-    <View style={[styles.pane, { width, borderColor: theme.colors.outlineVariant }]} testID="card-pane">
+    <View
+      style={beside ? [styles.pane, { width, borderColor: theme.colors.outlineVariant }] : styles.page}
+      testID={beside ? 'card-pane' : 'card-screen'}
+    >
       {pane ? (
-        <InDetailPaneProvider value>
+        <InDetailPaneProvider value={beside}>
           <ContentWidthProvider value={width}>
-            <View style={styles.page} key={pane.key}>
+            <CardView key={pane.key} slideIn={!beside && Platform.OS !== 'web'}>
               {pane.render()}
-            </View>
+            </CardView>
           </ContentWidthProvider>
         </InDetailPaneProvider>
       ) : (
@@ -230,6 +251,27 @@ function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   );
 }
 
+// As long as the stack's own screens take to come in.
+const SLIDE_MS = 250;
+
+/**
+ * One card in the card area. On a phone a card that comes as a full screen
+ * slides in from the right, as the stack's screens do; one that moves between
+ * the pane and the full screen stays where it is.
+ */
+function CardView({ slideIn, children }: { slideIn: boolean; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(slideIn ? width : 0));
+  const [slides] = useState(slideIn);
+  useEffect(() => {
+    if (!slides) return undefined;
+    const move = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    move.start();
+    return () => move.stop();
+  }, [slides, offset]);
+  return <Animated.View style={[styles.page, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row' },
@@ -237,4 +279,5 @@ const styles = StyleSheet.create({
   pane: { borderLeftWidth: StyleSheet.hairlineWidth },
   choose: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   chooseText: { textAlign: 'center' },
+  hidden: { display: 'none' },
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { linking } from '../navigation/linking';
-import { createSessionStack } from '../navigation/SessionStack';
+import { createSessionStack, ShellDrawsCardsProvider } from '../navigation/SessionStack';
 import { browserHistory } from '../platform/browserHistory';
 import type { Session } from '../session/session';
 import type { AppTheme } from '../theme/themes';
@@ -26,17 +26,24 @@ export function SessionRoot({ session, dark, onDark }: Props) {
   );
 }
 
-/** The home shell with the full screens that open above it (and, in a wide window, the card beside its list). */
-export function SessionNavigator({ home }: { home: () => ReactNode }) {
+/**
+ * The home shell with the full screens that open above it. `shell`: the home
+ * screen is the shell, which draws the card a list opens (beside the list in a
+ * wide window, over it otherwise); a single screen shown as home (a test's)
+ * leaves its cards to the stack.
+ */
+export function SessionNavigator({ home, shell = true }: { home: () => ReactNode; shell?: boolean }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name="Home">{home}</Stack.Screen>
-      <Stack.Screen name="Repair" component={RepairRoute} />
-      <Stack.Screen name="Book" component={BookRoute} />
-      <Stack.Screen name="Client" component={ClientRoute} />
-      <Stack.Screen name="Car" component={CarRoute} />
-      <Stack.Screen name="RequestForm" component={RequestFormRoute} />
-      <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
-    </Stack.Navigator>
+    <ShellDrawsCardsProvider value={shell}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name="Home">{home}</Stack.Screen>
+        <Stack.Screen name="Repair" component={RepairRoute} />
+        <Stack.Screen name="Book" component={BookRoute} />
+        <Stack.Screen name="Client" component={ClientRoute} />
+        <Stack.Screen name="Car" component={CarRoute} />
+        <Stack.Screen name="RequestForm" component={RequestFormRoute} />
+        <Stack.Screen name="RequestDetail" component={RequestDetailRoute} />
+      </Stack.Navigator>
+    </ShellDrawsCardsProvider>
   );
 }

@@ -1,13 +1,14 @@
 // The card beside its list in a wide window: where the shell draws an opened
 // card, and that the list reloads exactly when its card goes or changes
 // something, as it does on a phone.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { renderScreen } from '../../test/renderScreen';
 import { users } from '../../test/builders';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
+import { typeSearch } from '../../test/typeSearch';
 import { HomePage, listPaneWidth } from './HomePage';
 
 const server = scriptedServerForEachTest();
@@ -97,33 +98,45 @@ it('reloads the list each time the card beside it has changed something, and not
   expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(3);
 });
 
-it('draws the open card as a full screen once the window narrows, and beside the list again when it widens', async () => {
+it('moves the open card to a full screen once the window narrows, and beside the list again when it widens, as the same card', async () => {
   setWindow(1440, 900);
   renderHome();
   fireEvent.press(await screen.findByText(/Иванов подтверждена/));
   expect(await screen.findByText('Сохранить запись')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Заметка сервиса'), 'Позвонить клиенту');
+  fireEvent.press(within(screen.getByTestId('card-pane')).getByLabelText('Поиск'));
+  await typeSearch(await screen.findByTestId('search-field'), 'масло');
+  expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
 
   setWindow(412, 892);
-  // A phone: the bottom tabs, and the same card on top of the list with its back arrow.
+  // A phone: the same card over the whole shell with its back arrow, the list and the tabs out of sight.
   expect(await screen.findByLabelText('Назад')).toBeOnTheScreen();
-  expect(screen.getByText('Сохранить запись')).toBeOnTheScreen();
   expect(screen.queryByTestId('card-pane')).toBeNull();
-  // The shell under it has its bottom tabs back (hidden from touch while the card covers them).
-  expect(screen.getByTestId('bottom-navigation-bar', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('card-screen')).toBeOnTheScreen();
+  expect(screen.queryByText(/Петров в работе/)).toBeNull();
+  expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
   expect(screen.queryByTestId('navigation-rail', { includeHiddenElements: true })).toBeNull();
-  await waitFor(() => expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(2));
-  expect(listLoads()).toBe(1);
+  // What was typed, and the open search, came along: the card was not made anew.
+  expect(screen.getByDisplayValue('Позвонить клиенту')).toBeOnTheScreen();
+  expect(screen.getByTestId('search-field')).toBeOnTheScreen();
+  expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
+  expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(1);
 
   setWindow(1440, 900);
   expect(await screen.findByLabelText('Закрыть')).toBeOnTheScreen();
   expect(screen.getByTestId('card-pane')).toBeOnTheScreen();
-  await waitFor(() => expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(3));
+  expect(screen.getByDisplayValue('Позвонить клиенту')).toBeOnTheScreen();
+  expect(screen.getByText(/Петров в работе/)).toBeOnTheScreen();
+  expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(1);
+  expect(listLoads()).toBe(1);
 
-  // Back on the phone, its back arrow closes the card and the list reloads.
+  // Back on the phone, its back arrow closes the card (once the typing is given up) and the list reloads.
   setWindow(412, 892);
+  fireEvent.changeText(screen.getByDisplayValue('Позвонить клиенту'), '');
   fireEvent.press(await screen.findByLabelText('Назад'));
   await waitFor(() => expect(listLoads()).toBe(2));
   await waitFor(() => expect(screen.queryByText('Сохранить запись')).toBeNull());
+  expect(screen.getByTestId('bottom-navigation-bar')).toBeOnTheScreen();
 });
 
 it('shows a rail without panes between 600 and 840 dp: a card opens over the list', async () => {

@@ -9,6 +9,8 @@ export const keys = {
   repair: (id: number) => ['repair', id],
   works: ['works'],
   slots: (day: string, works: readonly number[]) => ['slots', day, works.join(',')],
+  /** The nearest later day with a free start, for a day without one. */
+  nearestSlots: (day: string, works: readonly number[]) => ['slots', day, works.join(','), 'nearest'],
   clients: ['clients'],
   client: (id: number) => ['client', id],
   /** The user's own cars (every car of the shop, for the staff). */

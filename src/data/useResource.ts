@@ -84,8 +84,9 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
     return hub.add({
       key,
       touched: () => {
-        if (visibleRef.current) void run();
-        else stale.current = true;
+        if (visibleRef.current) return run();
+        stale.current = true;
+        return undefined;
       },
     });
     // The key's parts are what counts, not the array that carries them.

@@ -1,9 +1,11 @@
 // The stack of the session's screens. It is the toolkit's native stack with one
-// addition: in an expanded window the card a list opened (the route right above
-// the home shell) is not drawn over the shell but handed to it, which draws it
-// beside the list. The route stays where it is in the stack, so its address,
-// Back and the opener's wait work as for any screen, and a narrower window
-// simply draws it as a full screen again. Whatever opens above that card is a
+// addition: the card a list opened (the route right above the home shell) is
+// not drawn as a screen of its own but handed to the shell, which draws it
+// beside the list in an expanded window and over the list as a full screen in
+// a narrower one. It is one mounted screen either way, so a window that crosses
+// 840 dp moves the card with what was typed into it, its search and its scroll.
+// The route stays where it is in the stack, so its address, Back and the
+// opener's wait work as for any screen. Whatever opens above that card is a
 // full screen, as on a phone. Its router (sessionRouter.ts) adds the shell's own
 // steps, a tab or a day chosen, which the browser's history keeps too.
 import {
@@ -34,19 +36,28 @@ import { RouteLayersProvider, type RouteLayers } from './visibility';
 
 type Route = StackNavigationState<ParamListBase>['routes'][number];
 
-/** The card the shell draws beside its list: its route's key, name and params, and its screen, with the route's navigation. */
+/** The card the shell draws: its route's key, name and params, and its screen, with the route's navigation. */
 export type DetailPane = { key: string; name: string; params: object | undefined; render: () => ReactNode };
 
 const DetailPaneContext = createContext<DetailPane | null>(null);
 
-/** The card to draw beside the list, or null when there is none (or the window is not wide enough). */
+const ShellDrawsCardsContext = createContext(false);
+
+/** Around a stack whose home screen is the shell, which draws the cards its lists open. */
+export const ShellDrawsCardsProvider = ShellDrawsCardsContext.Provider;
+
+/**
+ * The card the shell draws (beside the list in an expanded window, over it
+ * otherwise), or null when no list's card is open.
+ */
 export function useDetailPane(): DetailPane | null {
   return useContext(DetailPaneContext);
 }
 
 /**
- * The route shown beside the list: a card right above the home shell whose tab
- * lists such cards. Anything else above the shell is a full screen.
+ * The route the shell draws: a card right above the home shell whose tab lists
+ * such cards (in an expanded window, beside the list). Anything else above the
+ * shell is a full screen of the stack.
  */
 export function cardBesideList(routes: readonly Route[], tabs: Tabs): Route | undefined {
   const [home, card] = routes;
@@ -104,21 +115,25 @@ function SessionStackNavigator({
   const expanded = useWindowClass() === 'expanded';
   const rights = useRights();
   const tabs = useMemo(() => homeTabs(rights), [rights]);
-  const card = expanded ? cardBesideList(state.routes, tabs) : undefined;
+  // The card is the shell's to draw at any width, so it stays one mounted screen as the window changes.
+  const shellDraws = useContext(ShellDrawsCardsContext);
+  const card = shellDraws ? cardBesideList(state.routes, tabs) : undefined;
   const cardDescriptor = card ? descriptors[card.key] : undefined;
 
   const pane = useMemo<DetailPane | null>(
     () => (card && cardDescriptor ? { key: card.key, name: card.name, params: card.params, render: cardDescriptor.render } : null),
     [card, cardDescriptor],
   );
-  // The stack as drawn: the card beside the list is not one of its full screens.
+  // The stack as drawn: the shell's card is not one of its full screens.
   const drawn = useMemo(() => {
     if (!card) return state;
     const at = state.routes.indexOf(card);
     return { ...state, routes: state.routes.filter((r) => r !== card), index: state.index >= at ? state.index - 1 : state.index };
   }, [state, card]);
 
-  const layers = useMemo(() => routeLayers(state.routes, state.index, card), [state.routes, state.index, card]);
+  // Only beside the list does the list stay in view under its card.
+  const beside = expanded ? card : undefined;
+  const layers = useMemo(() => routeLayers(state.routes, state.index, beside), [state.routes, state.index, beside]);
 
   // Screens that closed without another opening in their place give the focus back to what opened them.
   const shownKeys = useRef<string[]>([]);

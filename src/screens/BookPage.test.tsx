@@ -6,7 +6,7 @@ import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dat
 
 import { Api, type JsonRecord } from '../api';
 import { carShape } from '../api/records';
-import { nowMoscow, ruDate, wallClock } from '../format';
+import { addDays, isoDay, nowMoscow, ruDate, ruNearDay, wallClock } from '../format';
 import { useOpen } from '../navigation/navigation';
 import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
@@ -395,5 +395,57 @@ describe('BookPage', () => {
     expect(await screen.findByText('07.03.2025')).toBeTruthy();
     await waitFor(() => expect(slotQueries()[1]).toEqual({ date: '2025-03-07', work_item_ids: '7' }));
     expect(picker().props.visible).toBe(false);
+  });
+});
+
+describe('a day without a free start', () => {
+  const today = () => {
+    const now = nowMoscow();
+    return wallClock(now.year, now.month, now.day);
+  };
+  /** Free starts only on the given days (YYYY-MM-DD). */
+  const freeOn = (...days: string[]) =>
+    server.on('GET /api/v1/slots', (req) => ({ json: { starts: days.includes(req.query.date ?? '') ? ['10:00', '11:30'] : [] } }));
+
+  it('says so and offers the nearest later day with one, which a tap picks', async () => {
+    const chosen = addDays(today(), 3);
+    const nearest = addDays(today(), 5);
+    freeOn(isoDay(nearest));
+    await showBook({ day: chosen });
+    tick(7);
+    expect(await screen.findByText('Свободных слотов нет')).toBeTruthy();
+    expect(await screen.findByText(`Ближайшее свободное время — ${ruNearDay(nearest, today())}`)).toBeTruthy();
+    // Asked day by day, from the day after the chosen one up to the first that answers.
+    expect(slotQueries().map((q) => q.date)).toEqual([isoDay(chosen), isoDay(addDays(chosen, 1)), isoDay(nearest)]);
+    expect(screen.queryByTestId('today-over')).toBeNull();
+    fireEvent.press(screen.getByText('Выбрать этот день'));
+    expect(await screen.findByText('10:00')).toBeTruthy();
+    expect(screen.getByText(ruDate(nearest))).toBeTruthy();
+    expect(screen.queryByTestId('nearest-day')).toBeNull();
+  });
+
+  it('opened on today once the day is over, moves on to the nearest day by itself and says why', async () => {
+    const tomorrow = addDays(today(), 1);
+    freeOn(isoDay(tomorrow));
+    await showBook({ day: undefined });
+    expect(screen.getByText(ruDate(today()))).toBeTruthy();
+    tick(7);
+    expect(await screen.findByText('10:00')).toBeTruthy();
+    expect(screen.getByText(ruDate(tomorrow))).toBeTruthy();
+    expect(screen.getByText('На сегодня свободного времени нет')).toBeTruthy();
+    expect(screen.queryByText('Свободных слотов нет')).toBeNull();
+    // A booking there is on that day.
+    fireEvent.press(screen.getByText('10:00'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs')).toHaveLength(1));
+    expect(server.firstSent('POST /api/v1/repairs').json).toMatchObject({ scheduled_start: `${isoDay(tomorrow)}T10:00:00` });
+  });
+
+  it('says when no day within the booking window has one', async () => {
+    freeOn();
+    await showBook({ day: addDays(today(), 58) });
+    tick(7);
+    expect(await screen.findByText('В ближайшие 60 дней свободного времени нет')).toBeTruthy();
+    // Up to the window's last day, today plus 60.
+    expect(slotQueries().map((q) => q.date)).toEqual([58, 59, 60].map((n) => isoDay(addDays(today(), n))));
   });
 });

@@ -1,13 +1,17 @@
 // Booking a repair: a car, works from the shop's catalogue, the complaint, a
 // day, then one of the free starts the server offers; a tap on a start books
-// at once. The shop works in Moscow time, so the days offered are Moscow's.
+// at once. The shop works in Moscow time, so the days offered are Moscow's. A
+// day without a free start for the ticked works says so and offers the
+// nearest one that has one; opened on today once the shop's day is over, the
+// screen moves on to that day by itself.
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { Car } from '../api';
 import { keys, useChange, useResource } from '../data';
-import { addDays, isoDay, nowMoscow, ruDate, wallClock, type WallClock } from '../format';
+import { addDays, isoDay, nowMoscow, ruDate, ruNearDay, sameDay, wallClock, type WallClock } from '../format';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { bookingTexts } from '../texts/booking';
@@ -22,7 +26,10 @@ import { SearchBox, rowsHit, searchText, useFollowedText } from '../ui/search';
 import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
+import { BOOKING_DAYS, bookingWindow } from './bookingWindow';
 import { useAddFirstCar } from './firstCar';
+
+export { bookingWindow } from './bookingWindow';
 
 /** `onTop`: opened on top of another screen (closes after a booking) rather than as a home tab. */
 export type BookPageProps = { carId?: number; clientId?: number; day?: WallClock; onTop: boolean };
@@ -34,12 +41,6 @@ export const NO_CAR = bookingTexts.noCar;
 /** A car as "brand model plate", trimmed. */
 export function carLabel(car: Pick<Car, 'brand' | 'model' | 'licensePlate'>): string {
   return `${car.brand} ${car.model} ${car.licensePlate ?? ''}`.trim();
-}
-
-/** The days that may be picked: from Moscow's yesterday to Moscow's today plus 60 days. */
-export function bookingWindow(now: WallClock): { first: WallClock; last: WallClock } {
-  const today = wallClock(now.year, now.month, now.day);
-  return { first: addDays(today, -1), last: addDays(today, 60) };
 }
 
 // The picker works in the phone's own zone: a day travels as local midnight of
@@ -58,6 +59,8 @@ export function fromPickerDate(date: Date): WallClock {
 export function startForServer(day: WallClock, start: string): string {
   return `${isoDay(day)}T${start}:00`;
 }
+
+const sameWorks = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((w, i) => w === b[i]);
 
 /** Ticks or unticks a work; a work ticked again goes to the end. */
 export function toggleWork(chosen: readonly number[], id: number): number[] {
@@ -79,6 +82,10 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const [chosen, setChosen] = useState<number[]>([]);
   const [pickedCar, setCar] = useState<number | undefined>(carId);
   const [shownDay, setShownDay] = useState<WallClock>(() => day ?? nowMoscow());
+  // The day was the user's choice (or the opener's), not just today: the screen never moves it by itself.
+  const [dayChosen, setDayChosen] = useState(day !== undefined);
+  // Opened on today with no free start left: the day the screen moved on from.
+  const [movedFrom, setMovedFrom] = useState<WallClock | null>(null);
   const [complaint, setComplaint] = useState('');
   // The search field keeps its own text; the works follow it as a transition, so a key never waits for the page.
   const [search, followSearch] = useFollowedText();
@@ -99,12 +106,40 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
 
   // The free starts of the day for the ticked works; only the answer to the latest query counts,
   // and a refusal is said at the top while anything else leaves the starts as they were.
+  // Each answer says which day and works it is for, so an answer is never taken for another day's.
+  const shownKey = isoDay(shownDay);
+  const asked = `${shownKey} ${chosen.join(',')}`;
   const slots = useResource(
-    chosen.length === 0 ? null : keys.slots(isoDay(shownDay), chosen),
-    (api) => api.slots(isoDay(shownDay), chosen),
+    chosen.length === 0 ? null : keys.slots(shownKey, chosen),
+    async (api) => ({ asked, starts: await api.slots(shownKey, chosen) }),
     { failures: 'refusals' },
   );
-  const starts = slots.data ?? [];
+  const starts = slots.data?.starts ?? [];
+
+  // A day without a free start: the nearest later one within the booking window that has one,
+  // asked for day by day (most often the next day answers).
+  const noneThatDay = chosen.length > 0 && slots.data?.asked === asked && slots.data.starts.length === 0;
+  const nearest = useResource(
+    noneThatDay ? keys.nearestSlots(shownKey, chosen) : null,
+    async (api) => {
+      const now = nowMoscow();
+      const today = wallClock(now.year, now.month, now.day);
+      const last = isoDay(bookingWindow(now).last);
+      // No later than the window's end, and never a day gone by.
+      const after = addDays(shownDay, 1);
+      for (let next = isoDay(after) < isoDay(today) ? today : after; isoDay(next) <= last; next = addDays(next, 1)) {
+        if ((await api.slots(isoDay(next), chosen)).length > 0) return next;
+      }
+      return null;
+    },
+    { failures: 'refusals' },
+  );
+  const nearestDay = noneThatDay ? nearest.data : undefined;
+  // Opened on today after the shop's day is over: on to the nearest day, once, in this very render.
+  if (nearestDay && !dayChosen && movedFrom === null && sameDay(shownDay, nowMoscow())) {
+    setMovedFrom(shownDay);
+    setShownDay(nearestDay);
+  }
 
   // The owners' names come from the client list, asked for once, when the car search first opens;
   // without them the search still finds a car by its plate, brand and model.
@@ -116,12 +151,18 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
     else if (clients.error) void clients.reload();
   };
 
-  // One booking at a time: the starts are busy until the server has answered.
+  // One booking at a time: the starts are busy until the server has answered. A refused
+  // start (taken meanwhile, say) loads the day's starts again.
   const book = useChange(
     (api, booking: { carId: number; start: string }) =>
       api.book({ carId: booking.carId, description: complaint.trim(), scheduledStart: startForServer(shownDay, booking.start), workItemIds: chosen }),
-    { touches: [keys.repairs], failures: 'refusals', done: bookingTexts.booked },
+    { touches: [keys.repairs], reloadOnRefusal: [keys.slots(isoDay(shownDay), chosen)], done: bookingTexts.booked },
   );
+  const [booking, setBooking] = useState<string | null>(null);
+  // The works and the complaint are the user's draft until they have been booked.
+  const [booked, setBooked] = useState<{ complaint: string; chosen: readonly number[] }>({ complaint: '', chosen: [] });
+  const drafted = complaint.trim() !== '' || chosen.length > 0;
+  const leaveSaved = useLeaveGuard(drafted && !(complaint === booked.complaint && sameWorks(chosen, booked.chosen)));
 
   const workRows = useMemo(
     () => (works ?? []).flatMap((w) => (w.id === undefined ? [] : [{ id: w.id, name: w.name, haystack: searchText([w.name, w.code]) }])),
@@ -138,14 +179,25 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
 
   const tick = (id: number) => setChosen(toggleWork(chosen, id));
 
+  const chooseDay = (chosenDay: WallClock) => {
+    setDayChosen(true);
+    setMovedFrom(null);
+    setShownDay(chosenDay);
+  };
+
   const pickDay = (picked: Date | undefined) => {
     setPicking(false);
-    if (picked) setShownDay(fromPickerDate(picked));
+    if (picked) chooseDay(fromPickerDate(picked));
   };
 
   const bookAt = async (start: string) => {
     if (car === undefined || chosen.length === 0) return;
-    if ((await book.run({ carId: car, start })).ok && onTop) close();
+    setBooking(start);
+    const done = (await book.run({ carId: car, start })).ok;
+    setBooking(null);
+    if (!done) return;
+    setBooked({ complaint, chosen });
+    if (onTop) leaveSaved(close);
   };
 
   if (catalogue.data === undefined && catalogue.error === undefined) return <SpinnerPage />;
@@ -220,6 +272,11 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
           testID="complaint"
         />
         <FieldNote>{bookingTexts.complaintNote}</FieldNote>
+        {movedFrom !== null && (
+          <Text variant="bodyMedium" style={styles.moved} testID="today-over">
+            {bookingTexts.todayOver}
+          </Text>
+        )}
         <List.Item
           title={ruDate(shownDay)}
           onPress={() => setPicking(true)}
@@ -232,7 +289,14 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         <SectionHeading style={styles.heading}>{bookingTexts.starts}</SectionHeading>
         <View style={styles.starts} testID="free-starts">
           {!noCar && starts.map((s, i) => (
-            <ActionButton key={`${s}-${i}`} mode="outlined" disabled={!canPick || book.busy} onPress={() => void bookAt(s)} style={styles.start}>
+            <ActionButton
+              key={`${s}-${i}`}
+              mode="outlined"
+              disabled={!canPick || book.busy}
+              loading={book.busy && booking === s}
+              onPress={() => void bookAt(s)}
+              style={styles.start}
+            >
               {s}
             </ActionButton>
           ))}
@@ -240,6 +304,15 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
         {noCar && <Text style={styles.note}>{NO_CAR}</Text>}
         {!noCar && chosen.length === 0 && <Text style={styles.note}>{bookingTexts.tickFirst}</Text>}
         {!noCar && chosen.length > 0 && starts.length === 0 && <Text style={styles.note}>{bookingTexts.noStarts}</Text>}
+        {!noCar && nearestDay && (
+          <View style={styles.nearest} testID="nearest-day">
+            <Text variant="bodyLarge">{bookingTexts.nearest(ruNearDay(nearestDay, nowMoscow()))}</Text>
+            <ActionButton mode="outlined" onPress={() => chooseDay(nearestDay)} style={styles.pickNearest}>
+              {bookingTexts.pickNearest}
+            </ActionButton>
+          </View>
+        )}
+        {!noCar && nearestDay === null && <Text style={styles.note}>{bookingTexts.noneAhead(BOOKING_DAYS)}</Text>}
       </ScrollView>
       <DayPickerModal
         label={bookingTexts.day}
@@ -269,4 +342,7 @@ const styles = StyleSheet.create({
   dayRow: { marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, minHeight: 56 },
   starts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   start: { minWidth: 88 },
+  nearest: { gap: 8, paddingVertical: 12, alignItems: 'flex-start' },
+  pickNearest: { alignSelf: 'flex-start' },
+  moved: { marginTop: 12 },
 });

@@ -171,6 +171,22 @@ describe('CalendarPage', () => {
     expect(screen.queryByLabelText('Новая запись') !== null).toBe(shown);
   });
 
+  it('offers booking only on days from today to 60 days on', async () => {
+    at(NOW);
+    await showCalendar();
+    // 5 March is today; 4 March is gone; 4 May is the window's last day, 5 May past it.
+    const offered = async (day: number) => {
+      fireEvent.press(screen.getByTestId(`day-${day}`));
+      return screen.queryByLabelText('Новая запись') !== null;
+    };
+    expect(await offered(5)).toBe(true);
+    expect(await offered(4)).toBe(false);
+    fireEvent.press(screen.getByLabelText('Следующий месяц'));
+    fireEvent.press(screen.getByLabelText('Следующий месяц'));
+    expect(await offered(4)).toBe(true);
+    expect(await offered(5)).toBe(false);
+  });
+
   it('opens the card of a tapped booking and reloads when it closes', async () => {
     at(NOW);
     await showCalendar();

@@ -1,6 +1,8 @@
 // The month calendar of bookings: a grid with each day's count, and under it
 // the selected day's work orders. Everything is loaded with one call and sorted
 // into days here; switching months loads nothing. "Today" is Moscow's today.
+// A new booking is offered for the selected day while the shop takes bookings
+// for it (today to 60 days on).
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
@@ -36,6 +38,7 @@ import { Tooltip } from '../ui/Tooltip';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { touch } from '../ui/touch';
+import { bookableDay } from './bookingWindow';
 
 export const MONTH_NAMES = calendarTexts.months;
 
@@ -144,7 +147,8 @@ export function CalendarPage() {
   );
 
   const newBooking = () => open('Book', { day: selectedDay });
-  const bookable = rights.canBook;
+  // Booking is offered only for a day the shop takes bookings for: from today to the window's end.
+  const bookable = rights.canBook && bookableDay(selectedDay, nowMoscow());
   // Beside a card the list is a narrow column, where a floating button would
   // cover the day's bookings: there "Новая запись" is a button of the title bar.
   const besideCard = useBesideCard();

@@ -6,12 +6,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Car } from '../api';
-import { keys, useChange, type ResourceKey } from '../data';
+import { keys, useChange, useFormFields, type ResourceKey } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
-import { sendOutcome, useSendForm } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { FAB_SPACE, SearchScaffold, addFab, textHit } from '../ui/search';
@@ -19,6 +20,10 @@ import { SectionHeading } from '../ui/SectionHeading';
 import { carTitle } from './carRows';
 
 export type CarPageProps = { car: Car };
+
+type Fields = { brand: string; plate: string; vin: string; comments: string };
+
+const fieldsOf = (c: Car): Fields => ({ brand: c.brand, plate: c.licensePlate ?? '', vin: c.vin, comments: c.comments });
 
 /** What a change to a car touches: the lists of cars and its owner's card. */
 const carResources = (car: Car): ResourceKey[] => (car.clientId === undefined ? [keys.cars] : [keys.cars, keys.client(car.clientId)]);
@@ -29,13 +34,13 @@ export function CarPage({ car }: CarPageProps) {
   const close = useClose();
   const sendForm = useSendForm();
   const [shownCar, setCar] = useState<Car>(car);
-  // Filled once from the record handed over; a save does not reset them.
-  const [brand, setBrand] = useState(car.brand);
-  const [plate, setPlate] = useState(car.licensePlate ?? '');
-  const [vin, setVin] = useState(car.vin);
-  const [comments, setComments] = useState(car.comments);
+  // Filled once from the record handed over; a save does not reset them, it makes what
+  // was sent the saved texts.
+  const form = useFormFields(car, fieldsOf, fieldsOf(car));
+  const { brand, plate, vin, comments } = form.values;
 
   const write = rights.canWriteClients;
+  useLeaveGuard(write && form.dirty);
   // Mechanics may add parts without the right to write clients.
   const partRight = rights.canChangeStatus;
   // A car without an integer id cannot be sent back.
@@ -43,22 +48,23 @@ export function CarPage({ car }: CarPageProps) {
   useDocumentTitle(carTitle(shownCar) || clientTexts.car);
 
   const save = useChange(
-    async (api, id: number) => {
+    async (api, { id, sent }: { id: number; sent: Fields }) => {
       // The card has no model field: it sends back what the record holds.
       const stored = await api.saveCar(id, {
-        brand: brand.trim(),
+        brand: sent.brand.trim(),
         model: shownCar.modelAsSent,
-        licensePlate: plate.trim(),
-        vin: vin.trim(),
-        comments: comments.trim(),
+        licensePlate: sent.plate.trim(),
+        vin: sent.vin.trim(),
+        comments: sent.comments.trim(),
       });
+      form.saved(sent);
       setCar(stored);
     },
     { touches: () => carResources(shownCar), done: carTexts.carSaved },
   );
   const addPart = useChange(
     (api, { id, name, number }: { id: number; name: string; number: string }) => api.addPart(id, { name, partNumber: number }),
-    { touches: () => carResources(shownCar) },
+    { touches: () => carResources(shownCar), failures: 'none', doneAfterFailure: carTexts.partAdded },
   );
 
   const onAddPart = async () => {
@@ -66,7 +72,7 @@ export function CarPage({ car }: CarPageProps) {
     const sent = await sendForm({ title: carTexts.part, fields: [carTexts.partName, carTexts.partNumber] }, async ([name = '', number = '']) => {
       // A part without a name is not sent.
       if (name.trim() === '') return 'skipped';
-      return sendOutcome(await addPart.run({ id: carId, name: name.trim(), number: number.trim() }));
+      return addPart.run({ id: carId, name: name.trim(), number: number.trim() });
     });
     if (sent) close();
   };
@@ -81,12 +87,18 @@ export function CarPage({ car }: CarPageProps) {
       {(query) => (
         <ScrollView contentContainerStyle={[styles.body, partRight && styles.withFab]} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
-            <FormField label={carTexts.brand} value={brand} onChangeText={setBrand} readOnly={!write} />
-            <FormField label={carTexts.plate} value={plate} onChangeText={setPlate} readOnly={!write} />
-            <FormField label={carTexts.vin} value={vin} onChangeText={setVin} readOnly={!write} />
-            <FormField label={carTexts.comment} value={comments} onChangeText={setComments} readOnly={!write} />
+            <FormField label={carTexts.brand} value={brand} onChangeText={(t) => form.set('brand', t)} readOnly={!write} />
+            <FormField label={carTexts.plate} value={plate} onChangeText={(t) => form.set('plate', t)} readOnly={!write} />
+            <FormField label={carTexts.vin} value={vin} onChangeText={(t) => form.set('vin', t)} readOnly={!write} />
+            <FormField label={carTexts.comment} value={comments} onChangeText={(t) => form.set('comments', t)} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => carId !== undefined && void save.run(carId)} style={styles.button}>
+              <ActionButton
+                mode="contained"
+                onPress={() => carId !== undefined && void save.run({ id: carId, sent: form.values })}
+                loading={save.busy}
+                disabled={save.busy}
+                style={styles.button}
+              >
                 {carTexts.saveCar}
               </ActionButton>
             )}

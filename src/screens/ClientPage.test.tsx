@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
+import type { ScriptedReply } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { MESSAGE_DURATION_MS } from '../ui/MessageBar';
@@ -64,25 +65,26 @@ describe('client card', () => {
     expect(await screen.findByDisplayValue('ivan@example.ru')).toBeTruthy();
   });
 
-  it('shows "Клиент сохранён" in full before the failure of the reload after it', async () => {
+  it('says "Клиент сохранён", then the failure of the reload after it in its place, for its full time', async () => {
     jest.useFakeTimers();
+    let reload: (reply: ScriptedReply) => void = () => undefined;
     server.on('GET /api/v1/clients/5', { json: ivan });
     server.on('POST /api/v1/clients/5', { json: {} });
     show();
     // The waits step the fake clock a millisecond at a time, far short of the bar's 4 seconds.
     const fine = { interval: 1 };
     fireEvent.changeText(await screen.findByDisplayValue('Иван Петров', {}, fine), 'Иван');
-    server.on('GET /api/v1/clients/5', { status: 500, json: { error: { message: 'Сбой' } } });
+    server.on('GET /api/v1/clients/5', () => new Promise<ScriptedReply>((resolve) => (reload = resolve)));
     fireEvent.press(screen.getByText('Сохранить клиента'));
     expect(await screen.findByText('Клиент сохранён', {}, fine)).toBeTruthy();
     await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(2), fine);
+    reload({ status: 500, json: { error: { message: 'Сбой' } } });
     // The failed reload's reply reaches the screen.
     await act(() => new Promise((resolve) => realSetTimeout(resolve, 50)));
-    expect(screen.getByText('Клиент сохранён')).toBeTruthy();
-    expect(screen.queryByText('Сбой')).toBeNull();
-    await act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS + 300));
     expect(screen.getByText('Сбой')).toBeTruthy();
     expect(screen.queryByText('Клиент сохранён')).toBeNull();
+    await act(() => jest.advanceTimersByTime(MESSAGE_DURATION_MS - 500));
+    expect(screen.getByText('Сбой')).toBeTruthy();
   });
 
   it.each([
@@ -96,18 +98,21 @@ describe('client card', () => {
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
   });
 
-  it.each([
-    ['the refusal', { status: 422, json: { error: { message: 'Телефон занят' } } }, 'Телефон занят'],
-    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
-  ])('shows %s when a save fails and keeps what was typed', async (_what, reply, message) => {
+  it.each<[string, ScriptedReply, string, number]>([
+    ['the refusal, loads the card again', { status: 422, json: { error: { message: 'Телефон занят' } } }, 'Телефон занят', 2],
+    ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером', 1],
+  ])('shows %s when a save fails, and keeps what was typed', async (_what, reply, message, loads) => {
     server.on('GET /api/v1/clients/5', { json: ivan });
     server.on('POST /api/v1/clients/5', reply);
     show();
     fireEvent.changeText(await screen.findByDisplayValue('+79001112233'), '+79990000000');
+    server.on('GET /api/v1/clients/5', { json: { ...ivan, notes: 'Заметка с сервера' } });
     fireEvent.press(screen.getByText('Сохранить клиента'));
     expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(loads));
     expect(screen.getByDisplayValue('+79990000000')).toBeTruthy();
-    expect(server.sent('GET /api/v1/clients/5')).toHaveLength(1);
+    // A field the user left alone shows what the server holds now.
+    if (loads === 2) expect(await screen.findByDisplayValue('Заметка с сервера')).toBeTruthy();
   });
 
   it('adds a car without a model member and reloads; "Отмена" sends nothing', async () => {
@@ -147,16 +152,18 @@ describe('client card', () => {
     expect(JSON.parse((await screen.findByTestId('book')).props.children)).toEqual({ clientId: 5, onTop: true });
   });
 
-  it('opens the car and reloads when the car card closes, losing unsaved edits', async () => {
+  it('opens the car and reloads when the car card closes, keeping unsaved edits', async () => {
     server.on('GET /api/v1/clients/5', { json: ivan });
     show();
     fireEvent.changeText(await screen.findByDisplayValue('Иван Петров'), 'Черновик');
     fireEvent.press(screen.getByText('Lada Vesta'));
     expect(await screen.findByText('Сохранить машину')).toBeTruthy();
     expect(screen.getByDisplayValue('XTA1')).toBeTruthy();
+    server.on('GET /api/v1/clients/5', { json: { ...ivan, phone: '+79005556677' } });
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(server.sent('GET /api/v1/clients/5')).toHaveLength(2));
-    expect(await screen.findByDisplayValue('Иван Петров')).toBeTruthy();
+    expect(await screen.findByDisplayValue('+79005556677')).toBeTruthy();
+    expect(screen.getByDisplayValue('Черновик')).toBeTruthy();
   });
 
   it('closes the car card after a part is added, and reloads the client', async () => {

@@ -1,16 +1,16 @@
 // One client's card: the four fields with a save button, booking for the
 // client, and the client's cars, each opening the car card. Without the right
 // to write clients the fields are read-only and there is no save or add button.
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Car } from '../api';
-import { keys, useChange, useFillFrom, useResource } from '../data';
+import type { Car, Client } from '../api';
+import { keys, useChange, useFormFields, useResource } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useDocumentTitle, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { carTexts, clientTexts } from '../texts/clients';
 import { ActionButton } from '../ui/ActionButton';
-import { sendOutcome, useSendForm } from '../ui/FormDialog';
+import { useSendForm } from '../ui/FormDialog';
 import { FormField } from '../ui/FormField';
 import { ListRow } from '../ui/ListRow';
 import { useMessage } from '../ui/MessageBar';
@@ -22,6 +22,12 @@ import { carTitle } from './carRows';
 
 export type ClientPageProps = { id: number };
 
+type Fields = { name: string; phone: string; email: string; notes: string };
+
+const NO_FIELDS: Fields = { name: '', phone: '', email: '', notes: '' };
+
+const fieldsOf = (c: Client): Fields => ({ name: c.name, phone: c.phone, email: c.email, notes: c.notes });
+
 export function ClientPage({ id }: ClientPageProps) {
   const rights = useRights();
   const open = useOpen();
@@ -29,31 +35,27 @@ export function ClientPage({ id }: ClientPageProps) {
   const showMessage = useMessage();
   // Loaded again when the car card closes; such a reload keeps what is on screen when it fails.
   const client = useResource(keys.client(id), (api) => api.client(id), { reloadOnReturn: true });
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [notes, setNotes] = useState('');
   const write = rights.canWriteClients;
   const nameShown = client.data?.name ?? '';
   useDocumentTitle(nameShown === '' ? clientTexts.client : nameShown);
 
-  // Every load replaces the fields with what the server stored.
-  useFillFrom(client.data, (c) => {
-    setName(c.name);
-    setPhone(c.phone);
-    setEmail(c.email);
-    setNotes(c.notes);
-  });
+  // Every load fills the fields with what the server stored, except those the user has changed.
+  const form = useFormFields(client.data, fieldsOf, NO_FIELDS);
+  const { name, phone, email, notes } = form.values;
+  useLeaveGuard(write && form.dirty);
 
   // The list of clients shows the new name; the card reloads itself and says so when that fails.
+  // A refusal loads the card again too: the fields keep what was typed.
   const save = useChange(
-    (api) => api.saveClient(id, { name: name.trim(), phone: phone.trim(), email: email.trim(), notes: notes.trim() }),
-    { touches: [keys.clients], done: clientTexts.clientSaved },
+    (api, sent: Fields) =>
+      api.saveClient(id, { name: sent.name.trim(), phone: sent.phone.trim(), email: sent.email.trim(), notes: sent.notes.trim() }),
+    { touches: [keys.clients], reloadOnRefusal: [keys.client(id)], done: clientTexts.clientSaved },
   );
   const addCar = useChange(
     (api, [brand = '', plate = '', vin = '', comments = '']: string[]) =>
       api.addClientCar(id, { brand: brand.trim(), licensePlate: plate.trim(), vin: vin.trim(), comments: comments.trim() }),
-    { touches: [keys.clients, keys.cars] },
+    // The dialog says why a car was refused; a car added after a refusal is said to be added.
+    { touches: [keys.clients, keys.cars], failures: 'none', doneAfterFailure: carTexts.carAdded },
   );
 
   const reloadAfterChange = async () => {
@@ -72,12 +74,16 @@ export function ClientPage({ id }: ClientPageProps) {
   const storedName = client.data.name;
 
   const onSave = async () => {
-    if ((await save.run()).ok) await reloadAfterChange();
+    const sent = form.values;
+    if ((await save.run(sent)).ok) {
+      form.saved(sent);
+      await reloadAfterChange();
+    }
   };
 
   const onAddCar = async () => {
     const spec = { title: clientTexts.car, fields: [carTexts.brand, carTexts.plate, carTexts.vin, carTexts.comment] };
-    if (await sendForm(spec, async (values) => sendOutcome(await addCar.run(values)))) await reloadAfterChange();
+    if (await sendForm(spec, (values) => addCar.run(values))) await reloadAfterChange();
   };
 
   const openCar = (car: Car) => open('Car', { car });
@@ -87,12 +93,12 @@ export function ClientPage({ id }: ClientPageProps) {
       {(query) => (
         <ScrollView contentContainerStyle={[styles.body, write && styles.withFab]} keyboardShouldPersistTaps="handled">
           <View style={styles.fields}>
-            <FormField label={clientTexts.name} value={name} onChangeText={setName} readOnly={!write} />
-            <FormField label={clientTexts.phone} value={phone} onChangeText={setPhone} readOnly={!write} />
-            <FormField label={clientTexts.email} value={email} onChangeText={setEmail} readOnly={!write} />
-            <FormField label={clientTexts.notes} value={notes} onChangeText={setNotes} readOnly={!write} />
+            <FormField label={clientTexts.name} value={name} onChangeText={(t) => form.set('name', t)} readOnly={!write} />
+            <FormField label={clientTexts.phone} value={phone} onChangeText={(t) => form.set('phone', t)} readOnly={!write} />
+            <FormField label={clientTexts.email} value={email} onChangeText={(t) => form.set('email', t)} readOnly={!write} />
+            <FormField label={clientTexts.notes} value={notes} onChangeText={(t) => form.set('notes', t)} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void onSave()} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void onSave()} loading={save.busy} disabled={save.busy} style={styles.button}>
                 {clientTexts.saveClient}
               </ActionButton>
             )}

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { userJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
+import type { ScriptedReply } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { ClientsPage } from './ClientsPage';
@@ -75,25 +76,49 @@ describe('client list', () => {
   });
 
   it.each([
-    ['the refusal', { status: 422, json: { error: { message: 'Телефон занят' } } }, 'Телефон занят'],
+    ['the refusal', { status: 422, json: { error: { message: 'Укажите имя клиента' } } }, 'Укажите имя клиента'],
     ['"Нет связи с сервером"', { drop: true }, 'Нет связи с сервером'],
-  ])('shows %s when the creation fails, and reloads all the same', async (_what, reply, message) => {
+  ])('shows %s inside the dialog, which stays open with what was typed; a save after it says so', async (_what, reply, message) => {
     server.on('GET /api/v1/clients', { json: { items } });
     server.on('POST /api/v1/clients', reply);
     show();
     fireEvent.press(await screen.findByLabelText('Новый клиент'));
     fireEvent.changeText(await screen.findByLabelText('Телефон'), '+7900');
     fireEvent.press(screen.getByText('Сохранить'));
-    expect(await screen.findByText(message)).toBeTruthy();
-    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
-    // Nothing typed is lost: the next dialog starts from it, and a saved one starts empty.
-    fireEvent.press(screen.getByLabelText('Новый клиент'));
-    expect((await screen.findByLabelText('Телефон')).props.value).toBe('+7900');
+    expect(within(await screen.findByTestId('dialog-failure')).getByText(message)).toBeTruthy();
+    // Said once, in the dialog, not in the message bar too.
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+7900');
+    expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
     server.on('POST /api/v1/clients', { status: 201, json: { id: 9 } });
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Пётр');
     fireEvent.press(screen.getByText('Сохранить'));
-    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(3));
+    expect(await screen.findByText('Клиент добавлен')).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    expect(screen.queryByLabelText('Телефон')).toBeNull();
+    expect(server.sent('POST /api/v1/clients').map((r) => r.json)).toEqual([
+      { name: '', phone: '+7900' },
+      { name: 'Пётр', phone: '+7900' },
+    ]);
+    // A save that went through starts the next dialog empty.
     fireEvent.press(screen.getByLabelText('Новый клиент'));
     expect((await screen.findByLabelText('Телефон')).props.value).toBe('');
+  });
+
+  it('keeps the dialog open with its button busy while the client is sent', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', () => new Promise<ScriptedReply>((resolve) => (answer = resolve)));
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    fireEvent.press(await screen.findByText('Сохранить'));
+    fireEvent.press(screen.getByText('Сохранить'));
+    await waitFor(() => expect(server.sent('POST /api/v1/clients')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
+    answer({ status: 201, json: {} });
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Телефон')).toBeNull());
+    expect(server.sent('POST /api/v1/clients')).toHaveLength(1);
   });
 
   it.each<[string, () => void]>([
@@ -101,21 +126,33 @@ describe('client list', () => {
     // The dialog is a window of its own, which hears the back action and says so as a request to close.
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
-  ])('drops what a failed creation kept when the user leaves the dialog by %s', async (_how, leave) => {
+  ])('drops what a refused creation kept when the user leaves the dialog by %s', async (_how, leave) => {
     server.on('GET /api/v1/clients', { json: { items } });
     server.on('POST /api/v1/clients', { status: 422, json: { error: { message: 'Телефон занят' } } });
     show();
     fireEvent.press(await screen.findByLabelText('Новый клиент'));
     fireEvent.changeText(await screen.findByLabelText('Телефон'), '+7900');
     fireEvent.press(screen.getByText('Сохранить'));
-    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
-    fireEvent.press(screen.getByLabelText('Новый клиент'));
-    expect((await screen.findByLabelText('Телефон')).props.value).toBe('+7900');
+    expect(await screen.findByText('Телефон занят')).toBeTruthy();
     leave();
-    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(3));
+    await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
     fireEvent.press(screen.getByLabelText('Новый клиент'));
     expect((await screen.findByLabelText('Телефон')).props.value).toBe('');
     expect(server.sent('POST /api/v1/clients')).toHaveLength(1);
+  });
+
+  it('says in the message bar why a client sent before the dialog was left was refused', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    server.on('GET /api/v1/clients', { json: { items } });
+    server.on('POST /api/v1/clients', () => new Promise<ScriptedReply>((resolve) => (answer = resolve)));
+    show();
+    fireEvent.press(await screen.findByLabelText('Новый клиент'));
+    fireEvent.press(await screen.findByText('Сохранить'));
+    await waitFor(() => expect(server.sent('POST /api/v1/clients')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Отмена'));
+    answer({ status: 422, json: { error: { message: 'Укажите имя клиента' } } });
+    expect(await screen.findByText('Укажите имя клиента')).toBeTruthy();
+    expect(screen.queryByLabelText('Телефон')).toBeNull();
   });
 
   it('opens the client card and does not reload on return', async () => {

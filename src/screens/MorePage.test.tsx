@@ -75,6 +75,24 @@ describe('settings rows', () => {
     expect(shownRows()).not.toContain('Есть обновление');
   });
 
+  it.each<[JsonRecord, string]>([
+    [user, 'Приёмщик'],
+    [userJson(['receiver', 'service_head']), 'Приёмщик, начальник сервиса'],
+    [userJson(['superadmin', 'accountant', 'mechanic']), 'Администратор, бухгалтер, механик'],
+    [userJson(['client']), 'Клиент'],
+    [userJson(['guest', 'client']), 'guest, клиент'],
+  ])('names the roles of %j in Russian: %p', async (shownTo, title) => {
+    renderMore({}, shownTo);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('finds the profile by its role in Russian, "ё" typed as "е" too', async () => {
+    renderMore();
+    await screen.findByText('Скидка');
+    await search('приемщик');
+    expect(shownRows()).toEqual(['Иванов Пётр']);
+  });
+
   it('gives a user record without name and role an empty profile row', async () => {
     renderMore({}, {});
     await screen.findByText('Скидка');

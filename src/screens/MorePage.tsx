@@ -7,6 +7,7 @@ import { Button, Divider } from 'react-native-paper';
 import { BiometricSwitch } from '../biometric/BiometricSwitch';
 import { keys, useResource } from '../data';
 import { PushSwitch } from '../push/PushSwitch';
+import { roleTitle } from '../roles';
 import { useSession } from '../session/session';
 import { common } from '../texts/common';
 import { settingsTexts } from '../texts/settings';
@@ -53,7 +54,8 @@ export function MorePage({ updateSupported, updateAvailable, changelog, onInstal
   };
 
   const fullName = user.fullName;
-  const role = user.role;
+  // The roles in Russian, as the server's codes mean nothing to the user.
+  const role = roleTitle(user);
 
   return (
     <SearchScaffold title={settingsTexts.settings}>

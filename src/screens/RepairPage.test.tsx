@@ -188,18 +188,39 @@ describe('the card', () => {
 });
 
 describe('changes', () => {
-  it('sends the status, then reloads in place and refills the fields', async () => {
-    serveInTurn({ json: ORDER }, { json: { ...ORDER, status: 'in_progress', description: 'С сервера' } });
+  it('sends the status once for a double tap, then reloads in place: fields refilled, typing kept', async () => {
+    serveInTurn({ json: ORDER }, { json: { ...ORDER, status: 'in_progress', description: 'С сервера', comments: 'Тоже с сервера' } });
     server.on('POST /api/v1/repairs/5/status', { json: {} });
     card(['receiver']);
-    fireEvent.changeText(await screen.findByDisplayValue('Стучит подвеска'), 'Не сохранено');
+    fireEvent.changeText(await screen.findByDisplayValue('Позвоните заранее'), 'Не сохранено');
+    fireEvent.press(screen.getByText('В работу'));
     fireEvent.press(screen.getByText('В работу'));
     expect(await screen.findByText('Готово')).toBeTruthy();
     expect(server.sent('POST /api/v1/repairs/5/status').map((r) => r.json)).toEqual([{ status: 'in_progress' }]);
     expect(screen.getByText('в работе')).toBeTruthy();
     expect(screen.getByDisplayValue('С сервера')).toBeTruthy();
+    expect(screen.getByDisplayValue('Тоже с сервера')).toBeTruthy();
+    expect(screen.getByDisplayValue('Не сохранено')).toBeTruthy();
     expect(screen.queryByText('В работу')).toBeNull();
     expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(2);
+  });
+
+  it('keeps every status button busy until the card shows the new status, so a late second tap sends nothing', async () => {
+    let reload: (reply: ScriptedReply) => void = () => undefined;
+    serve(ORDER);
+    server.on('POST /api/v1/repairs/5/status', { json: {} });
+    card(['receiver']);
+    await screen.findByText('В работу');
+    // The reload after the change waits: the server has taken the change, the card does not show it yet.
+    server.on('GET /api/v1/repairs/5', () => new Promise<ScriptedReply>((resolve) => (reload = resolve)));
+    fireEvent.press(screen.getByText('В работу'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(2));
+    for (const name of ['В работу', 'Отменить']) expect(screen.getByRole('button', { name })).toBeDisabled();
+    fireEvent.press(screen.getByText('В работу'));
+    reload({ json: { ...ORDER, status: 'in_progress' } });
+    expect(await screen.findByText('Готово')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Отменить' })).toBeEnabled();
+    expect(server.sent('POST /api/v1/repairs/5/status')).toHaveLength(1);
   });
 
   it.each<[string, string]>([
@@ -214,14 +235,30 @@ describe('changes', () => {
     expect(server.firstSent('POST /api/v1/repairs/5/status').json).toEqual({ status: target });
   });
 
-  it('shows a refused status change and keeps the card', async () => {
+  it('shows a refused status change and loads the card again, which shows the server\'s status', async () => {
+    serveInTurn({ json: ORDER }, { json: { ...ORDER, status: 'in_progress' } });
+    server.on('POST /api/v1/repairs/5/status', { status: 409, json: { error: { message: 'Заказ-наряд уже в этом статусе' } } });
+    card(['receiver']);
+    fireEvent.changeText(await screen.findByDisplayValue('Стучит подвеска'), 'Не сохранено');
+    fireEvent.press(screen.getByText('В работу'));
+    expect(await screen.findByText('Заказ-наряд уже в этом статусе')).toBeTruthy();
+    expect(await screen.findByText('в работе')).toBeTruthy();
+    expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(2);
+    expect(screen.getByDisplayValue('Не сохранено')).toBeTruthy();
+  });
+
+  it('says "Нет связи с сервером" for a status change without a reply, and a later success says so', async () => {
     serve(ORDER);
-    server.on('POST /api/v1/repairs/5/status', { status: 409, json: { error: { message: 'Пост занят' } } });
+    server.on('POST /api/v1/repairs/5/status', { drop: true });
     card(['receiver']);
     fireEvent.press(await screen.findByText('В работу'));
-    expect(await screen.findByText('Пост занят')).toBeTruthy();
+    expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
     expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(1);
-    expect(screen.getByText('подтверждена')).toBeTruthy();
+    server.on('POST /api/v1/repairs/5/status', { json: {} });
+    serve({ ...ORDER, status: 'in_progress' });
+    fireEvent.press(screen.getByText('В работу'));
+    expect(await screen.findByText('Статус: в работе')).toBeTruthy();
+    expect(screen.queryByText('Нет связи с сервером')).toBeNull();
   });
 
   it('turns into the error form when the reload is refused', async () => {
@@ -250,12 +287,18 @@ describe('changes', () => {
     expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(1);
   });
 
-  it('shows a refused save in the message bar', async () => {
+  it.each<[string, ScriptedReply, string, number]>([
+    ['a refused save in the message bar, and loads the card again', { status: 422, json: { error: { message: 'Слишком длинно' } } }, 'Слишком длинно', 2],
+    ['a save without a reply as no connection', { drop: true }, 'Нет связи с сервером', 1],
+  ])('shows %s, keeping what was typed', async (_name, reply, message, loads) => {
     serve(ORDER);
-    server.on('POST /api/v1/repairs/5/text', { status: 422, json: { error: { message: 'Слишком длинно' } } });
+    server.on('POST /api/v1/repairs/5/text', reply);
     card(['receiver']);
-    fireEvent.press(await screen.findByText('Сохранить запись'));
-    expect(await screen.findByText('Слишком длинно')).toBeTruthy();
+    fireEvent.changeText(await screen.findByDisplayValue('Стучит подвеска'), 'Длинный текст');
+    fireEvent.press(screen.getByText('Сохранить запись'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs/5')).toHaveLength(loads));
+    expect(screen.getByDisplayValue('Длинный текст')).toBeTruthy();
   });
 });
 

@@ -5,8 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { keys, useChange, useFillFrom, useResource } from '../data';
-import { docNo, ruMoney, ruWhen } from '../format';
+import { keys, useChange, useFormFields, useResource } from '../data';
+import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
@@ -39,34 +40,43 @@ export function isClosed(status: string): boolean {
 
 const moneyOrEmpty = (value: string | undefined) => (value === undefined ? '' : ruMoney(value));
 
+type Texts = { complaint: string; shopNote: string; clientComment: string };
+
+const NO_TEXTS: Texts = { complaint: '', shopNote: '', clientComment: '' };
+
+const textsOf = (r: Repair): Texts => ({ complaint: r.description, shopNote: r.comments, clientComment: r.clientComment });
+
 export function RepairPage({ id }: RepairPageProps) {
   const rights = useRights();
   const close = useClose();
   const repair = useResource(keys.repair(id), (api) => api.repair(id));
   const cancelBooking = useCancelBooking();
-  const [complaint, setComplaint] = useState('');
-  const [shopNote, setShopNote] = useState('');
-  const [clientComment, setClientComment] = useState('');
-
-  // Every load fills the fields with what the server stored.
+  // Every load fills the fields with what the server stored, except those the user has changed.
   const record = repair.data;
   useDocumentTitle(repairTexts.documentTitle(record ? docNo(record.number) : ''));
-  useFillFrom(record, (r) => {
-    setComplaint(r.description);
-    setShopNote(r.comments);
-    setClientComment(r.clientComment);
-  });
+  const texts = useFormFields(record, textsOf, NO_TEXTS);
+  const { complaint, shopNote, clientComment } = texts.values;
+  // Only the edit form has texts to lose.
+  useLeaveGuard(record !== undefined && rights.canWriteClients && !isClosed(record.status) && texts.dirty);
+  // The status the user asked for, while the server has not yet answered.
+  const [moving, setMoving] = useState<string | null>(null);
 
-  // A status change reloads the card and the lists; a saved text only the lists.
+  // A status change reloads the card and the lists; a saved text only the lists. A refusal
+  // loads the card again, so it shows the order as the server now holds it.
   const changeStatus = useChange((api, status: string) => api.changeStatus(id, status), {
     touches: [keys.repair(id), keys.repairs],
-    failures: 'refusals',
+    reloadOnRefusal: [keys.repair(id), keys.repairs],
+    doneAfterFailure: (status) => repairTexts.statusChanged(ruStatusLabel(status)),
   });
   const saveTexts = useChange(
-    (api) =>
-      api.saveRepairTexts(id, { description: complaint.trim(), comments: shopNote.trim(), clientComment: clientComment.trim() }),
-    { touches: [keys.repairs], failures: 'refusals', done: repairTexts.saved },
+    (api, sent: Texts) =>
+      api.saveRepairTexts(id, { description: sent.complaint.trim(), comments: sent.shopNote.trim(), clientComment: sent.clientComment.trim() }),
+    { touches: [keys.repairs], reloadOnRefusal: [keys.repair(id)], done: repairTexts.saved },
   );
+  const onSaveTexts = async () => {
+    const sent = texts.values;
+    if ((await saveTexts.run(sent)).ok) texts.saved(sent);
+  };
 
   // Asked first: a cancelled booking cannot be brought back.
   const cancelAndClose = async (title: string) => {
@@ -95,7 +105,18 @@ export function RepairPage({ id }: RepairPageProps) {
   // the user may, else saving the texts.
   const advances = statusButtons && (startable || status === 'in_progress');
   const customerCancel = rights.has('client') && status === 'confirmed';
-  const setStatus = (to: string) => void changeStatus.run(to);
+  const setStatus = async (to: string) => {
+    setMoving(to);
+    await changeStatus.run(to);
+    setMoving(null);
+  };
+  // One change of the order at a time: every status button waits while one is on its way.
+  const statusBusy = changeStatus.busy;
+  const statusButton = (to: string) => ({
+    onPress: () => void setStatus(to),
+    loading: statusBusy && moving === to,
+    disabled: statusBusy,
+  });
 
   const readTexts: [string, string][] = [
     [repairTexts.complaint, record.description],
@@ -133,10 +154,16 @@ export function RepairPage({ id }: RepairPageProps) {
             )}
             {editForm ? (
               <View style={styles.form}>
-                <TextField label={repairTexts.complaint} note={repairTexts.noteComplaint} value={complaint} onChange={setComplaint} />
-                <TextField label={repairTexts.clientComment} note={repairTexts.noteClient} value={clientComment} onChange={setClientComment} />
-                <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={setShopNote} />
-                <ActionButton mode={advances ? 'contained-tonal' : 'contained'} onPress={() => void saveTexts.run()} style={styles.button}>
+                <TextField label={repairTexts.complaint} note={repairTexts.noteComplaint} value={complaint} onChange={(t) => texts.set('complaint', t)} />
+                <TextField label={repairTexts.clientComment} note={repairTexts.noteClient} value={clientComment} onChange={(t) => texts.set('clientComment', t)} />
+                <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={(t) => texts.set('shopNote', t)} />
+                <ActionButton
+                  mode={advances ? 'contained-tonal' : 'contained'}
+                  onPress={() => void onSaveTexts()}
+                  loading={saveTexts.busy}
+                  disabled={saveTexts.busy}
+                  style={styles.button}
+                >
                   {repairTexts.saveTexts}
                 </ActionButton>
               </View>
@@ -154,16 +181,11 @@ export function RepairPage({ id }: RepairPageProps) {
               <View style={styles.buttons}>
                 {/* One button moves the order on, "В работу" and then "Готово": the focus stays on it from one to the other. */}
                 {advances && (
-                  <ActionButton
-                    key="advance"
-                    mode="contained"
-                    onPress={() => setStatus(status === 'in_progress' ? 'done' : 'in_progress')}
-                    style={styles.button}
-                  >
+                  <ActionButton key="advance" mode="contained" {...statusButton(status === 'in_progress' ? 'done' : 'in_progress')} style={styles.button}>
                     {status === 'in_progress' ? repairTexts.finish : repairTexts.start}
                   </ActionButton>
                 )}
-                <ActionButton mode="outlined" onPress={() => setStatus('cancelled')} style={styles.button}>
+                <ActionButton mode="outlined" {...statusButton('cancelled')} style={styles.button}>
                   {repairTexts.cancelOrder}
                 </ActionButton>
               </View>

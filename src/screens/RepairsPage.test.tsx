@@ -5,6 +5,7 @@ import { repairShape } from '../api/records';
 import { hitsSearchText, searchText } from '../ui/search';
 import { users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
+import type { ScriptedReply } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { listTitle, repairsOnDay, RepairsPage, repairRowSubtitle, repairRowTitle, repairSearchFields } from './RepairsPage';
@@ -33,8 +34,11 @@ describe('row texts', () => {
     [{ number: '007', scheduled_start: '2025-03-05T09:00:00' }, '№ 7 · 05.03.2025 09:00'],
     [{ number: 0, scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
     [{ scheduled_start: '2025-03-05 09:00' }, '05.03.2025 09:00'],
-    [{ number: 3, scheduled_start_ru: '5 марта, 09:00', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 5 марта, 09:00'],
-    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 06.03.2025 10:30'],
+    // One format for the whole list: the server's own Russian text only stands in for a start that is no date-time.
+    [{ number: 3, scheduled_start_ru: '5 марта 2025, 09:00', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
+    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
+    [{ number: 3, scheduled_start_ru: '5 марта, утром' }, '№ 3 · 5 марта, утром'],
+    [{ number: 3, scheduled_start_ru: '2025-03-06 10:30', scheduled_start: 'завтра' }, '№ 3 · 06.03.2025 10:30'],
     [{ number: 3, scheduled_start_ru: null, scheduled_start: '2025-03-05 09:00' }, '№ 3 · 05.03.2025 09:00'],
     [{ number: 12 }, '№ 12 · '],
     [{ scheduled_start: 'завтра' }, 'завтра'],
@@ -280,14 +284,45 @@ describe('opening and cancelling', () => {
     expect(screen.queryByLabelText('Отменить запись')).toBeNull();
   });
 
-  it('shows a refused cancel in the message bar without reloading', async () => {
+  it('shows a refused cancel in the message bar and reloads, so the row shows the server\'s state', async () => {
     serve(rows);
-    server.on('POST /api/v1/repairs/7/cancel', { status: 409, json: { error: { message: 'Поздно отменять' } } });
+    server.on('POST /api/v1/repairs/7/cancel', { status: 409, json: { error: { message: 'Запись уже отменена' } } });
+    renderScreen(<RepairsPage today={false} />, server, { user: users.client });
+    fireEvent.press(await screen.findByLabelText('Отменить запись'));
+    serve([{ ...rows[0], status: 'cancelled' }, rows[1]]);
+    fireEvent.press(await screen.findByText('Да, отменить'));
+    expect(await screen.findByText('Запись уже отменена')).toBeTruthy();
+    expect(await screen.findByText('Иванов отменена')).toBeTruthy();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
+    expect(screen.queryByLabelText('Отменить запись')).toBeNull();
+  });
+
+  it('says "Нет связи с сервером" for a cancel without a reply and leaves the list as it was', async () => {
+    serve(rows);
+    server.on('POST /api/v1/repairs/7/cancel', { drop: true });
     renderScreen(<RepairsPage today={false} />, server, { user: users.client });
     fireEvent.press(await screen.findByLabelText('Отменить запись'));
     fireEvent.press(await screen.findByText('Да, отменить'));
-    expect(await screen.findByText('Поздно отменять')).toBeTruthy();
+    expect(await screen.findByText('Нет связи с сервером')).toBeTruthy();
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
     expect(screen.getByText('Иванов подтверждена')).toBeTruthy();
+  });
+
+  it('keeps the question open with its button busy while the cancel is on its way, and a double tap cancels once', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    serve(rows);
+    server.on('POST /api/v1/repairs/7/cancel', () => new Promise<ScriptedReply>((resolve) => (answer = resolve)));
+    renderScreen(<RepairsPage today={false} />, server, { user: users.client });
+    fireEvent.press(await screen.findByLabelText('Отменить запись'));
+    fireEvent.press(await screen.findByText('Да, отменить'));
+    fireEvent.press(screen.getByText('Да, отменить'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs/7/cancel')).toHaveLength(1));
+    expect(screen.getByText('Отменить запись?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Да, отменить' })).toBeDisabled();
+    serve([{ ...rows[0], status: 'cancelled' }, rows[1]]);
+    answer({ json: {} });
+    expect(await screen.findByText('Иванов отменена')).toBeTruthy();
+    expect(screen.queryByText('Отменить запись?')).toBeNull();
+    expect(server.sent('POST /api/v1/repairs/7/cancel')).toHaveLength(1);
   });
 });

@@ -31,8 +31,14 @@ export function listTitle(today: boolean, title?: string): string {
   return title ?? repairTexts.bookings;
 }
 
-/** The start as shown: the server's own Russian text when it sent one, else the start itself. */
+/**
+ * The start as shown, in the one format of every list (05.03.2025 09:00). The
+ * server also writes some starts for people ("5 марта 2025, 09:00"); that text
+ * stands in only for a start that is no date-time, so the rows never mix two
+ * formats.
+ */
 export function startLabel(repair: Repair): string {
+  if (parseServer(repair.scheduledStart) !== undefined) return ruWhen(repair.scheduledStart);
   return ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
 }
 

@@ -7,6 +7,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { parseIntText, type NewRequest } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { requestTexts } from '../texts/requests';
 import { useAccentText } from '../ui/ActionButton';
@@ -46,6 +47,8 @@ export function RequestFormPage() {
   const [mileage, setMileage] = useState('');
   const [requestText, setRequestText] = useState('');
   const [comment, setComment] = useState('');
+  // Anything typed is the customer's draft until the request has gone.
+  const leaveSaved = useLeaveGuard([brand, model, year, plate, mileage, requestText, comment].some((t) => t.trim() !== ''));
   // The first car is chosen once the cars have come.
   useFillFrom(carList.data, (list) => {
     if (list.length > 0) setSelected(0);
@@ -56,7 +59,10 @@ export function RequestFormPage() {
   }, [carsError, showMessage]);
 
   // Everything typed stays in the form after a failure, so the customer can simply send again.
-  const send = useChange((api, request: NewRequest) => api.sendRequest(request), { touches: [keys.requests] });
+  const send = useChange((api, request: NewRequest) => api.sendRequest(request), {
+    touches: [keys.requests],
+    doneAfterFailure: requestTexts.sent,
+  });
 
   const save = async () => {
     const texts = { requestText: requestText.trim(), clientComment: comment.trim() };
@@ -76,7 +82,7 @@ export function RequestFormPage() {
         mileage: readWholeNumber(mileage) ?? null,
       };
     }
-    if ((await send.run(request)).ok) close();
+    if ((await send.run(request)).ok) leaveSaved(close);
   };
 
   const choices = [
@@ -115,7 +121,7 @@ export function RequestFormPage() {
           <FieldNote>{requestTexts.commentNote}</FieldNote>
         </View>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => void save()} disabled={send.busy} contentStyle={styles.button}>
+        <Button mode="contained" onPress={() => void save()} disabled={send.busy} loading={send.busy} contentStyle={styles.button}>
           {requestTexts.send}
         </Button>
       </ScrollView>

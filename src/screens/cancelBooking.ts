@@ -17,20 +17,25 @@ export function cancelQuestion(title: string): ConfirmSpec {
 }
 
 /**
- * Asks, then cancels the booking. True once the server has cancelled it (the
- * lists of bookings load again); a refusal goes to the message
- * bar, and any other failure is not reported.
+ * Asks, then cancels the booking while the question stays open with its
+ * button busy. True once the server has cancelled it (the lists of bookings
+ * load again). A failure goes to the message bar; a refusal also loads the
+ * booking again, so its row and card show what the server holds.
  */
 export function useCancelBooking(): (id: number, title: string) => Promise<boolean> {
   const confirm = useConfirm();
   const { run } = useChange((api, id: number) => api.cancel(id), {
     touches: [keys.repairs],
-    failures: 'refusals',
+    reloadOnRefusal: (id) => [keys.repairs, keys.repair(id)],
+    doneAfterFailure: repairTexts.cancelled,
   });
   return useCallback(
     async (id: number, title: string) => {
-      if (!(await confirm(cancelQuestion(title)))) return false;
-      return (await run(id)).ok;
+      let cancelled = false;
+      await confirm(cancelQuestion(title), async () => {
+        cancelled = (await run(id)).ok;
+      });
+      return cancelled;
     },
     [confirm, run],
   );

@@ -19,5 +19,10 @@ export const bookingTexts = {
   starts: 'Свободные начала',
   tickFirst: 'Отметьте работы, затем выберите время',
   noStarts: 'Свободных слотов нет',
+  nearest: (day: string) => `Ближайшее свободное время — ${day}`,
+  pickNearest: 'Выбрать этот день',
+  noneAhead: (days: number) => `В ближайшие ${days} дней свободного времени нет`,
+  /** Said when the screen, opened on today, has moved on to the nearest day with a free start. */
+  todayOver: 'На сегодня свободного времени нет',
   booked: 'Запись создана',
 } as const;

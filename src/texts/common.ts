@@ -15,6 +15,14 @@ export const common = {
   documentTitle: (screen: string) => `${screen} — Велтора`,
 } as const;
 
+/** The question before unsaved edits are left behind. */
+export const leaveTexts = {
+  question: 'Отменить изменения?',
+  warning: 'Несохранённые изменения пропадут.',
+  keep: 'Продолжить',
+  discard: 'Отменить изменения',
+} as const;
+
 /** The shared pieces of the screens' frames, lists and dialogs. */
 export const frameTexts = {
   loading: 'Загрузка',

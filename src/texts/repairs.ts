@@ -19,6 +19,9 @@ export const repairTexts = {
   closed: 'Заказ-наряд закрыт, правки недоступны.',
   saveTexts: 'Сохранить запись',
   saved: 'Запись сохранена',
+  /** Said when a status change goes through after its last try failed. */
+  statusChanged: (label: string) => `Статус: ${label}`,
+  cancelled: 'Запись отменена',
   start: 'В работу',
   finish: 'Готово',
   cancelOrder: 'Отменить',

@@ -23,5 +23,6 @@ export const requestTexts = {
   repairWanted: 'Какой ремонт нужен',
   commentNote: 'Необязательно. Попадёт в заказ-наряд.',
   send: 'Отправить заявку',
+  sent: 'Заявка отправлена',
   notANumber: 'Не удалось прочитать число: оно не будет отправлено',
 } as const;

@@ -16,4 +16,13 @@ export const settingsTexts = {
   logout: 'Выйти',
   newVersion: 'Доступна новая версия',
   latestVersion: 'Установлена последняя версия',
+  /** The roles as the profile row names them. */
+  roles: {
+    receiver: 'приёмщик',
+    mechanic: 'механик',
+    service_head: 'начальник сервиса',
+    superadmin: 'администратор',
+    accountant: 'бухгалтер',
+    client: 'клиент',
+  },
 } as const;

@@ -1,10 +1,10 @@
 // A one-day picker on the phone: the date-picker library's own modal, in the
-// day picker's theme, with Moscow's today marked; the typed-date field takes
-// the label as its placeholder.
+// day picker's theme, with Moscow's today marked; the typed-date field shows
+// how a date is typed as its placeholder, in Russian letters.
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import '../texts/dates';
+import { DATE_HINT } from '../texts/dates';
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
 import { useMoscowTodayMark } from './todayMark';
 
@@ -13,7 +13,14 @@ export function DayPickerModal(props: DayPickerProps) {
   const todayMark = useMoscowTodayMark();
   return (
     <ThemeProvider theme={theme}>
-      <DatePickerModal mode="single" placeholder={props.label} dayContent={todayMark} dayContentPosition="center" {...props} />
+      <DatePickerModal
+        mode="single"
+        withDateFormatInLabel={false}
+        placeholder={DATE_HINT}
+        dayContent={todayMark}
+        dayContentPosition="center"
+        {...props}
+      />
     </ThemeProvider>
   );
 }

@@ -7,9 +7,14 @@ import { MESSAGE_DURATION_MS, useMessage } from './MessageBar';
 // The bar fades in before its time starts to run.
 const SHOWN_MS = MESSAGE_DURATION_MS + 300;
 
-function Messages({ texts }: { texts: string[] }) {
+function Messages({ texts, later = [] }: { texts: string[]; later?: string[] }) {
   const show = useMessage();
-  return <Button onPress={() => texts.forEach(show)}>Показать</Button>;
+  return (
+    <>
+      <Button onPress={() => texts.forEach(show)}>Показать</Button>
+      <Button onPress={() => later.forEach(show)}>Ещё</Button>
+    </>
+  );
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -18,25 +23,28 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('message bar', () => {
-  it('shows messages that come in a row one after the other, each for its full time', async () => {
+  it('shows the newest message at once in place of the one on screen, for its full time', async () => {
+    renderWithProviders(<Messages texts={['Укажите имя клиента']} later={['Клиент добавлен']} />);
+    fireEvent.press(screen.getByText('Показать'));
+    expect(screen.getByText('Укажите имя клиента')).toBeTruthy();
+    await wait(MESSAGE_DURATION_MS - 1000);
+    fireEvent.press(screen.getByText('Ещё'));
+    expect(screen.getByText('Клиент добавлен')).toBeTruthy();
+    expect(screen.queryByText('Укажите имя клиента')).toBeNull();
+    // The new one keeps its own four seconds, not what was left of the old one's.
+    await wait(MESSAGE_DURATION_MS - 500);
+    expect(screen.getByText('Клиент добавлен')).toBeTruthy();
+    await wait(800);
+    expect(screen.queryByText('Клиент добавлен')).toBeNull();
+  });
+
+  it('of a burst, shows only the last one', async () => {
     renderWithProviders(<Messages texts={['Клиент сохранён', 'Нет связи с сервером']} />);
     fireEvent.press(screen.getByText('Показать'));
-    expect(screen.getByText('Клиент сохранён')).toBeTruthy();
-    expect(screen.queryByText('Нет связи с сервером')).toBeNull();
-
-    await wait(MESSAGE_DURATION_MS - 500);
-    expect(screen.getByText('Клиент сохранён')).toBeTruthy();
-    await wait(800);
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
     expect(screen.queryByText('Клиент сохранён')).toBeNull();
-    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
-
-    // A message shown while one is up waits behind it as well.
-    fireEvent.press(screen.getByText('Показать'));
-    await wait(SHOWN_MS);
-    expect(screen.getByText('Клиент сохранён')).toBeTruthy();
-    await wait(SHOWN_MS);
-    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
     await wait(SHOWN_MS);
     expect(screen.queryByText('Нет связи с сервером')).toBeNull();
+    expect(screen.queryByText('Клиент сохранён')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-// The app's one transient message bar, at the bottom, for 4 seconds. Messages
-// wait their turn: one that comes while another is shown follows it, so a
-// "saved" is never swallowed by the failure reported right after it. While a
+// The app's one transient message bar, at the bottom, for 4 seconds. The newest
+// message shows at once and takes the place of the one on screen, as Android's
+// snackbar does: what the bar says is always the latest news. While a
 // message shows, the screen frame lifts its add button and ends its body above
 // the bar, so neither the button nor the last row hides behind it.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -28,7 +28,7 @@ const BAR_WIDTH = DIALOG_WIDTH;
 type Message = { text: string; n: number };
 
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<Message[]>([]);
+  const [current, setCurrent] = useState<Message | null>(null);
   const [inset, setInset] = useState(0);
   // The height of the bar's box as last laid out; the next message mostly has the same.
   const [height, setHeight] = useState(0);
@@ -38,19 +38,18 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const show = useCallback((text: string) => {
     counter.current += 1;
     const n = counter.current;
-    setQueue((q) => [...q, { text, n }]);
+    setCurrent({ text, n });
   }, []);
-  // Only the message shown is taken off, however often the bar reports its end.
-  const dismiss = useCallback((n: number) => setQueue((q) => q.filter((m) => m.n !== n)), []);
+  // Only the message shown is taken off, however often its bar reports its end.
+  const dismiss = useCallback((n: number) => setCurrent((m) => (m?.n === n ? null : m)), []);
   const api = useMemo(() => ({ show, setBottomInset: setInset }), [show]);
-  const current = queue[0];
-  const lift = current === undefined || height === 0 ? 0 : height + BAR_MARGIN + safeBottom;
+  const lift = current === null || height === 0 ? 0 : height + BAR_MARGIN + safeBottom;
   return (
     <MessageContext.Provider value={api}>
       <LiftContext.Provider value={lift}>{children}</LiftContext.Provider>
       <Snackbar
         key={current?.n}
-        visible={current !== undefined}
+        visible={current !== null}
         onDismiss={() => {
           if (current) dismiss(current.n);
         }}
@@ -66,7 +65,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows a text in the message bar, after any that are waiting. */
+/** Shows a text in the message bar at once, in place of any shown. */
 export function useMessage(): (text: string) => void {
   return useContext(MessageContext).show;
 }

@@ -1,4 +1,4 @@
-import { hitsSearchText, rowsHit, searchText, textHit } from '.';
+import { foldForSearch, hitsSearchText, rowsHit, searchText, textHit } from '.';
 
 describe('textHit', () => {
   it.each<[string, unknown[], boolean]>([
@@ -10,13 +10,27 @@ describe('textHit', () => {
     ['Иван Петров', ['Иван', 'Петров'], false],
     ['1500', ['1500'], true],
     ['1500', [undefined, '1500 руб'], true],
-    ['ё', ['е'], false],
     ['  kia  ', ['Kia Rio'], true],
+    // Plates and VINs typed in the other alphabet's look-alike letters, and "ё" typed as "е".
+    ['a123', ['Kia Rio А123ВС77'], true],
+    ['А123ВС', ['a123bc77'], true],
+    ['x7 ope', ['ХТА Х7 ОРЕ'], true],
+    ['к777нх', ['K777HX'], true],
+    ['Пётр', ['Петров'], true],
+    ['петр', ['Пётр Иванов'], true],
+    ['ЁЛКА', ['елка'], true],
+    ['a', ['б'], false],
+    ['d123', ['А123'], false],
   ])('%p in %j is %p', (query, fields, hit) => {
     expect(textHit(query, fields as never)).toBe(hit);
     expect(hitsSearchText(query, searchText(fields as never))).toBe(hit);
     const row = { haystack: searchText(fields as never) };
     expect(rowsHit([row], query)).toEqual(hit ? [row] : []);
+  });
+
+  it('folds Latin look-alikes into Cyrillic and keeps the text\'s length', () => {
+    expect(foldForSearch('ABCEHKMOPTXY ё Ё')).toBe('авсенкмортху е е');
+    expect(foldForSearch('Xray-Ж')).toHaveLength(6);
   });
 
   it('keeps the order of the rows and gives back the same list for a blank query', () => {

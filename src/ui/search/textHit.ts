@@ -1,14 +1,48 @@
 // The search rule of every list: the query, trimmed and in any case, as one
-// unbroken piece of one of the record's fields.
+// unbroken piece of one of the record's fields. Russian plates and VINs are
+// typed with whichever of the letters that look alike comes to hand (А В Е К М
+// Н О Р С Т У Х and their Latin twins), and "ё" is often typed as "е": each
+// such pair counts as one letter, in the record and in the query alike.
 
-/** The joined, lower-cased fields of a record, made once so each keystroke only searches. */
+// Lower-case Latin letters and the Cyrillic letters they stand for; "ё" as "е".
+const AS_ONE: Readonly<Record<string, string>> = {
+  a: 'а',
+  b: 'в',
+  c: 'с',
+  e: 'е',
+  h: 'н',
+  k: 'к',
+  m: 'м',
+  o: 'о',
+  p: 'р',
+  t: 'т',
+  x: 'х',
+  y: 'у',
+  ё: 'е',
+};
+
+const FOLDED = /[abcehkmoptxyё]/g;
+
+const asOne = (letter: string) => AS_ONE[letter] ?? letter;
+
+/** A text as searches compare it: lower-cased, look-alike letters as one, "ё" as "е". Keeps the length. */
+export function foldForSearch(text: string): string {
+  return text.toLowerCase().replace(FOLDED, asOne);
+}
+
+/** The joined, folded fields of a record, made once so each keystroke only searches. */
 export function searchText(fields: readonly (string | undefined)[]): string {
-  return fields.map((f) => (f ?? '').toLowerCase()).join('\n');
+  return foldForSearch(fields.map((f) => f ?? '').join('\n'));
+}
+
+/** The query as it is searched for, prepared once per key: trimmed and folded; empty matches everything. */
+export function searchQuery(query: string): string {
+  return foldForSearch(query.trim());
 }
 
 /** The matching rule over a haystack prepared by `searchText`. */
 export function hitsSearchText(query: string, haystack: string): boolean {
-  const q = query.trim().toLowerCase();
+  const q = searchQuery(query);
   return q === '' || haystack.includes(q);
 }
 
@@ -18,13 +52,13 @@ export function hitsSearchText(query: string, haystack: string): boolean {
  * same list.
  */
 export function rowsHit<T extends { readonly haystack: string }>(rows: readonly T[], query: string): readonly T[] {
-  const q = query.trim().toLowerCase();
+  const q = searchQuery(query);
   return q === '' ? rows : rows.filter((row) => row.haystack.includes(q));
 }
 
 /**
  * Whether a record with these field values matches the search text: the
- * trimmed, lower-cased query as one contiguous piece of one field.
+ * trimmed, folded query as one contiguous piece of one field.
  */
 export function textHit(query: string, fields: readonly (string | undefined)[]): boolean {
   return hitsSearchText(query, searchText(fields));
