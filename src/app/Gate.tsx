@@ -19,7 +19,7 @@ import { LoginPage } from '../screens/LoginPage';
 import { makeSession, type Session } from '../session/session';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
-import { preloadSessionOnInput, SessionRoot } from './lazySession';
+import { preloadSession, preloadSessionOnInput, SessionRoot } from './lazySession';
 
 const LOGOUT_TIMEOUT_MS = 10_000;
 /**
@@ -78,6 +78,8 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
           startTransition(() => setState((s) => ({ ...s, busy: false })));
           return;
         }
+        // The session's screens load while the server looks at the token.
+        preloadSession();
         const user = await new Api(base, token).me();
         if (!shown.current) return;
         openSession(token, user);
