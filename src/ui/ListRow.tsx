@@ -4,7 +4,7 @@
 // pressable row sits beside the row's pressable, not inside it, so screen
 // readers and keyboards meet two separate controls.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 type Props = {
@@ -14,9 +14,24 @@ type Props = {
   right?: ReactNode;
   left?: ReactNode;
   testID?: string;
+  /**
+   * Told the row's size, for a long list that places its rows by their height;
+   * such a row keeps its subtitle's line when it has no subtitle, so that all
+   * its rows are as high.
+   */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, testID }: Props) {
+// The toolkit's line heights of the two texts (bodyLarge, bodyMedium) and the row's padding.
+const LINES = 24 + 20;
+const PADDING = 2 * 8 + 2 * 2;
+
+/** The height of a row with a one-line title and a one-line subtitle at a font scale. */
+export function listRowHeight(fontScale: number): number {
+  return PADDING + LINES * fontScale;
+}
+
+export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, testID, onLayout }: Props) {
   const theme = useTheme();
   const content = (
     <>
@@ -25,17 +40,24 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
         <Text variant="bodyLarge" numberOfLines={2} style={{ color: theme.colors.onSurface }}>
           {title}
         </Text>
-        {subtitle !== undefined && subtitle !== '' && (
+        {subtitle !== undefined && subtitle !== '' ? (
           <Text variant="bodyMedium" numberOfLines={3} style={{ color: theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
+        ) : (
+          // Rows placed by their height keep the subtitle's line when there is none.
+          onLayout !== undefined && (
+            <Text variant="bodyMedium" aria-hidden>
+              {' '}
+            </Text>
+          )
         )}
       </View>
     </>
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={styles.row} testID={testID} onLayout={onLayout}>
         {content}
         {right}
       </View>
@@ -44,6 +66,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
   const pressable = (
     <Pressable
       onPress={onPress}
+      onLayout={right === undefined ? onLayout : undefined}
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: theme.colors.surfaceVariant }}
@@ -54,7 +77,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
   );
   if (right === undefined) return pressable;
   return (
-    <View style={styles.split}>
+    <View style={styles.split} onLayout={onLayout}>
       {pressable}
       {right}
     </View>
