@@ -1,41 +1,41 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { Client } from '../api';
 import { keys, useResource } from '../data';
 import { useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { clientTexts } from '../texts/clients';
 import { common } from '../texts/common';
 import { ListRow } from '../ui/ListRow';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
+import { rowMaker, type MadeRow, type RowRecipe } from '../ui/rows';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useNewClient } from './openNewClient';
 
-type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
+type Row = MadeRow & { id: number | undefined; title: string; subtitle: string; haystack: string };
+
+const clientRows: RowRecipe<Client, Row> = {
+  id: (c) => c.id,
+  fields: (c) => [c.name, c.phone, c.email, c.notes],
+  make: (c, key, fieldsHash) => ({ key, fieldsHash, id: c.id, title: c.name, subtitle: c.phone, haystack: searchText([c.name, c.phone, c.email, c.notes]) }),
+};
+
+const NO_ROWS: Row[] = [];
 
 export function ClientsPage() {
   const rights = useRights();
   const open = useOpen();
-  const clients = useResource(keys.clients, (api) => api.clients());
+  // Row texts and search texts are made once per client and kept across reloads; a keystroke only searches.
+  const [rowsOf] = useState(() => rowMaker(clientRows));
+  const clients = useResource(keys.clients, async (api) => rowsOf(await api.clients()));
   const newClient = useNewClient();
   const write = rights.canWriteClients;
-
-  // Row texts and search texts are made once per load; a keystroke only searches.
-  const rows = useMemo<Row[]>(
-    () =>
-      (clients.data ?? []).map((c, i) => ({
-        key: `${i}:${c.id ?? ''}`,
-        id: c.id,
-        title: c.name,
-        subtitle: c.phone,
-        haystack: searchText([c.name, c.phone, c.email, c.notes]),
-      })),
-    [clients.data],
-  );
+  const rows = clients.data ?? NO_ROWS;
 
   const openClient = useCallback(
     (id: number | undefined) => {
@@ -68,7 +68,7 @@ export function ClientsPage() {
 
 type ListProps = {
   query: string;
-  rows: Row[];
+  rows: readonly Row[];
   /** Whether the loaded list holds anything at all. */
   loaded: boolean;
   error: string | undefined;
@@ -80,13 +80,15 @@ type ListProps = {
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
-  const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} />, [onOpen]);
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
+  const renderItem = useCallback(({ item }: { item: Row }) => <ClientRow row={item} onOpen={onOpen} onLayout={onRowLayout} />, [onOpen, onRowLayout]);
   return (
     <FlatList
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void onRetry()} /> : null}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== undefined && <ErrorRow text={error} onRetry={() => void onRetry()} />}</View>}
       ListFooterComponent={nothingFound ? <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
@@ -97,8 +99,10 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry }: L
 
 const keyOf = (row: Row) => row.key;
 
-const ClientRow = memo(function ClientRow({ row, onOpen }: { row: Row; onOpen: (id: number | undefined) => void }) {
-  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.id)} />;
+type RowProps = { row: Row; onOpen: (id: number | undefined) => void; onLayout: (event: LayoutChangeEvent) => void };
+
+const ClientRow = memo(function ClientRow({ row, onOpen, onLayout }: RowProps) {
+  return <ListRow title={row.title} subtitle={row.subtitle} onPress={() => onOpen(row.id)} onLayout={onLayout} />;
 });
 
 const styles = StyleSheet.create({

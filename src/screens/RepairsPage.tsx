@@ -1,7 +1,7 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
@@ -12,8 +12,9 @@ import { useRights } from '../session/session';
 import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
 import { ListRow } from '../ui/ListRow';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
+import { rowMaker, oncePerText, type MadeRow, type RowRecipe } from '../ui/rows';
 import { SearchScaffold, rowsHit, searchText } from '../ui/search';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
@@ -33,11 +34,11 @@ export function startLabel(repair: Repair): string {
   return ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
 }
 
+const titleOf = (no: string, start: string) => (no === '' ? start : `${no} · ${start}`);
+
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
 export function repairRowTitle(repair: Repair): string {
-  const no = docNo(repair.number);
-  const start = startLabel(repair);
-  return no === '' ? start : `${no} · ${start}`;
+  return titleOf(docNo(repair.number), startLabel(repair));
 }
 
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
@@ -47,10 +48,10 @@ export function repairRowSubtitle(repair: Repair): string {
 }
 
 /** The values a search looks through, in the order the list shows them. */
-export function repairSearchFields(repair: Repair): string[] {
+export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair)): string[] {
   return [
-    docNo(repair.number),
-    startLabel(repair),
+    no,
+    start,
     repair.clientName,
     repair.carLabel,
     repair.postName,
@@ -62,50 +63,56 @@ export function repairSearchFields(repair: Repair): string[] {
 
 /** The work orders that start on the given Moscow day, in the server's order. */
 export function repairsOnDay(repairs: readonly Repair[], day: WallClock): Repair[] {
+  // Many work orders share a start: each start is read once.
+  const startOf = oncePerText(parseServer);
   return repairs.filter((r) => {
-    const start = parseServer(r.scheduledStart);
+    const start = startOf(r.scheduledStart);
     return start !== undefined && sameDay(start, day);
   });
 }
 
-type Row = {
-  key: string;
+/** A work order's row: what it shows, what a search looks through, and whether a customer may cancel it. */
+type Row = MadeRow & {
   id: number | undefined;
   title: string;
   subtitle: string;
   haystack: string;
-  cancellable: boolean;
+  confirmed: boolean;
+};
+
+const repairRows: RowRecipe<Repair, Row> = {
+  id: (r) => r.id,
+  fields: (r) => [r.number, r.scheduledStartRu, r.scheduledStart, r.status, r.totalAmount, r.clientName, r.carLabel, r.postName, r.description],
+  make: (r, key, fieldsHash) => {
+    // The start is read and written out once for the title and the search.
+    const no = docNo(r.number);
+    const start = startLabel(r);
+    return {
+      key,
+      fieldsHash,
+      id: r.id,
+      title: titleOf(no, start),
+      subtitle: repairRowSubtitle(r),
+      haystack: searchText(repairSearchFields(r, no, start)),
+      confirmed: r.status === 'confirmed',
+    };
+  },
 };
 
 export function RepairsPage({ today, title }: RepairsPageProps) {
   const rights = useRights();
   const open = useOpen();
-  // The shop works in Moscow time: "today" is Moscow's today on any phone.
-  const repairs = useResource(
-    keys.repairs,
-    async (api) => {
-      const all = await api.repairs();
-      return today ? repairsOnDay(all, nowMoscow()) : all;
-    },
-    { reloadOnReturn: true },
-  );
+  // Rows are made once per work order and kept across reloads; the records themselves are not kept.
+  const [rowsOf] = useState(() => rowMaker(repairRows));
+  // The shop works in Moscow time: "today" is Moscow's today on any phone. A card
+  // closed without a change leaves the list as it is; a change reloads it.
+  const repairs = useResource(keys.repairs, async (api) => {
+    const all = await api.repairs();
+    return rowsOf(today ? repairsOnDay(all, nowMoscow()) : all);
+  });
   const cancelBooking = useCancelBooking();
   const heading = listTitle(today, title);
   const customer = rights.isPrimary('client');
-
-  // Row texts and search texts are made once per load; a keystroke only filters.
-  const rows = useMemo<Row[]>(
-    () =>
-      (repairs.data ?? []).map((r, i) => ({
-        key: String(i),
-        id: r.id,
-        title: repairRowTitle(r),
-        subtitle: repairRowSubtitle(r),
-        haystack: searchText(repairSearchFields(r)),
-        cancellable: customer && r.status === 'confirmed',
-      })),
-    [repairs.data, customer],
-  );
 
   const { reload } = repairs;
   const onRefresh = useCallback(() => void reload(), [reload]);
@@ -129,8 +136,9 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
       {(query) => (
         <RepairList
           query={query}
-          rows={rows}
+          rows={repairs.data ?? NO_ROWS}
           error={repairs.error?.text ?? null}
+          customer={customer}
           refreshing={repairs.pending}
           onRefresh={onRefresh}
           onOpen={onOpen}
@@ -141,65 +149,79 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
   );
 }
 
+const NO_ROWS: readonly Row[] = [];
+
 type ListProps = {
   query: string;
   rows: readonly Row[];
   error: string | null;
+  customer: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (id: number) => void;
   onCancel: (id: number, title: string) => void;
 };
 
-function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel }: ListProps) {
+function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
-  const items = useMemo<readonly (Row | Note)[]>(() => {
-    const hits = rowsHit(rows, query);
-    if (error !== null) return [{ key: 'error', title: error }, ...hits];
-    if (hits.length === 0) {
-      return [query.trim() === '' ? { key: 'empty', title: repairTexts.noBookings } : { key: 'none-found', title: common.nothingFound }];
-    }
-    return hits;
-  }, [rows, query, error]);
+  const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
 
   const renderItem = useCallback(
-    ({ item }: { item: Row | Note }) =>
-      'haystack' in item ? <RepairRow row={item} onOpen={onOpen} onCancel={onCancel} /> : <NoteItem note={item} onRetry={onRefresh} />,
-    [onOpen, onCancel, onRefresh],
+    ({ item }: { item: Row }) => (
+      <RepairRow row={item} cancellable={customer && item.confirmed} onOpen={onOpen} onCancel={onCancel} onLayout={onRowLayout} />
+    ),
+    [customer, onOpen, onCancel, onRowLayout],
   );
+
+  // A failure stands above the rows; with none, an empty list says why it is empty.
+  let note: ReactElement | null = null;
+  if (error === null && hits.length === 0) {
+    note =
+      query.trim() === '' ? (
+        <EmptyRow text={repairTexts.noBookings} icon={NOTE_ICONS.noBookings} />
+      ) : (
+        <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />
+      );
+  }
 
   return (
     <FlatList
       testID="repairs-list"
-      data={items}
-      keyExtractor={(item) => item.key}
+      data={hits}
+      keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       refreshing={refreshing}
       onRefresh={onRefresh}
       {...LIST_WINDOW}
+      getItemLayout={getItemLayout}
       renderItem={renderItem}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== null && <ErrorRow text={error} onRetry={onRefresh} />}</View>}
+      ListFooterComponent={note}
     />
   );
 }
 
-type Note = { key: 'error' | 'empty' | 'none-found'; title: string };
+const keyOf = (row: Row) => row.key;
 
-function NoteItem({ note, onRetry }: { note: Note; onRetry: () => void }) {
-  if (note.key === 'error') return <ErrorRow text={note.title} onRetry={onRetry} />;
-  return <EmptyRow text={note.title} icon={note.key === 'empty' ? NOTE_ICONS.noBookings : NOTE_ICONS.nothingFound} />;
-}
+type RowProps = {
+  row: Row;
+  cancellable: boolean;
+  onOpen: (id: number) => void;
+  onCancel: (id: number, title: string) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
-type RowProps = { row: Row; onOpen: (id: number) => void; onCancel: (id: number, title: string) => void };
-
-const RepairRow = memo(function RepairRow({ row, onOpen, onCancel }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, cancellable, onOpen, onCancel, onLayout }: RowProps) {
   const { id } = row;
   return (
     <ListRow
       title={row.title}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      onLayout={onLayout}
       right={
-        row.cancellable ? (
+        cancellable ? (
           <IconButton
             icon="close"
             accessibilityLabel={repairTexts.cancelBooking}

@@ -1,5 +1,5 @@
 // The customer's service requests: search, open one, file a new one. The list
-// is loaded when the tab is shown and again whenever the form or a detail closes.
+// is loaded when the tab is shown and again once the form has sent a request.
 import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -16,7 +16,7 @@ type Row = { key: string; id: number | undefined; title: string; subtitle: strin
 export function RequestsPage() {
   const open = useOpen();
   // A lost connection keeps whatever is on screen; only a refusal is said.
-  const requests = useResource(keys.requests, (api) => api.requests(), { failures: 'refusals', reloadOnReturn: true });
+  const requests = useResource(keys.requests, (api) => api.requests(), { failures: 'refusals' });
 
   const rows = useMemo<Row[]>(
     () =>
