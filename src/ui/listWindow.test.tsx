@@ -13,6 +13,8 @@ describe('useRowLayout', () => {
     expect(result.current.getItemLayout?.(null, 2)).toEqual({ length: guess, offset: 2 * guess, index: 2 });
     act(() => {
       result.current.onRowLayout(sized(63.5));
+      // Hidden under a card, the rows measure nothing.
+      result.current.onRowLayout(sized(0));
       result.current.onRowLayout(sized(63.5));
       result.current.onHeaderLayout(sized(80));
     });

@@ -45,6 +45,8 @@ export function useRowLayout(): RowLayout {
 
   const onRowLayout = useCallback((event: LayoutChangeEvent) => {
     const h = event.nativeEvent.layout.height;
+    // A row of a screen put out of sight (under a card) measures nothing.
+    if (h <= 0) return;
     if (measured.current === undefined) {
       measured.current = h;
       setHeight(h);
