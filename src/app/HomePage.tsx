@@ -4,7 +4,7 @@
 // whose rows open cards shows the card of the chosen row beside its list.
 import { StackActions, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -47,7 +47,22 @@ const CHOOSE: Partial<Record<TabId, string>> = {
   requests: paneTexts.chooseRequest,
 };
 
-export function HomePage({ dark, onDark }: Props) {
+/**
+ * Keeps the message bar above the tab bar while the shell is the screen on top.
+ * Its own component, so that a card coming and going draws only this again,
+ * not the shell and its tab.
+ */
+function MessageBarAboveTabs({ compact }: { compact: boolean }) {
+  const setInset = useMessageBarInset();
+  const focused = useIsFocused();
+  useEffect(() => {
+    setInset(focused && compact ? TAB_BAR_HEIGHT : 0);
+    return () => setInset(0);
+  }, [setInset, focused, compact]);
+  return null;
+}
+
+export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   const { rights, logout } = useSession();
   const tabs = useMemo(() => homeTabs(rights), [rights]);
   const { width } = useWindowDimensions();
@@ -70,14 +85,6 @@ export function HomePage({ dark, onDark }: Props) {
     void checkOta();
     return lifecycle.onForeground(() => void checkOta());
   }, [checkOta]);
-
-  // Keep the message bar above the tab bar while the shell is the screen on top.
-  const setInset = useMessageBarInset();
-  const focused = useIsFocused();
-  useEffect(() => {
-    setInset(focused && compact ? TAB_BAR_HEIGHT : 0);
-    return () => setInset(0);
-  }, [setInset, focused, compact]);
 
   // Choosing a tab also closes a card shown beside the list of the tab left.
   const selectTab = (chosenTab: Tab | undefined) => {
@@ -122,6 +129,7 @@ export function HomePage({ dark, onDark }: Props) {
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
+      <MessageBarAboveTabs compact={compact} />
       {!compact && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
         {ota.available && <UpdateBanner changelog={ota.changelog} installing={ota.installing} onInstall={ota.installUpdate} />}
@@ -175,7 +183,7 @@ export function HomePage({ dark, onDark }: Props) {
       )}
     </View>
   );
-}
+});
 
 type CardAreaProps = { pane: DetailPane | null; width: number; icon: string; choose: string };
 

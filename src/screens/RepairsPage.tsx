@@ -114,15 +114,32 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
   const heading = listTitle(today, title);
   const customer = rights.isPrimary('client');
 
-  const { reload } = repairs;
+  const { reload, data, pending } = repairs;
+  const error = repairs.error?.text ?? null;
   const onRefresh = useCallback(() => void reload(), [reload]);
   const onOpen = useCallback((id: number) => open('Repair', { id }), [open]);
   // Asked first: a cancelled booking cannot be brought back.
   const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);
+  // The same body for the same rows: a card opened or closed above the list draws none of it again.
+  const body = useCallback(
+    (query: string) => (
+      <RepairList
+        query={query}
+        rows={data ?? NO_ROWS}
+        error={error}
+        customer={customer}
+        refreshing={pending}
+        onRefresh={onRefresh}
+        onOpen={onOpen}
+        onCancel={onCancel}
+      />
+    ),
+    [data, error, customer, pending, onRefresh, onOpen, onCancel],
+  );
 
   // Once the list has been shown it stays on screen through every reload, so an open search
   // stays open and the list keeps its place.
-  if (repairs.data === undefined && repairs.error === undefined) {
+  if (data === undefined && error === null) {
     return (
       <View style={styles.page}>
         <TitleBar title={heading} />
@@ -131,22 +148,7 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
     );
   }
 
-  return (
-    <SearchScaffold title={heading}>
-      {(query) => (
-        <RepairList
-          query={query}
-          rows={repairs.data ?? NO_ROWS}
-          error={repairs.error?.text ?? null}
-          customer={customer}
-          refreshing={repairs.pending}
-          onRefresh={onRefresh}
-          onOpen={onOpen}
-          onCancel={onCancel}
-        />
-      )}
-    </SearchScaffold>
-  );
+  return <SearchScaffold title={heading}>{body}</SearchScaffold>;
 }
 
 const NO_ROWS: readonly Row[] = [];
