@@ -23,7 +23,9 @@ const SETTLE_QUIET_MS = 400;
  * `npm run bench -- --only=engines` (or `browser`, `session`, `bundle`) runs one
  * part; `--extras=500,5000` sets the data of the session figures,
  * `--login-turns=`, `--screen-turns=` their turns, `--cycles=` the sizes at
- * which the heap is followed over many log-ins and cards.
+ * which the heap is followed over many log-ins and cards, `--before=dir` holds
+ * another build of the web app (an export of the code before a change) to the
+ * same turns.
  */
 const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const TAPS = 3;
@@ -390,6 +392,8 @@ async function main() {
         screenTurns: numbers('screen-turns', [5])[0] ?? 5,
         cycleExtras: numbers('cycles', [5000, 20000]),
         rate: 4,
+        before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length),
+        print: (line) => console.error(line),
       })),
     );
   }

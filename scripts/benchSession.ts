@@ -22,6 +22,10 @@ export type SessionOptions = {
   cycleExtras: readonly number[];
   /** CPU slow-down. */
   rate: number;
+  /** Another build of the web app, measured in the same turns as "before". */
+  before?: string;
+  /** Called with each line as soon as it is known. */
+  print?: (line: string) => void;
 };
 
 const USER = PHONES.receiverHead;
@@ -31,8 +35,11 @@ const WAIT_MS = 180_000;
 const LOGINS = 20;
 const CARDS = 50;
 
-type Kind = 'app' | 'bare' | 'bareLayout';
-const KIND_NAMES: Record<Kind, string> = { app: 'app', bare: 'bare page', bareLayout: 'bare page with getItemLayout' };
+type Kind = 'app' | 'before' | 'bare' | 'bareLayout';
+const KIND_NAMES: Record<Kind, string> = { app: 'app', before: 'app before', bare: 'bare page', bareLayout: 'bare page with getItemLayout' };
+/** The shops of one size: the app's (which also serves the bare page) and, for a build held to it, its own with the same data. */
+type Shops = { app: Shop; before?: Shop };
+const shopOf = (shops: Shops, kind: Kind) => (kind === 'before' && shops.before ? shops.before : shops.app);
 
 const median = (xs: number[]) => {
   const known = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
@@ -142,7 +149,7 @@ async function openPage(shop: Shop, kind: Kind, script: string): Promise<Tab> {
 }
 
 const address = (shop: Shop, kind: Kind) =>
-  kind === 'app' ? shop.url : `${shop.url}/__bench/bare.html${kind === 'bareLayout' ? '?layout=1' : ''}`;
+  kind === 'app' || kind === 'before' ? shop.url : `${shop.url}/__bench/bare.html${kind === 'bareLayout' ? '?layout=1' : ''}`;
 
 const setRate = (t: Tab, rate: number) => t.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
@@ -363,39 +370,54 @@ async function lastRowText(shop: Shop): Promise<string> {
   return `№ ${reply.items[reply.items.length - 1]?.number ?? 0} · `;
 }
 
-function line(name: string, app: number[], bare: number[], show: (x: number) => string = fmt): string {
-  const a = median(app);
-  const b = median(bare);
-  return `    ${name}: app ${show(a)} (worst ${show(worst(app))}), bare ${show(b)} (worst ${show(worst(bare))}): ${ratio(a, b)}, worst ${ratio(worst(app), worst(bare))}`;
+/** A figure of the app (and of the build before) against the bare page: medians, the worst turn, ratios. */
+function line(name: string, of: (kind: Kind) => number[], kinds: readonly Kind[], base: Kind = 'bare', show: (x: number) => string = fmt): string {
+  const b = of(base);
+  const parts = kinds.map((kind) => {
+    const xs = of(kind);
+    return `${KIND_NAMES[kind]} ${show(median(xs))} (worst ${show(worst(xs))}): ${ratio(median(xs), median(b))}, worst ${ratio(worst(xs), worst(b))}`;
+  });
+  return `    ${name}: ${parts.join('; ')}; ${KIND_NAMES[base]} ${show(median(b))} (worst ${show(worst(b))})`;
 }
 
 export async function sessionFigures(options: SessionOptions): Promise<string[]> {
   const script = await bareScript();
-  const lines = [`Session figures at ${options.rate}× CPU slow-down, app against the bare page in turns (medians; the worst turn beside)`];
+  const lines: string[] = [];
+  const say = (text: string) => {
+    lines.push(text);
+    options.print?.(text);
+  };
+  const apps: Kind[] = options.before === undefined ? ['app'] : ['app', 'before'];
+  say(`Session figures at ${options.rate}× CPU slow-down, against the bare page in turns (medians; the worst turn beside)`);
   for (const extra of options.extras) {
-    const shop = await startShop();
+    const shops: Shops = { app: await startShop() };
+    if (options.before !== undefined) shops.before = await startShop({ staticDir: options.before });
     try {
-      const seeded = (await shop.hook('/__test/seed', { repairs: extra, clients: extra })) as { repairs: number; clients: number };
-      lines.push(`  ${seeded.repairs} work orders, ${seeded.clients} clients:`);
-      const lastRow = await lastRowText(shop);
+      let seeded = { repairs: 0, clients: 0 };
+      for (const shop of Object.values(shops) as Shop[]) {
+        seeded = (await shop.hook('/__test/seed', { repairs: extra, clients: extra })) as typeof seeded;
+      }
+      say(`  ${seeded.repairs} work orders, ${seeded.clients} clients:`);
+      const lastRow = await lastRowText(shops.app);
 
-      const logins: Record<'app' | 'bare', { login: number[]; stored: number[] }> = { app: { login: [], stored: [] }, bare: { login: [], stored: [] } };
+      const loginKinds: Kind[] = [...apps, 'bare'];
+      const logins = new Map<Kind, { login: number[]; stored: number[] }>(loginKinds.map((k) => [k, { login: [], stored: [] }]));
       for (let turn = 0; turn < options.loginTurns; turn++) {
-        const order: ('app' | 'bare')[] = turn % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+        const order = turn % 2 === 0 ? loginKinds : [...loginKinds].reverse();
         for (const kind of order) {
-          const r = await loginTurn(shop, kind, script, options.rate);
-          logins[kind].login.push(r.login);
-          logins[kind].stored.push(r.stored);
+          const r = await loginTurn(shopOf(shops, kind), kind, script, options.rate);
+          logins.get(kind)?.login.push(r.login);
+          logins.get(kind)?.stored.push(r.stored);
         }
       }
-      lines.push(line(`"Войти" → first rows (${options.loginTurns} turns)`, logins.app.login, logins.bare.login));
-      lines.push(line('stored-session start → first rows', logins.app.stored, logins.bare.stored));
+      say(line(`"Войти" → first rows (${options.loginTurns} turns)`, (k) => logins.get(k)?.login ?? [], apps));
+      say(line('stored-session start → first rows', (k) => logins.get(k)?.stored ?? [], apps));
 
-      const kinds: Kind[] = ['app', 'bare', 'bareLayout'];
+      const kinds: Kind[] = [...apps, 'bare', 'bareLayout'];
       const tabs = new Map<Kind, Tab>();
       for (const kind of kinds) {
-        const t = await openPage(shop, kind, script);
-        await loggedIn(t, shop);
+        const t = await openPage(shopOf(shops, kind), kind, script);
+        await loggedIn(t, shopOf(shops, kind));
         tabs.set(kind, t);
       }
       const deepRow = Math.min(1000, Math.floor(seeded.repairs / 2));
@@ -407,26 +429,26 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
           if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate));
         }
       }
-      const pick = (kind: Kind, f: keyof ScreenTimes) => (times.get(kind) ?? []).map((x) => x[f]);
-      lines.push(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('app', 'tab'), pick('bare', 'tab')));
-      lines.push(line(`card from row ${deepRow} → painted`, pick('app', 'card'), pick('bare', 'card')));
-      lines.push(line('Back → card gone', pick('app', 'back'), pick('bare', 'back')));
-      lines.push(line('long tasks within 3 s after Back', pick('app', 'afterBack'), pick('bare', 'afterBack')));
-      lines.push(line('jump to the end', pick('app', 'jump'), pick('bare', 'jump')));
-      lines.push(line('jump to the end, against the bare page with getItemLayout', pick('app', 'jump'), pick('bareLayout', 'jump')));
-      lines.push(line('4 s fling: frames dropped', pick('app', 'fling'), pick('bare', 'fling'), (x) => `${(x * 100).toFixed(0)} %`));
-      lines.push(line('JS heap after GC, list shown', pick('app', 'heap'), pick('bare', 'heap'), mb));
+      const pick = (f: keyof ScreenTimes) => (kind: Kind) => (times.get(kind) ?? []).map((x) => x[f]);
+      say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
+      say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
+      say(line('Back → card gone', pick('back'), apps));
+      say(line('long tasks within 3 s after Back', pick('afterBack'), apps));
+      say(line('jump to the end', pick('jump'), apps));
+      say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
+      say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
+      say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
       if (options.cycleExtras.includes(extra)) {
-        for (const kind of ['app', 'bare'] as const) {
+        for (const kind of [...apps, 'bare'] as const) {
           const t = tabs.get(kind);
           if (!t) continue;
           const grown = await cycles(t, options.rate);
-          lines.push(`    ${KIND_NAMES[kind]}: the heap grew ${mb(grown.logins)} over ${LOGINS} log-ins, ${mb(grown.cards)} over ${CARDS} cards`);
+          say(`    ${KIND_NAMES[kind]}: the heap grew ${mb(grown.logins)} over ${LOGINS} log-ins, ${mb(grown.cards)} over ${CARDS} cards`);
         }
       }
       for (const t of tabs.values()) await t.context.close();
     } finally {
-      await shop.close();
+      for (const shop of Object.values(shops) as Shop[]) await shop.close();
     }
   }
   return lines;
