@@ -298,8 +298,9 @@ async function cardAndBack(page: Page): Promise<{ card: number; back: number; af
   const card = await tapTo(page, () => page.mouse.click(206, 420), 'card', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
   const back = await tapTo(page, () => page.getByLabel('Назад', { exact: true }).last().click(), 'back', 'gone', CARD_TEXT);
-  const since = await t0(page);
-  return { card, back, afterBack: await longTasksAfter(page, since) };
+  // What the app still does once the card has gone: the list's work, if any.
+  const gone = await page.evaluate(() => (window as unknown as Probe).benchProbe.marks.back ?? NaN);
+  return { card, back, afterBack: await longTasksAfter(page, gone) };
 }
 
 async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number): Promise<ScreenTimes> {
@@ -433,7 +434,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
       say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
       say(line('Back → card gone', pick('back'), apps));
-      say(line('long tasks within 3 s after Back', pick('afterBack'), apps));
+      say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
       say(line('jump to the end', pick('jump'), apps));
       say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
       say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
