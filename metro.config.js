@@ -1,12 +1,14 @@
-// Metro, as Expo sets it up, with two changes for the web build, where a
-// phone-class browser spends the first second of the login page running the
-// script:
+// Metro, as Expo sets it up, with two changes:
 //  - requires are inlined, so a module runs when it is first used rather than
-//    all of them when the bundle starts;
-//  - the toolkit's own icons (a check mark, a close cross) come from a stand-in
-//    that fetches the Material Community glyph table only when such an icon is
-//    first drawn, so the login screen's code does not carry it.
-// The Android build is Expo's as it is.
+//    all of them when the bundle starts: the phone's first screen does not run
+//    the date picker, the booking or the cards, nor a phone-class browser the
+//    code of the screens behind the login;
+//  - in the web build the toolkit's own icons (a check mark, a close cross)
+//    come from a stand-in that fetches the Material Community glyph table only
+//    when such an icon is first drawn, so the login screen's code does not
+//    carry it.
+// The release builds of the phone's bundle are tree-shaken (eas.json), as the
+// web build is (package.json).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,7 +29,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

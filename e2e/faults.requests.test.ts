@@ -40,21 +40,16 @@ async function filledForm(page: Page): Promise<void> {
 
 const CASES: FaultCase[] = [
   {
-    name: 'request list: reloading when a detail closes',
+    name: 'request list: loading when the tab opens',
     slug: 'requests',
     user: 'client',
     path: '/api/v1/requests',
-    before: async (page) => {
-      await requests(page);
-      await text(page, REQUEST_ROW).click();
-      await expect(text(page, REQUEST_TEXT)).toBeVisible();
-    },
-    act: back,
-    // A refusal replaces the list by its message; a lost connection keeps the list as it was.
+    act: (page) => tab(page, 'Заявки').click(),
+    // A refusal is said in place of the list; a lost connection shows no rows and says nothing.
     refusal: SERVER_ERROR,
     other: null,
-    after: async (page, mode) => {
-      await expect(visibleTexts(page, REQUEST_ROW)).toHaveCount(mode === '500' ? 0 : 1);
+    after: async (page) => {
+      await expect(visibleTexts(page, REQUEST_ROW)).toHaveCount(0);
     },
     recover: async (page) => {
       await tab(page, 'Записи').click();

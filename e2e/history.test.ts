@@ -41,7 +41,7 @@ test('opens a client card from the list; Back, Forward and a reload move as the 
   await expect(page).toHaveURL(pathIs('/clients'));
 });
 
-test('settles the opener when Back leaves a card, and keeps the tab and the car card over a reload', async ({ loginAs, shop }) => {
+test('settles the opener when Back leaves a card, and keeps the tab and the car card over a reload', async ({ loginAs, phone, shop }) => {
   const page = await loginAs('receiver');
   await tab(page, 'Сегодня').click();
   const row = visible(page, /подтверждена/);
@@ -49,11 +49,13 @@ test('settles the opener when Back leaves a card, and keeps the tab and the car 
   await row.click();
   await expect(visible(page, 'Сохранить запись')).toBeVisible();
   await expect(page).toHaveURL(pathIs(/^\/repairs\/\d+$/));
-  // The list reloads when its card closes, by the browser's Back too.
+  // The browser's Back closes the card as the app's does: nothing was changed, so the list is not loaded again.
   const before = await listLoads(shop);
   await page.goBack();
   await expect(visible(page, 'Сохранить запись')).not.toBeAttached();
-  await expect.poll(() => listLoads(shop)).toBe(before + 1);
+  await expect(row).toBeVisible();
+  await phone.settled();
+  expect(await listLoads(shop)).toBe(before);
 
   // A tab is kept over a reload, and so is a car card, found again by its id.
   await tab(page, 'Клиенты').click();
@@ -70,7 +72,7 @@ test('settles the opener when Back leaves a card, and keeps the tab and the car 
   await expect(page.getByLabel('Госномер', { exact: true }).filter({ visible: true })).not.toHaveValue('');
 });
 
-test('at 1440×900 gives the card beside its list an address: Back closes it, Forward and a reload bring it back', async ({ phone: { page }, shop }) => {
+test('at 1440×900 gives the card beside its list an address: Back closes it, Forward and a reload bring it back', async ({ phone: { page, settled }, shop }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await login(page, PHONES.receiver);
   const pane = page.getByTestId('card-pane');
@@ -111,7 +113,7 @@ test('at 1440×900 gives the card beside its list an address: Back closes it, Fo
   await expect(page).toHaveURL(second);
   await expect(page.getByTestId('navigation-rail')).toBeVisible();
 
-  // The work-order list reloads when Back closes the card beside it.
+  // Back closes the card beside the work-order list; nothing was changed, so the list is not loaded again.
   await tab(page, 'Сегодня').click();
   await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
   await expect(page).toHaveURL(pathIs('/today'));
@@ -120,7 +122,8 @@ test('at 1440×900 gives the card beside its list an address: Back closes it, Fo
   const before = await listLoads(shop);
   await page.goBack();
   await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
-  await expect.poll(() => listLoads(shop)).toBe(before + 1);
+  await settled();
+  expect(await listLoads(shop)).toBe(before);
 });
 
 for (const [name, address, tabShown] of [

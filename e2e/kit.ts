@@ -33,7 +33,11 @@ export type User = keyof typeof PHONES;
 /** The test switch's addresses that only read. */
 const READ_HOOKS = ['/__test/requests', '/__test/held'];
 
-export type ShopOptions = { now?: () => Date };
+export type ShopOptions = {
+  now?: () => Date;
+  /** Another build of the web app than dist/ (the bench holds one build to another). */
+  staticDir?: string;
+};
 
 export type Shop = { url: string; hook(pathname: string, body?: unknown): Promise<unknown>; close(): Promise<void> };
 
@@ -60,11 +64,11 @@ export async function listLoads(shop: Shop): Promise<number> {
 }
 
 /** A fresh reference server with its test switch on, serving the exported web app. */
-export async function startShop(options: ShopOptions = {}): Promise<Shop> {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
+export async function startShop({ staticDir = DIST, now }: ShopOptions = {}): Promise<Shop> {
+  if (!existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('The web app is not built: run `npm run build:web` first');
   }
-  const app = await createServer({ staticDir: DIST, testHooks: true, ...options });
+  const app = await createServer({ staticDir, testHooks: true, now });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {

@@ -127,9 +127,9 @@ test('at 1440×900 keeps the list\'s search and place while cards of its rows ta
   const loads = await listLoads(shop);
   await visible(page, second).click();
   await expect(pane(page).getByText(second, { exact: true })).toBeVisible();
-  // The list's wait for the first card ended with it, so the list loaded again, in place.
-  await expect.poll(() => listLoads(shop)).toBe(loads + 1);
+  // The first card changed nothing: the list is not loaded again and keeps its place.
   await phone.settled();
+  expect(await listLoads(shop)).toBe(loads);
   await still(page);
   expect(await scrollTop()).toBe(scrolled);
   await expect(page.getByRole('button', { name: 'Закрыть', exact: true })).toHaveCount(1);

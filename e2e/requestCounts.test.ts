@@ -30,8 +30,8 @@ test('staff screens', async ({ phone, shop }) => {
   const sent = await sentBy(() => row.click());
   expect(sent).toHaveLength(1);
   expect(sent[0]).toMatch(/^GET \/api\/v1\/repairs\/\d+$/);
-  // Going back reloads the list once.
-  expect(await sentBy(() => page.getByRole('button', { name: 'Назад' }).click())).toEqual(['GET /api/v1/repairs']);
+  // Going back from a card that changed nothing loads nothing.
+  expect(await sentBy(() => page.getByRole('button', { name: 'Назад' }).click())).toEqual([]);
 
   await tab(page, 'Клиенты').click();
   const client = page.getByText(/^\S+ \S+ \S+$/).first();

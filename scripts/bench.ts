@@ -10,14 +10,23 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, DIST, launch, login, openPhone, PASSWORD, PHONES, startShop, tab, type Shop } from '../e2e/kit';
+import { androidLines } from './benchBundle';
 import { engineFigures, readFigures, replyScript, replyTexts, type EngineFigures } from './benchEngines';
+import { sessionFigures } from './benchSession';
 
 const WORK_ORDERS = 5000;
 const CLIENTS = 5000;
 const QUERY = 'петров 12';
 
 const SETTLE_QUIET_MS = 400;
-/** `npm run bench -- --only=engines` (or `browser`) runs one half. */
+/**
+ * `npm run bench -- --only=engines` (or `browser`, `session`, `bundle`) runs one
+ * part; `--extras=500,5000` sets the data of the session figures,
+ * `--login-turns=`, `--screen-turns=` their turns, `--cycles=` the sizes at
+ * which the heap is followed over many log-ins and cards, `--before=dir` holds
+ * another build of the web app (an export of the code before a change) to the
+ * same turns.
+ */
 const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const TAPS = 3;
 
@@ -269,17 +278,8 @@ function bundleSizes(dir: string, ext: string): { file: string; kib: number; gzK
 
 function sizeLines(): string[] {
   const web = bundleSizes(path.join(DIST, '_expo'), '.js');
-  const androidDir = path.join(os.tmpdir(), 'veltora-bench-android');
-  execSync(`npx expo export --platform android --output-dir ${androidDir}`, {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  const android = bundleSizes(androidDir, '.hbc');
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-  return [
-    `Web JS bundle: ${sum(web.map((f) => f.kib)).toFixed(0)} KiB, ${sum(web.map((f) => f.gzKib)).toFixed(0)} KiB gzipped (${web.length} file)`,
-    `Android Hermes bytecode: ${sum(android.map((f) => f.kib)).toFixed(0)} KiB (${android.length} file)`,
-  ];
+  return [`Web JS bundle: ${sum(web.map((f) => f.kib)).toFixed(0)} KiB, ${sum(web.map((f) => f.gzKib)).toFixed(0)} KiB gzipped (${web.length} file)`];
 }
 
 /** The same reply bench in a blank page of the browser that runs the web app. */
@@ -331,19 +331,22 @@ async function replyLines(shop: Shop): Promise<string[]> {
   return lines;
 }
 
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
+/** A list option of the command line, `--name=1,2,3`, or its default. */
+const numbers = (name: string, fallback: readonly number[]) => {
+  const given = process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  return given === undefined ? fallback : given.split(',').filter(Boolean).map(Number);
+};
+
+/** The search fields, the tabs, the reply path and the bundle sizes on one seeded shop. */
+async function screenLines(): Promise<string[]> {
   const shop = await startShop();
   await shop.hook('/__test/seed', { repairs: WORK_ORDERS, clients: CLIENTS });
   const lines: string[] = [];
-  lines.push(`Machine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium headless, 412×892`);
   lines.push(`Data: ${WORK_ORDERS} extra work orders, ${CLIENTS} extra clients`);
   if (part !== 'browser') lines.push(...(await replyLines(shop)));
   if (part === 'engines') {
-    console.log(lines.join('\n'));
-    await closeBrowser();
     await shop.close();
-    return;
+    return lines;
   }
 
   const { page, context } = await openPhone(shop);
@@ -371,11 +374,32 @@ async function main() {
     lines.push(`"${label}": tap to list painted ${ms(tap)} (${ms(afterReply)} after the reply), median of ${TAPS}`);
   }
   for (const rate of [1, 4]) lines.push(...(await typingFigures(page, rate)));
-  if (part !== 'browser') lines.push(...sizeLines());
-  console.log(lines.join('\n'));
   await context.close();
-  await closeBrowser();
   await shop.close();
+  return lines;
+}
+
+async function main() {
+  if (!existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
+  const lines: string[] = [];
+  lines.push(`Machine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium headless, 412×892`);
+  if (part === undefined || part === 'engines' || part === 'browser') lines.push(...(await screenLines()));
+  if (part === undefined || part === 'session') {
+    lines.push(
+      ...(await sessionFigures({
+        extras: numbers('extras', [500, 5000, 20000]),
+        loginTurns: numbers('login-turns', [10])[0] ?? 10,
+        screenTurns: numbers('screen-turns', [5])[0] ?? 5,
+        cycleExtras: numbers('cycles', [5000, 20000]),
+        rate: 4,
+        before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length),
+        print: (line) => console.error(line),
+      })),
+    );
+  }
+  if (part === undefined || part === 'bundle') lines.push(...sizeLines(), ...androidLines());
+  console.log(lines.join('\n'));
+  await closeBrowser();
 }
 
 main().catch((e: unknown) => {

@@ -23,7 +23,7 @@ import { loginTexts } from '../texts/session';
 import type { AppTheme } from '../theme/themes';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
-import { preloadSessionOnInput, SessionRoot } from './lazySession';
+import { preloadSession, preloadSessionOnInput, SessionRoot } from './lazySession';
 
 /** The server's logout goes out after the session has ended on the phone; it gets this long. */
 const LOGOUT_TIMEOUT_MS = 5_000;
@@ -131,6 +131,8 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
           startTransition(() => setState((s) => ({ ...s, busy: false })));
           return;
         }
+        // The session's screens load while the server looks at the token.
+        preloadSession();
         const user = await new Api(base, token).me();
         if (!shown.current) return;
         openSession(token, user);

@@ -6,7 +6,7 @@
 // that crosses 840 dp keeps the card as it was.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -43,7 +43,22 @@ export function listPaneWidth(windowWidth: number): number {
   return Math.round(Math.min(480, Math.max(360, 0.4 * (windowWidth - RAIL_WIDTH))));
 }
 
-export function HomePage({ dark, onDark }: Props) {
+/**
+ * Keeps the message bar above the tab bar while the shell is the screen on top.
+ * Its own component, so that a card coming and going draws only this again,
+ * not the shell and its tab.
+ */
+function MessageBarAboveTabs({ compact }: { compact: boolean }) {
+  const setInset = useMessageBarInset();
+  const focused = useIsFocused();
+  useEffect(() => {
+    setInset(focused && compact ? TAB_BAR_HEIGHT : 0);
+    return () => setInset(0);
+  }, [setInset, focused, compact]);
+  return null;
+}
+
+export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   const { rights, logout } = useSession();
   const tabs = useMemo(() => homeTabs(rights), [rights]);
   const { width } = useWindowDimensions();
@@ -75,14 +90,6 @@ export function HomePage({ dark, onDark }: Props) {
     void checkOta();
     return lifecycle.onForeground(() => void checkOta());
   }, [checkOta]);
-
-  // Keep the message bar above the tab bar while the shell is the screen on top.
-  const setInset = useMessageBarInset();
-  const focused = useIsFocused();
-  useEffect(() => {
-    setInset(focused && compact ? TAB_BAR_HEIGHT : 0);
-    return () => setInset(0);
-  }, [setInset, focused, compact]);
 
   // Choosing a tab also closes a card shown beside the list of the tab left; in the browser it is a
   // history entry. The tab's screen and that card each ask first when they hold unsaved edits.
@@ -142,6 +149,7 @@ export function HomePage({ dark, onDark }: Props) {
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
+      <MessageBarAboveTabs compact={compact} />
       {!compact && !covered && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
       <View style={styles.page}>
         {ota.available && !covered && (
@@ -207,7 +215,7 @@ export function HomePage({ dark, onDark }: Props) {
       )}
     </View>
   );
-}
+});
 
 /** `width`: the pane's beside the list; without it the card covers the shell as a full screen. */
 type CardAreaProps = { pane: DetailPane | null; width: number | undefined; icon: string; choose: string | null };

@@ -1,6 +1,6 @@
 // The card beside its list in a wide window: where the shell draws an opened
-// card, and that the list reloads exactly when its card goes or changes
-// something, as it does on a phone.
+// card, and that the list reloads exactly when its card changed something, as
+// it does on a phone.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -54,7 +54,7 @@ afterEach(() => {
   setWindow(412, 892);
 });
 
-it('keeps the list beside the card: a second row takes the first one\'s place, and the list reloads as after any card', async () => {
+it('keeps the list beside the card: a second row takes the first one\'s place, and neither it nor closing reloads the list', async () => {
   setWindow(1440, 900);
   renderHome();
   await screen.findByText(/Иванов подтверждена/);
@@ -73,13 +73,13 @@ it('keeps the list beside the card: a second row takes the first one\'s place, a
   fireEvent.press(row(2));
   expect(await screen.findByText('Готово')).toBeOnTheScreen();
   expect(screen.queryByText('В работу')).toBeNull();
-  await waitFor(() => expect(listLoads()).toBe(2));
 
-  // Its close button closes the card, and the list reloads as after any card.
+  // Its close button closes the card; nothing was changed, so the list stays as it was.
   fireEvent.press(screen.getByLabelText('Закрыть'));
   expect(await screen.findByTestId('card-pane-empty')).toBeOnTheScreen();
-  await waitFor(() => expect(listLoads()).toBe(3));
   await screen.findByText(/Петров в работе/);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(listLoads()).toBe(1);
 });
 
 it('reloads the list each time the card beside it has changed something, and not for its own loads', async () => {
@@ -130,13 +130,14 @@ it('moves the open card to a full screen once the window narrows, and beside the
   expect(server.sent('GET /api/v1/repairs/1')).toHaveLength(1);
   expect(listLoads()).toBe(1);
 
-  // Back on the phone, its back arrow closes the card (once the typing is given up) and the list reloads.
+  // Back on the phone, its back arrow closes the card (once the typing is given up); nothing was changed, so the list is not loaded again.
   setWindow(412, 892);
   fireEvent.changeText(screen.getByDisplayValue('Позвонить клиенту'), '');
   fireEvent.press(await screen.findByLabelText('Назад'));
-  await waitFor(() => expect(listLoads()).toBe(2));
   await waitFor(() => expect(screen.queryByText('Сохранить запись')).toBeNull());
   expect(screen.getByTestId('bottom-navigation-bar')).toBeOnTheScreen();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(listLoads()).toBe(1);
 });
 
 it('shows a rail without panes between 600 and 840 dp: a card opens over the list', async () => {

@@ -2,3 +2,5 @@
 export { SessionRoot } from './SessionRoot';
 
 export const preloadSessionOnInput = (): (() => void) => () => undefined;
+
+export const preloadSession = (): void => undefined;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonRecord } from '../api';
+import type { Api, JsonRecord } from '../api';
 import { repairShape } from '../api/records';
 import { wallClock } from '../format';
 import { items, userJson } from '../../test/builders';
@@ -10,16 +10,23 @@ import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { typeSearch } from '../../test/typeSearch';
 import { bookingSubtitle, bookingTitle, CalendarPage, dayRows, monthGrid, monthTitle, recordsByDay, shiftMonth } from './CalendarPage';
 
-// The card belongs to its own screen; here it only has to open and close.
+// The card belongs to its own screen; here it only has to open and close, after a change or without one.
 jest.mock('./RepairPage', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Button } = require('react-native-paper');
   const { useClose } = require('../navigation/navigation');
+  const { keys, useChange } = require('../data');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     RepairPage: ({ id }: { id: number }) => {
       const close = useClose();
-      return <Button onPress={close}>{`Карточка ${id}`}</Button>;
+      const finish = useChange((api: Api) => api.changeStatus(id, 'done'), { touches: [keys.repairs] });
+      return (
+        <>
+          <Button onPress={close}>{`Карточка ${id}`}</Button>
+          <Button onPress={() => void finish.run().then(close)}>{`Готово ${id}`}</Button>
+        </>
+      );
     },
   };
 });
@@ -40,7 +47,10 @@ const server = scriptedServerForEachTest();
 
 beforeEach(() => {
   server.on('GET /api/v1/repairs', items(...RECORDS));
+  server.on('POST /api/v1/repairs/2/status', { json: {} });
 });
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -187,16 +197,22 @@ describe('CalendarPage', () => {
     expect(await offered(5)).toBe(false);
   });
 
-  it('opens the card of a tapped booking and reloads when it closes', async () => {
+  it('opens the card of a tapped booking; closing it loads nothing again unless the card changed a booking', async () => {
     at(NOW);
     await showCalendar();
     fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
     fireEvent.press(await screen.findByText('Карточка 2'));
+    expect(await screen.findByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
+    await settle();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
+    fireEvent.press(await screen.findByText('Готово 2'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
     expect(await screen.findByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
   });
 
-  it('keeps the month and the day list, without a spinner, while it reloads after the card closes', async () => {
+  it('keeps the month and the day list, without a spinner, while it reloads after a change on the card', async () => {
     at(NOW);
     await showCalendar();
     fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
@@ -206,7 +222,7 @@ describe('CalendarPage', () => {
       await held;
       return items(...RECORDS.slice(1));
     });
-    fireEvent.press(await screen.findByText('Карточка 2'));
+    fireEvent.press(await screen.findByText('Готово 2'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
     expect(screen.getByText('№ 11 · 05.03.2025 09:00')).toBeTruthy();
     expect(dayCount(5)).toHaveTextContent('2');
@@ -216,7 +232,7 @@ describe('CalendarPage', () => {
     expect(screen.queryByText('№ 11 · 05.03.2025 09:00')).toBeNull();
   });
 
-  it('opens the booking for the selected day and reloads when it closes', async () => {
+  it('opens the booking for the selected day; going back without booking loads nothing again', async () => {
     at(NOW);
     server.on('GET /api/v1/me/cars', { json: { items: [] } });
     server.on('GET /api/v1/work-items', { json: { items: [] } });
@@ -225,8 +241,9 @@ describe('CalendarPage', () => {
     fireEvent.press(screen.getByLabelText('Новая запись'));
     expect(await screen.findByText('20.03.2025')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
     expect(await screen.findByText('Сидоров · готова')).toBeTruthy();
+    await settle();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
   });
 
   it.each<[string, object, string]>([
@@ -251,15 +268,16 @@ describe('CalendarPage', () => {
     await showCalendar();
     server.on('GET /api/v1/repairs', { status: 503, json: { error: { message: 'Сервер занят' } } });
     fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
-    fireEvent.press(await screen.findByText('Карточка 2'));
+    fireEvent.press(await screen.findByText('Готово 2'));
     expect(await screen.findByText('Сервер занят')).toBeTruthy();
     expect(dayCount(5)).toHaveTextContent('2');
     expect(screen.getByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
 
     server.on('GET /api/v1/repairs', items(...RECORDS));
     fireEvent.press(screen.getByText('№ 12 · 05.03.2025 14:30'));
-    fireEvent.press(await screen.findByText('Карточка 2'));
-    await waitFor(() => expect(screen.queryByText('Сервер занят')).not.toBeOnTheScreen());
-    expect(server.sent('GET /api/v1/repairs')).toHaveLength(3);
+    fireEvent.press(await screen.findByText('Готово 2'));
+    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Сервер занят', { includeHiddenElements: true })).not.toBeOnTheScreen());
+    expect(screen.getByText('№ 12 · 05.03.2025 14:30')).toBeTruthy();
   });
 });

@@ -28,6 +28,7 @@ import { common } from '../texts/common';
 import { paneTexts } from '../texts/shell';
 import { blankCellRole, columnHeaderRole, dayCellState, gridRole, gridRowRole } from '../ui/a11yState';
 import { useAccentText } from '../ui/ActionButton';
+import { oncePerText } from '../ui/rows';
 import { ListRow } from '../ui/ListRow';
 import { useContentWidth } from '../ui/layout';
 import { LIST_WINDOW } from '../ui/listWindow';
@@ -73,13 +74,23 @@ export function bookingSubtitle(r: Repair): string {
 
 export type DayRow = { key: string; record: Repair; title: string; subtitle: string; haystack: string };
 
-/** The records sorted into their days (by isoDay), once per load; records without a usable start are left out. */
-export function recordsByDay(records: readonly Repair[]): Map<string, Repair[]> {
+/** The day (isoDay) a start text falls on, if it is a date-time. */
+const dayOfStart = (text: string) => {
+  const start = parseServer(text);
+  return start && isoDay(start);
+};
+
+/**
+ * The records sorted into their days (by isoDay), once per load; records
+ * without a usable start are left out. `dayOf` may remember the days of the
+ * start texts it has read (many records share a start, and most stay from one
+ * load to the next).
+ */
+export function recordsByDay(records: readonly Repair[], dayOf: (start: string) => string | undefined = dayOfStart): Map<string, Repair[]> {
   const byDay = new Map<string, Repair[]>();
   for (const record of records) {
-    const start = parseServer(record.scheduledStart);
-    if (!start) continue;
-    const key = isoDay(start);
+    const key = dayOf(record.scheduledStart);
+    if (key === undefined) continue;
     const list = byDay.get(key);
     if (list) list.push(record);
     else byDay.set(key, [record]);
@@ -128,14 +139,16 @@ export function CalendarPage() {
     setShown({ forDay: dayParam, month: shownMonth });
   }
   const setMonth = (month: WallClock) => setShown({ forDay: dayParam, month });
-  // All bookings, loaded again when a card or the booking closes. A failed load
-  // keeps what was shown and says why above the grid; reloads keep the month and
-  // the day list on screen.
-  const bookings = useResource(keys.repairs, (api) => api.repairs(), { reloadOnReturn: true });
+  // All bookings, loaded again when a card or the booking changed any. A failed
+  // load keeps what was shown and says why above the grid; reloads keep the month
+  // and the day list on screen.
+  const bookings = useResource(keys.repairs, (api) => api.repairs());
   // Until a load has succeeded the calendar knows of no day without bookings.
   const loaded = bookings.data !== undefined;
 
-  const byDay = useMemo(() => recordsByDay(bookings.data ?? []), [bookings.data]);
+  // Each start text is read once, also across reloads.
+  const [dayOf] = useState(() => oncePerText(dayOfStart));
+  const byDay = useMemo(() => recordsByDay(bookings.data ?? [], dayOf), [bookings.data, dayOf]);
   // Row texts only for the day that is shown, made again when the records or the day change.
   const selectedRows = useMemo(() => dayRows(byDay.get(isoDay(selectedDay)) ?? []), [byDay, selectedDay]);
 

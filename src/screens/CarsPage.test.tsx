@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonRecord } from '../api';
-import { users } from '../../test/builders';
+import { userJson, users } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
 import type { ScriptedReply } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
@@ -72,18 +72,21 @@ describe('my cars', () => {
     expect(screen.queryByText('Машин пока нет')).toBeNull();
   });
 
-  it('keeps the list under the refusal of a reload, and the next good reload clears it', async () => {
+  it('keeps the list under the refusal of a reload after a change on the card, and the next good reload clears it', async () => {
     let answer: object = { json: { items: [kia] } };
     server.on('GET /api/v1/me/cars', () => answer);
-    show();
+    server.on('POST /api/v1/cars/3/parts', { status: 201, json: {} });
+    // A customer who also works the desk adds a part on the car card; the list loads again.
+    show(userJson(['client', 'receiver'], 'Клиент'));
     fireEvent.press(await screen.findByText('Kia Rio'));
+    fireEvent.press(await screen.findByLabelText('Запчасть'));
+    fireEvent.changeText(await screen.findByLabelText('Название'), 'Колодки');
     answer = { status: 500, json: { error: { message: 'Сбой сервера' } } };
-    fireEvent.press(await screen.findByLabelText('Назад'));
+    fireEvent.press(screen.getByText('Сохранить'));
     expect(await screen.findByText('Сбой сервера')).toBeTruthy();
     expect(screen.getByText('Kia Rio')).toBeTruthy();
-    fireEvent.press(screen.getByText('Kia Rio'));
     answer = { json: { items: [kia] } };
-    fireEvent.press(await screen.findByLabelText('Назад'));
+    fireEvent.press(screen.getByText('Повторить'));
     await waitFor(() => expect(screen.queryByText('Сбой сервера')).not.toBeOnTheScreen());
     expect(screen.getByText('Kia Rio')).toBeTruthy();
   });
@@ -120,7 +123,7 @@ describe('my cars', () => {
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
   });
 
-  it('opens the car read-only and reloads when the card closes', async () => {
+  it('opens the car read-only; closing the card, which changed nothing, loads nothing again', async () => {
     server.on('GET /api/v1/me/cars', { json: { items: [kia] } });
     show();
     fireEvent.press(await screen.findByText('Kia Rio'));
@@ -128,7 +131,8 @@ describe('my cars', () => {
     expect(screen.queryByText('Сохранить машину')).toBeNull();
     expect(screen.queryByLabelText('Запчасть')).toBeNull();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(server.sent('GET /api/v1/me/cars')).toHaveLength(2));
-    expect(screen.queryByText('Записать')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Записать')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
-// A customer's own cars. A tap opens the car card, and the list reloads when it
-// closes. A customer without any car adds its first one here; after that the
+// A customer's own cars. A tap opens the car card, and the list reloads when the
+// card changed the car. A customer without any car adds its first one here; after that the
 // screen offers no way to add another.
 import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
@@ -23,7 +23,7 @@ export function CarsPage() {
   const open = useOpen();
   const addFirstCar = useAddFirstCar();
   // A load that fails leaves the list as it was and says why above it.
-  const cars = useResource(keys.cars, (api) => api.cars(), { reloadOnReturn: true });
+  const cars = useResource(keys.cars, (api) => api.cars());
   // Whether the list shown is the server's latest word: until a load succeeds, and
   // after one fails, the screen cannot tell that there are no cars.
   const loaded = cars.data !== undefined && cars.error === undefined;

@@ -1,9 +1,10 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { Client } from '../api';
 import { keys, useResource } from '../data';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
@@ -11,35 +12,34 @@ import { clientTexts } from '../texts/clients';
 import { common } from '../texts/common';
 import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
+import { rowMaker, type MadeRow, type RowRecipe } from '../ui/rows';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { useNewClient } from './openNewClient';
 
-type Row = { key: string; id: number | undefined; title: string; subtitle: string; haystack: string };
+type Row = MadeRow & { id: number | undefined; title: string; subtitle: string; haystack: string };
+
+const clientRows: RowRecipe<Client, Row> = {
+  id: (c) => c.id,
+  fields: (c) => [c.name, c.phone, c.email, c.notes],
+  make: (c, key, fieldsHash) => ({ key, fieldsHash, id: c.id, title: c.name, subtitle: c.phone, haystack: searchText([c.name, c.phone, c.email, c.notes]) }),
+};
+
+const NO_ROWS: Row[] = [];
 
 export function ClientsPage() {
   const rights = useRights();
   const open = useOpen();
   const openId = useOpenCardId('Client');
-  const clients = useResource(keys.clients, (api) => api.clients());
+  // Row texts and search texts are made once per client and kept across reloads; a keystroke only searches.
+  const [rowsOf] = useState(() => rowMaker(clientRows));
+  const clients = useResource(keys.clients, async (api) => rowsOf(await api.clients()));
   const newClient = useNewClient();
   const write = rights.canWriteClients;
-
-  // Row texts and search texts are made once per load; a keystroke only searches.
-  const rows = useMemo<Row[]>(
-    () =>
-      (clients.data ?? []).map((c, i) => ({
-        key: `${i}:${c.id ?? ''}`,
-        id: c.id,
-        title: c.name,
-        subtitle: c.phone,
-        haystack: searchText([c.name, c.phone, c.email, c.notes]),
-      })),
-    [clients.data],
-  );
+  const rows = clients.data ?? NO_ROWS;
 
   const openClient = useCallback(
     (id: number | undefined) => {
@@ -74,7 +74,7 @@ export function ClientsPage() {
 
 type ListProps = {
   query: string;
-  rows: Row[];
+  rows: readonly Row[];
   /** Whether the loaded list holds anything at all. */
   loaded: boolean;
   error: string | undefined;
@@ -89,9 +89,10 @@ type ListProps = {
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, openId, ready }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} />,
-    [onOpen, openId],
+    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onLayout={onRowLayout} />,
+    [onOpen, openId, onRowLayout],
   );
   usePanePrompt(shown.length > 0 ? paneTexts.chooseClient : null);
   const list = useRef<FlatList<Row>>(null);
@@ -103,7 +104,8 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, ope
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void onRetry()} /> : null}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== undefined && <ErrorRow text={error} onRetry={() => void onRetry()} />}</View>}
       ListFooterComponent={nothingFound ? <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
@@ -114,10 +116,10 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, ope
 
 const keyOf = (row: Row) => row.key;
 
-type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void };
+type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void; onLayout: (event: LayoutChangeEvent) => void };
 
-const ClientRow = memo(function ClientRow({ row, selected, onOpen }: RowProps) {
-  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} />;
+const ClientRow = memo(function ClientRow({ row, selected, onOpen, onLayout }: RowProps) {
+  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} onLayout={onLayout} />;
 });
 
 const styles = StyleSheet.create({

@@ -18,6 +18,7 @@ afterEach(() => {
 });
 
 const serve = (items: JsonRecord[]) => server.on('GET /api/v1/repairs', { json: { items } });
+const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('row texts', () => {
   it.each<[boolean, string | undefined, string]>([
@@ -143,7 +144,7 @@ describe('the full list', () => {
     expect(screen.getByText('Иванов в работе · 900')).toBeTruthy();
   });
 
-  it('keeps an open search and its text through a pull to refresh and a return from the card', async () => {
+  it('keeps an open search and its text through a pull to refresh and a return from the card, which loads nothing', async () => {
     serve([
       { id: 1, number: 1, client_name: 'Иванов', status: 'in_progress' },
       { id: 2, number: 2, client_name: 'Петров', status: 'confirmed' },
@@ -164,8 +165,9 @@ describe('the full list', () => {
 
     fireEvent.press(screen.getByText('Иванов в работе'));
     fireEvent.press(await screen.findByLabelText('Назад'));
-    await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(3));
     expect(await screen.findByText('Иванов в работе')).toBeTruthy();
+    await settle();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
     expect(screen.getByTestId('search-field')).toBe(field);
     expect(screen.queryByText('Петров подтверждена')).toBeNull();
   });
@@ -213,24 +215,35 @@ describe('opening and cancelling', () => {
     { id: 8, number: 8, scheduled_start: '2025-03-05 10:00', status: 'in_progress', client_name: 'Иванов' },
   ];
 
-  it('opens the card and reloads when it closes', async () => {
+  it('opens the card; closing it loads the list again only after the card changed the work order', async () => {
     serve(rows);
-    server.on('GET /api/v1/repairs/7', { json: { ...rows[0], description: 'Стук' } });
+    server.on('GET /api/v1/repairs/7', { json: { ...rows[0], description: 'Стук', can_start: true } });
+    server.on('POST /api/v1/repairs/7/status', { json: {} });
     renderScreen(<RepairsPage today={false} />, server);
     fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
     expect(await screen.findByText('подтверждена')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(await screen.findByText('№ 7 · 05.03.2025 09:00')).toBeTruthy();
+    await settle();
+    expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('№ 7 · 05.03.2025 09:00'));
+    fireEvent.press(await screen.findByText('В работу'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs/7/status')).toHaveLength(1));
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(server.sent('GET /api/v1/repairs')).toHaveLength(2));
     expect(await screen.findByText('№ 7 · 05.03.2025 09:00')).toBeTruthy();
   });
 
-  it('keeps its rows and no spinner on screen while it reloads after the card closes', async () => {
+  it('keeps its rows and no spinner on screen while it reloads after a change on the card', async () => {
     serve(rows);
-    server.on('GET /api/v1/repairs/7', { json: rows[0] });
+    server.on('GET /api/v1/repairs/7', { json: { ...rows[0], can_start: true } });
+    server.on('POST /api/v1/repairs/7/status', { json: {} });
     renderScreen(<RepairsPage today={false} />, server);
     fireEvent.press(await screen.findByText('№ 7 · 05.03.2025 09:00'));
-    await screen.findByText('подтверждена');
+    fireEvent.press(await screen.findByText('В работу'));
+    await waitFor(() => expect(server.sent('POST /api/v1/repairs/7/status')).toHaveLength(1));
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     server.on('GET /api/v1/repairs', async () => {

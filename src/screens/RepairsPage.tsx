@@ -1,21 +1,22 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
 import { keys, useResource } from '../data';
-import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
+import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruDateTime, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
 import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
-import { LIST_WINDOW } from '../ui/listWindow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
+import { rowMaker, oncePerText, type MadeRow, type RowRecipe } from '../ui/rows';
 import { SearchScaffold, rowsHit, searchText } from '../ui/search';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
@@ -38,15 +39,16 @@ export function listTitle(today: boolean, title?: string): string {
  * formats.
  */
 export function startLabel(repair: Repair): string {
-  if (parseServer(repair.scheduledStart) !== undefined) return ruWhen(repair.scheduledStart);
+  const start = parseServer(repair.scheduledStart);
+  if (start !== undefined) return ruDateTime(start);
   return ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
 }
 
+const titleOf = (no: string, start: string) => (no === '' ? start : `${no} · ${start}`);
+
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
 export function repairRowTitle(repair: Repair): string {
-  const no = docNo(repair.number);
-  const start = startLabel(repair);
-  return no === '' ? start : `${no} · ${start}`;
+  return titleOf(docNo(repair.number), startLabel(repair));
 }
 
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
@@ -56,10 +58,10 @@ export function repairRowSubtitle(repair: Repair): string {
 }
 
 /** The values a search looks through, in the order the list shows them. */
-export function repairSearchFields(repair: Repair): string[] {
+export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair)): string[] {
   return [
-    docNo(repair.number),
-    startLabel(repair),
+    no,
+    start,
     repair.clientName,
     repair.carLabel,
     repair.postName,
@@ -71,61 +73,86 @@ export function repairSearchFields(repair: Repair): string[] {
 
 /** The work orders that start on the given Moscow day, in the server's order. */
 export function repairsOnDay(repairs: readonly Repair[], day: WallClock): Repair[] {
+  // Many work orders share a start: each start is read once.
+  const startOf = oncePerText(parseServer);
   return repairs.filter((r) => {
-    const start = parseServer(r.scheduledStart);
+    const start = startOf(r.scheduledStart);
     return start !== undefined && sameDay(start, day);
   });
 }
 
-type Row = {
-  key: string;
+/** A work order's row: what it shows, what a search looks through, and whether a customer may cancel it. */
+type Row = MadeRow & {
   id: number | undefined;
   title: string;
   subtitle: string;
   haystack: string;
-  cancellable: boolean;
+  confirmed: boolean;
+};
+
+const repairRows: RowRecipe<Repair, Row> = {
+  id: (r) => r.id,
+  fields: (r) => [r.number, r.scheduledStartRu, r.scheduledStart, r.status, r.totalAmount, r.clientName, r.carLabel, r.postName, r.description],
+  make: (r, key, fieldsHash) => {
+    // The start is read and written out once for the title and the search.
+    const no = docNo(r.number);
+    const start = startLabel(r);
+    return {
+      key,
+      fieldsHash,
+      id: r.id,
+      title: titleOf(no, start),
+      subtitle: repairRowSubtitle(r),
+      haystack: searchText(repairSearchFields(r, no, start)),
+      confirmed: r.status === 'confirmed',
+    };
+  },
 };
 
 export function RepairsPage({ today, title }: RepairsPageProps) {
   const rights = useRights();
   const open = useOpen();
   const openId = useOpenCardId('Repair');
-  // The shop works in Moscow time: "today" is Moscow's today on any phone.
-  const repairs = useResource(
-    keys.repairs,
-    async (api) => {
-      const all = await api.repairs();
-      return today ? repairsOnDay(all, nowMoscow()) : all;
-    },
-    { reloadOnReturn: true },
-  );
+  // Rows are made once per work order and kept across reloads; the records themselves are not kept.
+  const [rowsOf] = useState(() => rowMaker(repairRows));
+  // The shop works in Moscow time: "today" is Moscow's today on any phone. A card
+  // closed without a change leaves the list as it is; a change reloads it.
+  const repairs = useResource(keys.repairs, async (api) => {
+    const all = await api.repairs();
+    return rowsOf(today ? repairsOnDay(all, nowMoscow()) : all);
+  });
   const cancelBooking = useCancelBooking();
   const heading = listTitle(today, title);
   const customer = rights.isPrimary('client');
 
-  // Row texts and search texts are made once per load; a keystroke only filters.
-  const rows = useMemo<Row[]>(
-    () =>
-      (repairs.data ?? []).map((r, i) => ({
-        key: String(i),
-        id: r.id,
-        title: repairRowTitle(r),
-        subtitle: repairRowSubtitle(r),
-        haystack: searchText(repairSearchFields(r)),
-        cancellable: customer && r.status === 'confirmed',
-      })),
-    [repairs.data, customer],
-  );
-
-  const { reload } = repairs;
+  const { reload, data, pending } = repairs;
+  const error = repairs.error?.text ?? null;
   const onRefresh = useCallback(() => void reload(), [reload]);
   const onOpen = useCallback((id: number) => open('Repair', { id }), [open]);
   // Asked first: a cancelled booking cannot be brought back.
   const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);
+  // The same body for the same rows: a card opened or closed above the list draws none of it again.
+  const body = useCallback(
+    (query: string) => (
+      <RepairList
+        query={query}
+        rows={data ?? NO_ROWS}
+        error={error}
+        customer={customer}
+        refreshing={pending}
+        onRefresh={onRefresh}
+        onOpen={onOpen}
+        onCancel={onCancel}
+        openId={openId}
+        loaded={data !== undefined}
+      />
+    ),
+    [data, error, customer, pending, onRefresh, onOpen, onCancel, openId],
+  );
 
   // Once the list has been shown it stays on screen through every reload, so an open search
   // stays open and the list keeps its place.
-  if (repairs.data === undefined && repairs.error === undefined) {
+  if (data === undefined && error === null) {
     return (
       <View style={styles.page}>
         <TitleBar title={heading} />
@@ -134,29 +161,16 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
     );
   }
 
-  return (
-    <SearchScaffold title={heading}>
-      {(query) => (
-        <RepairList
-          query={query}
-          rows={rows}
-          error={repairs.error?.text ?? null}
-          refreshing={repairs.pending}
-          onRefresh={onRefresh}
-          onOpen={onOpen}
-          onCancel={onCancel}
-          openId={openId}
-          loaded={repairs.data !== undefined}
-        />
-      )}
-    </SearchScaffold>
-  );
+  return <SearchScaffold title={heading}>{body}</SearchScaffold>;
 }
+
+const NO_ROWS: readonly Row[] = [];
 
 type ListProps = {
   query: string;
   rows: readonly Row[];
   error: string | null;
+  customer: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (id: number) => void;
@@ -166,60 +180,70 @@ type ListProps = {
   loaded: boolean;
 };
 
-function RepairList({ query, rows, error, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
+function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
-  const items = useMemo<readonly (Row | Note)[]>(() => {
-    const hits = rowsHit(rows, query);
-    if (error !== null) return [{ key: 'error', title: error }, ...hits];
-    if (hits.length === 0) {
-      return [query.trim() === '' ? { key: 'empty', title: repairTexts.noBookings } : { key: 'none-found', title: common.nothingFound }];
-    }
-    return hits;
-  }, [rows, query, error]);
+  const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
 
   const renderItem = useCallback(
-    ({ item }: { item: Row | Note }) =>
-      'haystack' in item ? (
-        <RepairRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onCancel={onCancel} />
+    ({ item }: { item: Row }) => (
+      <RepairRow
+        row={item}
+        selected={openId !== undefined && item.id === openId}
+        cancellable={customer && item.confirmed}
+        onOpen={onOpen}
+        onCancel={onCancel}
+        onLayout={onRowLayout}
+      />
+    ),
+    [customer, onOpen, onCancel, onRowLayout, openId],
+  );
+  usePanePrompt(hits.length > 0 ? paneTexts.chooseBooking : null);
+  const list = useRef<FlatList<Row>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : hits.findIndex((row) => row.id === openId), loaded);
+
+  // A failure stands above the rows; with none, an empty list says why it is empty.
+  let note: ReactElement | null = null;
+  if (error === null && hits.length === 0) {
+    note =
+      query.trim() === '' ? (
+        <EmptyRow text={repairTexts.noBookings} icon={NOTE_ICONS.noBookings} />
       ) : (
-        <NoteItem note={item} onRetry={onRefresh} />
-      ),
-    [onOpen, onCancel, onRefresh, openId],
-  );
-  usePanePrompt(items.some((item) => 'haystack' in item) ? paneTexts.chooseBooking : null);
-  const list = useRef<FlatList<Row | Note>>(null);
-  const onScrollToIndexFailed = useScrollToChosen(
-    list,
-    openId === undefined ? -1 : items.findIndex((item) => 'haystack' in item && item.id === openId),
-    loaded,
-  );
+        <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />
+      );
+  }
 
   return (
     <FlatList
       ref={list}
       testID="repairs-list"
       onScrollToIndexFailed={onScrollToIndexFailed}
-      data={items}
-      keyExtractor={(item) => item.key}
+      data={hits}
+      keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       refreshing={refreshing}
       onRefresh={onRefresh}
       {...LIST_WINDOW}
+      getItemLayout={getItemLayout}
       renderItem={renderItem}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== null && <ErrorRow text={error} onRetry={onRefresh} />}</View>}
+      ListFooterComponent={note}
     />
   );
 }
 
-type Note = { key: 'error' | 'empty' | 'none-found'; title: string };
+const keyOf = (row: Row) => row.key;
 
-function NoteItem({ note, onRetry }: { note: Note; onRetry: () => void }) {
-  if (note.key === 'error') return <ErrorRow text={note.title} onRetry={onRetry} />;
-  return <EmptyRow text={note.title} icon={note.key === 'empty' ? NOTE_ICONS.noBookings : NOTE_ICONS.nothingFound} />;
-}
+type RowProps = {
+  row: Row;
+  selected: boolean;
+  cancellable: boolean;
+  onOpen: (id: number) => void;
+  onCancel: (id: number, title: string) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
-type RowProps = { row: Row; selected: boolean; onOpen: (id: number) => void; onCancel: (id: number, title: string) => void };
-
-const RepairRow = memo(function RepairRow({ row, selected, onOpen, onCancel }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel, onLayout }: RowProps) {
   const { id } = row;
   return (
     <ListRow
@@ -227,8 +251,9 @@ const RepairRow = memo(function RepairRow({ row, selected, onOpen, onCancel }: R
       selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      onLayout={onLayout}
       right={
-        row.cancellable ? (
+        cancellable ? (
           <IconButton
             icon="close"
             accessibilityLabel={repairTexts.cancelBooking}

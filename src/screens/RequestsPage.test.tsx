@@ -60,14 +60,16 @@ describe('request list', () => {
     expect(screen.queryByText('Заявок нет')).toBeNull();
   });
 
-  it('opens a request and reloads the list when the detail closes', async () => {
+  it('opens a request; closing the detail, which changes nothing, loads nothing again', async () => {
     server.on('GET /api/v1/requests', { json: { items: [{ id: 5, number: 3, status_label: 'Новая' }] } });
     server.on('GET /api/v1/requests/5', { json: { id: 5, number: 3, status_label: 'Принята' } });
     show();
     fireEvent.press(await screen.findByText('№ 3'));
     expect(await screen.findByText('Принята')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(server.sent('GET /api/v1/requests')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Принята')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.sent('GET /api/v1/requests')).toHaveLength(1);
   });
 
   it('shows the new request after the form has sent it and closed', async () => {

@@ -1,5 +1,5 @@
 // The customer's service requests: search, open one, file a new one. The list
-// is loaded when the tab is shown and again whenever the form or a detail closes.
+// is loaded when the tab is shown and again once the form has sent a request.
 import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -20,7 +20,7 @@ export function RequestsPage() {
   const open = useOpen();
   const openId = useOpenCardId('RequestDetail');
   // A lost connection keeps whatever is on screen; only a refusal is said.
-  const requests = useResource(keys.requests, (api) => api.requests(), { failures: 'refusals', reloadOnReturn: true });
+  const requests = useResource(keys.requests, (api) => api.requests(), { failures: 'refusals' });
 
   const rows = useMemo<Row[]>(
     () =>

@@ -8,10 +8,11 @@
 import { frameTexts } from '../texts/common';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, ThemeProvider, useTheme } from 'react-native-paper';
+import { ThemeProvider, useTheme } from 'react-native-paper';
 
 import { useDayPickerTheme, type DayPickerProps } from './dayPickerTheme';
 import { loadLater } from './loadLater';
+import { Spinner } from './Spinner';
 import { useMoscowTodayMark } from './todayMark';
 
 type Content = ComponentType<Omit<DayPickerProps, 'visible'>>;
@@ -58,7 +59,7 @@ export function DayPickerModal({ visible, label, onDismiss, ...rest }: DayPicker
             {Content ? (
               <Content label={label} onDismiss={onDismiss} dayContent={todayMark} dayContentPosition="center" {...rest} />
             ) : (
-              <ActivityIndicator style={styles.centre} accessibilityLabel={frameTexts.loading} />
+              <Spinner style={styles.centre} label={frameTexts.loading} />
             )}
           </View>
         </View>

@@ -6,7 +6,7 @@
 // whose card is open beside the list, or the chosen entry of a choice) wears
 // Material's selected container colour and says so to screen readers.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { rowState } from './a11yState';
@@ -19,9 +19,24 @@ type Props = {
   left?: ReactNode;
   selected?: boolean;
   testID?: string;
+  /**
+   * Told the row's size, for a long list that places its rows by their height;
+   * such a row keeps its subtitle's line when it has no subtitle, so that all
+   * its rows are as high.
+   */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, selected = false, testID }: Props) {
+// The toolkit's line heights of the two texts (bodyLarge, bodyMedium) and the row's padding.
+const LINES = 24 + 20;
+const PADDING = 2 * 8 + 2 * 2;
+
+/** The height of a row with a one-line title and a one-line subtitle at a font scale. */
+export function listRowHeight(fontScale: number): number {
+  return PADDING + LINES * fontScale;
+}
+
+export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, selected = false, testID, onLayout }: Props) {
   const theme = useTheme();
   const content = (
     <>
@@ -30,17 +45,24 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
         <Text variant="bodyLarge" numberOfLines={2} style={{ color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface }}>
           {title}
         </Text>
-        {subtitle !== undefined && subtitle !== '' && (
+        {subtitle !== undefined && subtitle !== '' ? (
           <Text variant="bodyMedium" numberOfLines={3} style={{ color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant }}>
             {subtitle}
           </Text>
+        ) : (
+          // Rows placed by their height keep the subtitle's line when there is none.
+          onLayout !== undefined && (
+            <Text variant="bodyMedium" aria-hidden>
+              {' '}
+            </Text>
+          )
         )}
       </View>
     </>
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID}>
+      <View style={styles.row} testID={testID} onLayout={onLayout}>
         {content}
         {right}
       </View>
@@ -50,6 +72,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
   const pressable = (
     <Pressable
       onPress={onPress}
+      onLayout={right === undefined ? onLayout : undefined}
       testID={testID}
       accessibilityRole="button"
       {...rowState(selected)}
@@ -66,7 +89,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
   );
   if (right === undefined) return pressable;
   return (
-    <View style={[styles.split, chosen]}>
+    <View style={[styles.split, chosen]} onLayout={onLayout}>
       {pressable}
       {right}
     </View>

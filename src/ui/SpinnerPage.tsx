@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
+
 import { frameTexts } from '../texts/common';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from './Spinner';
 
 /** A plain page with a centred progress spinner, which screen readers announce as "Загрузка". */
 export function SpinnerPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" accessibilityLabel={frameTexts.loading} />
+      <Spinner size="large" label={frameTexts.loading} />
     </View>
   );
 }

@@ -1,0 +1,186 @@
+// The bare page the bench holds the app to: React Native for the web with no
+// toolkit, no navigation and no data layer. It makes the requests the app makes
+// for the same screens and draws the same rows (a FlatList of two texts per
+// row, replies read with `res.json()`): a login form, the day's work orders
+// after it, "Записи" with every work order, a card over the list and back, and
+// a log-out. `?layout=1` gives its lists `getItemLayout`. Bundled by
+// scripts/benchSession.ts with esbuild; never part of the app.
+import { useCallback, useEffect, useState } from 'react';
+import { AppRegistry, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+type Repair = { id: number; number: number; scheduled_start: string; client_name: string; status: string; total_amount?: number; description: string };
+type Row = { key: string; id: number; title: string; subtitle: string };
+type Tab = 'today' | 'repairs' | 'settings';
+
+const ROW_HEIGHT = 64;
+const TOKEN = 'bench.token';
+const withLayout = new URLSearchParams(location.search).get('layout') === '1';
+const LABELS: Record<string, string> = { confirmed: 'подтверждена', in_progress: 'в работе', done: 'выполнена', cancelled: 'отменена' };
+
+const when = (s: string) => `${s.slice(8, 10)}.${s.slice(5, 7)}.${s.slice(0, 4)} ${s.slice(11, 16)}`;
+
+function rowOf(r: Repair): Row {
+  const sum = r.total_amount === undefined || r.total_amount === null ? '' : ` · ${Math.round(r.total_amount)}`;
+  return { key: String(r.id), id: r.id, title: `№ ${r.number} · ${when(r.scheduled_start)}`, subtitle: `${r.client_name} ${LABELS[r.status] ?? r.status}${sum}` };
+}
+
+/** Moscow's date as the server writes it: the shop works in Moscow time. */
+const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+
+async function call<T>(path: string, token: string | null, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(path, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as T;
+}
+
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+function RowView({ row, onOpen }: { row: Row; onOpen: (id: number) => void }) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(row.id)}>
+      <Text style={styles.title} numberOfLines={1}>
+        {row.title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {row.subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+function List({ token, today, onOpen }: { token: string; today: boolean; onOpen: (id: number) => void }) {
+  const [rows, setRows] = useState<Row[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void call<{ items: Repair[] }>('/api/v1/repairs', token).then(({ items }) => {
+      const day = moscowToday();
+      const kept = today ? items.filter((r) => r.scheduled_start.startsWith(day)) : items;
+      if (shown) setRows(kept.map(rowOf));
+    });
+    return () => void (shown = false);
+  }, [token, today]);
+  const renderItem = useCallback(({ item }: { item: Row }) => <RowView row={item} onOpen={onOpen} />, [onOpen]);
+  if (rows === null) return <View style={styles.page} />;
+  return (
+    <FlatList
+      testID="repairs-list"
+      data={rows}
+      renderItem={renderItem}
+      getItemLayout={withLayout ? layout : undefined}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+    />
+  );
+}
+
+function Card({ token, id, onBack }: { token: string; id: number; onBack: () => void }) {
+  const [repair, setRepair] = useState<Repair | null>(null);
+  useEffect(() => {
+    void call<Repair>(`/api/v1/repairs/${id}`, token).then(setRepair);
+  }, [token, id]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.card]}>
+      <Pressable accessibilityLabel="Назад" accessibilityRole="button" onPress={onBack} style={styles.button}>
+        <Text>←</Text>
+      </Pressable>
+      {repair && (
+        <>
+          <Text style={styles.title}>{rowOf(repair).title}</Text>
+          <Text style={styles.subtitle}>Жалоба</Text>
+          <Text>{repair.description}</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function Home({ token, onLogout }: { token: string; onLogout: () => void }) {
+  const [tab, setTab] = useState<Tab>('today');
+  const [card, setCard] = useState<number | null>(null);
+  useEffect(() => {
+    void call('/api/v1/app/version', token);
+  }, [token]);
+  const tabs: [Tab, string][] = [
+    ['today', 'Сегодня'],
+    ['repairs', 'Записи'],
+    ['settings', 'Настройки'],
+  ];
+  return (
+    <View style={styles.page}>
+      <View style={styles.page}>
+        {tab === 'settings' ? (
+          <Pressable onPress={onLogout} style={styles.row}>
+            <Text style={styles.title}>Выйти</Text>
+          </Pressable>
+        ) : (
+          <List key={tab} token={token} today={tab === 'today'} onOpen={setCard} />
+        )}
+        {card !== null && <Card token={token} id={card} onBack={() => setCard(null)} />}
+      </View>
+      <View style={styles.tabs}>
+        {tabs.map(([id, label]) => (
+          <Pressable key={id} testID={`tab-${label}`} onPress={() => setTab(id)} style={styles.tab}>
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Login({ onToken }: { onToken: (token: string) => void }) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const submit = async () => {
+    const reply = await call<{ token: string }>('/api/v1/login', null, { identifier: phone.trim(), password });
+    localStorage.setItem(TOKEN, reply.token);
+    onToken(reply.token);
+  };
+  return (
+    <View style={[styles.page, styles.login]}>
+      <TextInput accessibilityLabel="Телефон" value={phone} onChangeText={setPhone} style={styles.field} />
+      <TextInput accessibilityLabel="Пароль" value={password} onChangeText={setPassword} secureTextEntry style={styles.field} />
+      <Pressable accessibilityRole="button" onPress={() => void submit()} style={styles.button}>
+        <Text>Войти</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function App() {
+  const stored = localStorage.getItem(TOKEN);
+  const [token, setToken] = useState<string | null>(null);
+  const [checking, setChecking] = useState(stored !== null);
+  useEffect(() => {
+    if (stored === null) return;
+    void call('/api/v1/me', stored).then(() => {
+      setToken(stored);
+      setChecking(false);
+    });
+  }, [stored]);
+  const logout = () => {
+    void call('/api/v1/logout', token, {});
+    localStorage.removeItem(TOKEN);
+    setToken(null);
+  };
+  if (checking) return <View style={styles.page} />;
+  return token === null ? <Login onToken={setToken} /> : <Home token={token} onLogout={logout} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  login: { justifyContent: 'center', padding: 16, gap: 12 },
+  field: { height: 48, borderWidth: 1, paddingHorizontal: 8 },
+  button: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  row: { height: ROW_HEIGHT, paddingVertical: 10, paddingHorizontal: 16 },
+  title: { fontSize: 16, lineHeight: 24 },
+  subtitle: { fontSize: 14, lineHeight: 20 },
+  card: { backgroundColor: 'white', padding: 16, gap: 8 },
+  tabs: { flexDirection: 'row', height: 80 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+AppRegistry.registerComponent('bare', () => App);
+AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
