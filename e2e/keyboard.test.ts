@@ -198,6 +198,30 @@ test('keeps the focus inside a form dialog, Esc cancels it, and the focus goes b
   expect(sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/clients')).toEqual([]);
 });
 
+test('keeps the focus on a busy "Сохранить" while the dialog sends, and after the server refuses', async ({ loginAs, shop }) => {
+  const page = await loginAs('receiver');
+  await page.getByTestId('tab-Клиенты').click();
+  await page.getByLabel('Новый клиент', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Новый клиент' });
+  await expectFocus(page, 'input', 'Имя');
+  // No name: the server refuses it.
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('+7 916 000-00-00');
+  await pressUntil(page, 'Tab', named('Сохранить'), 2);
+  await shop.hook('/__test/hold', { url: '/api/v1/clients' });
+  await page.keyboard.press('Enter');
+  const save = dialog.getByRole('button', { name: 'Сохранить', exact: true });
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expectFocus(page, 'button', 'Сохранить');
+  await expect.poll(async () => ((await shop.hook('/__test/held')) as { count: number }).count).toBe(1);
+  await shop.hook('/__test/release');
+  await expect(dialog.getByText('Укажите имя клиента', { exact: true })).toBeVisible();
+  await expect(save).not.toHaveAttribute('aria-busy');
+  await expect(save).not.toHaveAttribute('aria-disabled');
+  await expectFocus(page, 'button', 'Сохранить');
+});
+
 test('asks before a cancellation with the focus on "Оставить", and gives it back to the card\'s button', async ({ loginAs }) => {
   const page = await loginAs('client');
   await page.getByTestId('tab-Записи').click();
