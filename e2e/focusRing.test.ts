@@ -76,6 +76,15 @@ for (const [size, width, height] of SIZES) {
       await page.keyboard.press('Tab');
       await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
       await shot(page, `selected-${size}-${theme}-car-choice`);
+      await page.keyboard.press('Escape');
+
+      // A switch of the settings.
+      await tab(page, 'Настройки').click();
+      await page.getByRole('switch', { name: 'Уведомления' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('switch', { name: 'Тёмная тема' })).toBeFocused();
+      await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
+      await shot(page, `focus-${size}-${theme}-switch`);
     });
   }
 }
