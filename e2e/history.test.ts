@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { listLoads, login, pathIs, PHONES, tab } from './kit';
+import { apiSession, listLoads, login, pathIs, PHONES, tab } from './kit';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
@@ -327,4 +327,21 @@ test('on a phone makes each tab of the bottom bar a history entry, Back and Forw
   await shown('Клиенты', '/clients');
   await page.goForward();
   await shown('Календарь', '/calendar');
+});
+
+test('at 1440×900 shows the row of a card opened from an address far down its list, selected and in view', async ({ phone: { page }, shop }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await login(page, PHONES.receiver);
+  const api = await apiSession(shop, PHONES.receiver);
+  const { items } = (await api('GET', '/api/v1/clients')).body as { items: { id: number; name: string }[] };
+  // The list shows the clients in the server's order: the last of them is the list's last row.
+  const last = items[items.length - 1]!;
+  expect(items.length).toBeGreaterThan(30);
+  await page.goto(`${shop.url}/clients/${last.id}`);
+  await expect(page.getByTestId('card-pane').getByText('Сохранить клиента', { exact: true })).toBeVisible();
+  await expect(selectedRow(page)).toContainText(last.name);
+  await expect(selectedRow(page)).toBeInViewport();
+  await page.reload();
+  await expect(selectedRow(page)).toContainText(last.name);
+  await expect(selectedRow(page)).toBeInViewport();
 });
