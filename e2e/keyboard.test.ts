@@ -222,6 +222,17 @@ test('keeps the focus on a busy "Сохранить" while the dialog sends, and
   await expectFocus(page, 'button', 'Сохранить');
 });
 
+test('keeps the focus on "Войти" while it signs in and after the server refuses the password', async ({ phone: { page } }) => {
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
+  await page.getByLabel('Телефон', { exact: true }).fill(PHONES.receiver);
+  await page.getByLabel('Пароль', { exact: true }).fill('не тот');
+  await page.getByLabel('Пароль', { exact: true }).focus();
+  await pressUntil(page, 'Tab', named('Войти'), 1);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Неверный телефон или пароль', { exact: true })).toBeVisible();
+  await expectFocus(page, 'button', 'Войти');
+});
+
 test('asks before a cancellation with the focus on "Оставить", and gives it back to the card\'s button', async ({ loginAs }) => {
   const page = await loginAs('client');
   await page.getByTestId('tab-Записи').click();
