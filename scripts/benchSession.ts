@@ -291,7 +291,7 @@ async function longTasksAfter(page: Page, since: number): Promise<number> {
   );
 }
 
-type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number };
+type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number; heapLeft: number };
 
 /** Opens the card of the row in the middle of the screen, then goes back. */
 async function cardAndBack(page: Page): Promise<{ card: number; back: number; afterBack: number }> {
@@ -308,6 +308,8 @@ async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number
   await tab(page, 'Настройки').click();
   await page.getByText('Выйти', { exact: true }).waitFor();
   await still(page).catch(() => undefined);
+  // The list's tab has been left: what its screen held should have gone with it.
+  const heapLeft = await heap(t);
   await setRate(t, rate);
   const tabTime = await tapTo(page, () => tab(page, 'Записи').click(), 'rows', 'text', ROW.source);
   await still(page, 60_000).catch(() => undefined);
@@ -320,7 +322,7 @@ async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number
   const dropped = await fling(t);
   await scrollTo(page, 0);
   await setRate(t, 1);
-  return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize };
+  return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize, heapLeft };
 }
 
 /** Heap growth over 20 log-outs and log-ins, and then over 50 cards opened and closed. */
@@ -439,6 +441,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
       say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
       say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
+      say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
       if (options.cycleExtras.includes(extra)) {
         for (const kind of [...apps, 'bare'] as const) {
           const t = tabs.get(kind);
