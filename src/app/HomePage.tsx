@@ -30,6 +30,7 @@ import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
 import { useTabKeys } from '../ui/tabKeys';
+import { screenReleaser } from '../ui/takeApart';
 import { InDetailPaneProvider, PanePromptProvider } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
@@ -78,6 +79,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   // Narrower than expanded, the list's card covers the shell as a full screen.
   const covered = pane !== null && !besideList;
   const listWidth = listPaneWidth(width);
+  const [releaseScreen] = useState(screenReleaser);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
 
@@ -159,8 +161,12 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
             <CardPaneProvider value={besideList ? cardPane : null}>
               <OpenCardProvider value={openCard}>
                 <PanePromptProvider value={besideList ? setPrompt : null}>
-                  {/* Under the card that covers it the list stays as it was, out of sight. */}
-                  <View style={[besideList ? { width: listWidth } : styles.page, covered && outOfSight.list]} key={tab.id}>
+                  {/* Under the card that covers it the list stays as it was, out of sight. A tab left lets its screen go. */}
+                  <View
+                    ref={releaseScreen}
+                    style={[besideList ? { width: listWidth } : styles.page, covered && outOfSight.list]}
+                    key={tab.id}
+                  >
                     <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
                   </View>
                 </PanePromptProvider>
