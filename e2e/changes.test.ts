@@ -47,7 +47,7 @@ for (const [size, viewport] of SIZES) {
         await route.continue();
       });
       const moved = page.waitForResponse((r) => r.url().endsWith(`/repairs/${id}/status`));
-      await button(page, 'В работу').click();
+      await button(page, 'В работу').dblclick();
       await moved;
       // The server has taken it; until the card shows so, its buttons take no tap.
       await expect(button(page, 'Отменить')).toBeDisabled();
