@@ -140,6 +140,15 @@ for (const [size, viewport] of SIZES) {
       await shop.hook('/__test/fault', { mode: '502', path: '/api/v1/repairs', count: 1 });
       await start.click();
       await expect(inBar(page, NO_CONNECTION)).toBeVisible();
+      // While it says so, the form ends above the bar: the last start can still be scrolled clear of it.
+      const last = page.getByTestId('free-starts').getByRole('button').last();
+      await expect
+        .poll(async () => {
+          await last.scrollIntoViewIfNeeded();
+          const [row, bar] = await Promise.all([last.boundingBox(), page.getByTestId('message-bar').boundingBox()]);
+          return row && bar ? bar.y - (row.y + row.height) : -1;
+        })
+        .toBeGreaterThanOrEqual(0);
       await page.clock.fastForward(5_000);
       await expect(inBar(page, NO_CONNECTION)).toHaveCount(0);
 
