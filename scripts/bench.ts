@@ -25,7 +25,7 @@ const SETTLE_QUIET_MS = 400;
  * `--login-turns=`, `--screen-turns=` their turns, `--cycles=` the sizes at
  * which the heap is followed over many log-ins and cards, `--before=dir` holds
  * another build of the web app (an export of the code before a change) to the
- * same turns.
+ * same turns, `--app=dir` measures a build other than dist/ as the app.
  */
 const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const TAPS = 3;
@@ -393,6 +393,7 @@ async function main() {
         cycleExtras: numbers('cycles', [5000, 20000]),
         rate: 4,
         before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length),
+        app: process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length),
         print: (line) => console.error(line),
       })),
     );
