@@ -22,6 +22,8 @@ export type SessionOptions = {
   cycleExtras: readonly number[];
   /** CPU slow-down. */
   rate: number;
+  /** The export of the web app measured as "app" (dist/ unless given). */
+  app?: string;
   /** Another build of the web app, measured in the same turns as "before". */
   before?: string;
   /** Called with each line as soon as it is known. */
@@ -391,7 +393,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
   const apps: Kind[] = options.before === undefined ? ['app'] : ['app', 'before'];
   say(`Session figures at ${options.rate}× CPU slow-down, against the bare page in turns (medians; the worst turn beside)`);
   for (const extra of options.extras) {
-    const shops: Shops = { app: await startShop() };
+    const shops: Shops = { app: await startShop({ staticDir: options.app }) };
     if (options.before !== undefined) shops.before = await startShop({ staticDir: options.before });
     try {
       let seeded = { repairs: 0, clients: 0 };
