@@ -1,7 +1,8 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
@@ -13,7 +14,6 @@ import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
 import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
-import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { rowMaker, oncePerText, type MadeRow, type RowRecipe } from '../ui/rows';
@@ -183,7 +183,6 @@ type ListProps = {
 function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
-  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
@@ -193,14 +192,13 @@ function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpe
         cancellable={customer && item.confirmed}
         onOpen={onOpen}
         onCancel={onCancel}
-        onLayout={onRowLayout}
       />
     ),
-    [customer, onOpen, onCancel, onRowLayout, openId],
+    [customer, onOpen, onCancel, openId],
   );
   usePanePrompt(hits.length > 0 ? paneTexts.chooseBooking : null);
-  const list = useRef<FlatList<Row>>(null);
-  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : hits.findIndex((row) => row.id === openId), loaded);
+  const list = useRef<FlashListRef<Row>>(null);
+  useScrollToChosen(list, openId === undefined ? -1 : hits.findIndex((row) => row.id === openId), loaded);
 
   // A failure stands above the rows; with none, an empty list says why it is empty.
   let note: ReactElement | null = null;
@@ -214,19 +212,16 @@ function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpe
   }
 
   return (
-    <FlatList
+    <FlashList
       ref={list}
       testID="repairs-list"
-      onScrollToIndexFailed={onScrollToIndexFailed}
       data={hits}
       keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       refreshing={refreshing}
       onRefresh={onRefresh}
-      {...LIST_WINDOW}
-      getItemLayout={getItemLayout}
       renderItem={renderItem}
-      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== null && <ErrorRow text={error} onRetry={onRefresh} />}</View>}
+      ListHeaderComponent={error !== null ? <ErrorRow text={error} onRetry={onRefresh} /> : null}
       ListFooterComponent={note}
     />
   );
@@ -240,10 +235,9 @@ type RowProps = {
   cancellable: boolean;
   onOpen: (id: number) => void;
   onCancel: (id: number, title: string) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
 };
 
-const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel, onLayout }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel }: RowProps) {
   const { id } = row;
   return (
     <ListRow
@@ -251,7 +245,6 @@ const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, 
       selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
-      onLayout={onLayout}
       right={
         cancellable ? (
           <IconButton
