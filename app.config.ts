@@ -83,7 +83,6 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  experiments: { reactCompiler: true },
   web: { favicon: './assets/icon.png', name: 'Велтора', lang: 'ru', themeColor: '#0D6B6B', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

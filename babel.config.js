@@ -64,9 +64,5 @@ function paperImports({ types: t }) {
 
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
-  const compiler =
-    process.env.TRIAL_COMPILER === '1' && api.env('test')
-      ? [{ test: /\/src\//, exclude: [/node_modules/, /\.test\.tsx?$/], plugins: [['babel-plugin-react-compiler', { target: '19' }]] }]
-      : [];
-  return { presets: ['babel-preset-expo'], plugins: web ? [paperImports] : [], overrides: compiler };
+  return { presets: ['babel-preset-expo'], plugins: web ? [paperImports] : [] };
 };

@@ -7,11 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { setFocusRingColour } from '../theme/focusRing';
 import type { AppTheme } from '../theme/themes';
 import { AppIcon } from '../ui/icons';
-import type { IconProps } from '../ui/iconGlyphs';
 
-// The toolkit calls its icon as a function inside a context consumer: it gets an
-// element back, so the icon renders as a component of its own.
-const paperSettings = { icon: (props: IconProps) => <AppIcon {...props} />, rippleEffectEnabled: true };
+const paperSettings = { icon: AppIcon, rippleEffectEnabled: true };
 
 export function ThemeProviders({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   useLayoutEffect(() => setFocusRingColour(theme.accentText), [theme.accentText]);
