@@ -8,14 +8,6 @@ g.Request = g.__nodeRequest;
 g.Response = g.__nodeResponse;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// The recycling list measures its window and its rows itself, and the test
-// renderer lays nothing out: a phone-sized window and rows of one height.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 64 }),
-}));
 
 // Platform adapters: every test runs against the fakes.
 jest.mock('../src/platform/storage', () => require('../src/platform/storage.fake'));

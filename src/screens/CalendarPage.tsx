@@ -4,8 +4,7 @@
 // A new booking is offered for the selected day while the shop takes bookings
 // for it (today to 60 days on).
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { Repair } from '../api';
@@ -32,6 +31,7 @@ import { useAccentText } from '../ui/ActionButton';
 import { oncePerText } from '../ui/rows';
 import { ListRow } from '../ui/ListRow';
 import { useContentWidth } from '../ui/layout';
+import { LIST_WINDOW } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
@@ -253,16 +253,17 @@ function DayList({ query, rows, loaded, header, fabSpace, onOpen, openId }: DayL
     ({ item }: { item: DayRow }) => <DayRowView row={item} selected={openId !== undefined && item.record.id === openId} onOpen={onOpen} />,
     [onOpen, openId],
   );
-  const list = useRef<FlashListRef<DayRow>>(null);
-  useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.record.id === openId), loaded);
+  const list = useRef<FlatList<DayRow>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.record.id === openId), loaded);
   // The empty pane beside the calendar asks for a booking only when the day's list offers one.
   usePanePrompt(shown.length > 0 ? paneTexts.chooseBooking : rows.length === 0 && loaded ? paneTexts.chooseDayWithBookings : null);
   let footer: ReactElement | null = null;
   if (rows.length === 0) footer = loaded ? <EmptyRow text={calendarTexts.noBookingsThatDay} icon={NOTE_ICONS.noBookings} /> : null;
   else if (shown.length === 0) footer = <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />;
   return (
-    <FlashList
+    <FlatList
       ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -270,6 +271,7 @@ function DayList({ query, rows, loaded, header, fabSpace, onOpen, openId }: DayL
       ListFooterComponent={footer}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
+      {...LIST_WINDOW}
     />
   );
 }

@@ -2,8 +2,7 @@
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Client } from '../api';
 import { keys, useResource } from '../data';
@@ -13,6 +12,7 @@ import { clientTexts } from '../texts/clients';
 import { common } from '../texts/common';
 import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { rowMaker, type MadeRow, type RowRecipe } from '../ui/rows';
@@ -89,33 +89,37 @@ type ListProps = {
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, openId, ready }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} />,
-    [onOpen, openId],
+    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onLayout={onRowLayout} />,
+    [onOpen, openId, onRowLayout],
   );
   usePanePrompt(shown.length > 0 ? paneTexts.chooseClient : null);
-  const list = useRef<FlashListRef<Row>>(null);
-  useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.id === openId), ready);
+  const list = useRef<FlatList<Row>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : shown.findIndex((row) => row.id === openId), ready);
   return (
-    <FlashList
+    <FlatList
       ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={error !== undefined ? <ErrorRow text={error} onRetry={() => void onRetry()} /> : null}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== undefined && <ErrorRow text={error} onRetry={() => void onRetry()} />}</View>}
       ListFooterComponent={nothingFound ? <EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} /> : null}
       contentContainerStyle={fabSpace ? styles.withFab : undefined}
       keyboardShouldPersistTaps="handled"
+      {...LIST_WINDOW}
     />
   );
 }
 
 const keyOf = (row: Row) => row.key;
 
-type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void };
+type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void; onLayout: (event: LayoutChangeEvent) => void };
 
-const ClientRow = memo(function ClientRow({ row, selected, onOpen }: RowProps) {
-  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} />;
+const ClientRow = memo(function ClientRow({ row, selected, onOpen, onLayout }: RowProps) {
+  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} onLayout={onLayout} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
@@ -14,6 +13,7 @@ import { common } from '../texts/common';
 import { repairTexts } from '../texts/repairs';
 import { paneTexts } from '../texts/shell';
 import { ListRow } from '../ui/ListRow';
+import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { rowMaker, oncePerText, type MadeRow, type RowRecipe } from '../ui/rows';
@@ -183,6 +183,7 @@ type ListProps = {
 function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
+  const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
@@ -192,13 +193,14 @@ function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpe
         cancellable={customer && item.confirmed}
         onOpen={onOpen}
         onCancel={onCancel}
+        onLayout={onRowLayout}
       />
     ),
-    [customer, onOpen, onCancel, openId],
+    [customer, onOpen, onCancel, onRowLayout, openId],
   );
   usePanePrompt(hits.length > 0 ? paneTexts.chooseBooking : null);
-  const list = useRef<FlashListRef<Row>>(null);
-  useScrollToChosen(list, openId === undefined ? -1 : hits.findIndex((row) => row.id === openId), loaded);
+  const list = useRef<FlatList<Row>>(null);
+  const onScrollToIndexFailed = useScrollToChosen(list, openId === undefined ? -1 : hits.findIndex((row) => row.id === openId), loaded);
 
   // A failure stands above the rows; with none, an empty list says why it is empty.
   let note: ReactElement | null = null;
@@ -212,16 +214,19 @@ function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpe
   }
 
   return (
-    <FlashList
+    <FlatList
       ref={list}
       testID="repairs-list"
+      onScrollToIndexFailed={onScrollToIndexFailed}
       data={hits}
       keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       refreshing={refreshing}
       onRefresh={onRefresh}
+      {...LIST_WINDOW}
+      getItemLayout={getItemLayout}
       renderItem={renderItem}
-      ListHeaderComponent={error !== null ? <ErrorRow text={error} onRetry={onRefresh} /> : null}
+      ListHeaderComponent={<View onLayout={onHeaderLayout}>{error !== null && <ErrorRow text={error} onRetry={onRefresh} />}</View>}
       ListFooterComponent={note}
     />
   );
@@ -235,9 +240,10 @@ type RowProps = {
   cancellable: boolean;
   onOpen: (id: number) => void;
   onCancel: (id: number, title: string) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 };
 
-const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel, onLayout }: RowProps) {
   const { id } = row;
   return (
     <ListRow
@@ -245,6 +251,7 @@ const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, 
       selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      onLayout={onLayout}
       right={
         cancellable ? (
           <IconButton

@@ -6,8 +6,7 @@
 // label or its detail line.
 import { common, frameTexts } from '../texts/common';
 import { useCallback, useMemo, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Dialog, Menu, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { menuChoiceState } from './a11yState';
@@ -204,10 +203,11 @@ function SearchChoice<T>({ title, searchLabel, options, value, onPick, onDismiss
       </Dialog.Content>
       {/* A fixed height, so the dialog stays put while the list shortens under the typing; in a short window it gives way. */}
       <Dialog.ScrollArea style={[styles.scrollArea, { height: Math.max(200, Math.round(height * 0.45)) }]}>
-        <FlashList
+        <FlatList
           data={shown}
           keyExtractor={(o) => o.key}
           keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
           renderItem={renderItem}
           ListEmptyComponent={<EmptyRow text={common.nothingFound} icon={NOTE_ICONS.nothingFound} />}
         />
