@@ -19,26 +19,9 @@ function nearDay(days: number): string {
 
 const starts = (page: Page) => page.getByTestId('free-starts').getByRole('button');
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Moscow's tomorrow, whatever zone the machine and the browser are in. */
-function moscowTomorrow() {
-  const d = new Date(Date.now() + 3 * 3600_000 + 86_400_000);
-  const today = new Date(Date.now() + 3 * 3600_000);
-  const [year, month, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-  return {
-    year,
-    month,
-    day,
-    nextMonth: today.getUTCMonth() !== d.getUTCMonth(),
-    ru: `${two(day)}.${two(month)}.${year}`,
-    iso: `${year}-${two(month)}-${two(day)}`,
-  };
-}
-
 test('takes a customer from "Записаться" through a booking to "Записи" and the calendar, and cancels it', async ({ loginAs, shop }) => {
   const log = () => requestLog(shop);
-  const day = moscowTomorrow();
+  const day = moscowDay(1);
 
   const page = await loginAs('client');
   await tab(page, 'Записаться').click();
@@ -59,7 +42,7 @@ test('takes a customer from "Записаться" through a booking to "Зап�
 
   // The day: Moscow's tomorrow from the picker.
   await page.getByRole('button', { name: /^День записи/ }).click();
-  if (day.nextMonth) await page.getByTestId('react-native-paper-dates-next-month').click();
+  if (day.months > 0) await page.getByTestId('react-native-paper-dates-next-month').click();
   await page.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`).click();
   await shot(page, 'book-date-picker');
   await page.getByTestId('react-native-paper-dates-save').click();
@@ -106,7 +89,7 @@ test('takes a customer from "Записаться" through a booking to "Зап�
   // The calendar counts it on its day and lists it there.
   await tab(page, 'Календарь').click();
   await expect(page.getByTestId('month-grid')).toBeVisible();
-  if (day.nextMonth) await page.getByLabel('Следующий месяц', { exact: true }).click();
+  if (day.months > 0) await page.getByLabel('Следующий месяц', { exact: true }).click();
   await page.getByTestId(`day-${day.day}`).click();
   const row = page.getByText(title, { exact: true });
   await expect(row).toBeVisible();

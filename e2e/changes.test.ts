@@ -47,7 +47,7 @@ for (const [size, viewport] of SIZES) {
         await route.continue();
       });
       const moved = page.waitForResponse((r) => r.url().endsWith(`/repairs/${id}/status`));
-      await button(page, 'В работу').click();
+      await button(page, 'В работу').dblclick();
       await moved;
       // The server has taken it; until the card shows so, its buttons take no tap.
       await expect(button(page, 'Отменить')).toBeDisabled();
@@ -124,55 +124,99 @@ for (const [size, viewport] of SIZES) {
       await expect(inBar(page, 'Клиент добавлен')).toBeVisible({ timeout: 2_000 });
       await expect(page.getByText('Укажите имя клиента', { exact: true })).toHaveCount(0);
     });
+
+    test('a booking answered by a proxy\'s 502 or held until the time-out says "Нет связи с сервером", the starts busy meanwhile', async ({ phone, shop }) => {
+      const { page } = phone;
+      // The page's clock runs on its own but can jump past the client's time-out.
+      await page.clock.install();
+      await page.reload();
+      await login(page, PHONES.client);
+      await tab(page, 'Записаться').click();
+      await page.getByRole('checkbox', { name: 'Замена масла и масляного фильтра' }).click();
+      const start = page.getByTestId('free-starts').getByRole('button').first();
+      await expect(start).toBeVisible();
+      await phone.quiet();
+
+      await shop.hook('/__test/fault', { mode: '502', path: '/api/v1/repairs', count: 1 });
+      await start.click();
+      await expect(inBar(page, NO_CONNECTION)).toBeVisible();
+      // While it says so, the form ends above the bar: the last start can still be scrolled clear of it.
+      const last = page.getByTestId('free-starts').getByRole('button').last();
+      await expect
+        .poll(async () => {
+          await last.scrollIntoViewIfNeeded();
+          const [row, bar] = await Promise.all([last.boundingBox(), page.getByTestId('message-bar').boundingBox()]);
+          return row && bar ? bar.y - (row.y + row.height) : -1;
+        })
+        .toBeGreaterThanOrEqual(0);
+      await page.clock.fastForward(5_000);
+      await expect(inBar(page, NO_CONNECTION)).toHaveCount(0);
+
+      await shop.hook('/__test/fault', { mode: 'hang', path: '/api/v1/repairs', count: 1 });
+      const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/repairs'));
+      await start.click();
+      await sent;
+      await expect(start).toBeDisabled();
+      await start.click({ force: true });
+      await page.clock.fastForward(30_000);
+      await expect(inBar(page, NO_CONNECTION)).toBeVisible();
+      await expect(start).toBeEnabled();
+      await shop.hook('/__test/fault', { count: 0 });
+      expect(await posts(shop, /^\/api\/v1\/repairs$/)).toHaveLength(2);
+
+      await start.click();
+      await expect(inBar(page, 'Запись создана')).toBeVisible();
+    });
+
+    test('the message bar puts the newest message in place of the one on screen at once', async ({ phone }) => {
+      const { page } = phone;
+      await login(page, PHONES.receiver);
+      await tab(page, 'Клиенты').click();
+      await visible(page, 'Смирнов Алексей Викторович').click();
+      await field(page, 'Почта').fill('не почта');
+      await button(page, 'Сохранить клиента').click();
+      await expect(inBar(page, 'Неверный адрес почты')).toBeVisible();
+      await field(page, 'Почта').fill('smirnov@example.ru');
+      await button(page, 'Сохранить клиента').click();
+      // Not four seconds later, behind the failure: now.
+      await expect(inBar(page, 'Клиент сохранён')).toBeVisible({ timeout: 2_000 });
+      await expect(inBar(page, 'Неверный адрес почты')).toHaveCount(0);
+    });
+
+    test('the calendar offers booking only within the booking window, and the server refuses a start past it', async ({ phone, shop }) => {
+      const { page } = phone;
+      await login(page, PHONES.receiver);
+      await tab(page, 'Календарь').click();
+      const book = page.getByLabel('Новая запись', { exact: true }).filter({ visible: true });
+      await expect(book).toBeVisible();
+
+      const pick = async (days: number) => {
+        const day = moscowDay(days);
+        await tab(page, 'Сегодня').click();
+        await tab(page, 'Календарь').click();
+        const turn = page.getByLabel(day.months < 0 ? 'Предыдущий месяц' : 'Следующий месяц', { exact: true });
+        for (let i = 0; i < Math.abs(day.months); i += 1) await turn.click();
+        await page.getByTestId(`day-${day.day}`).click();
+      };
+      await pick(60);
+      await expect(book).toBeVisible();
+      await pick(85);
+      await expect(book).toHaveCount(0);
+      await pick(-1);
+      await expect(book).toHaveCount(0);
+
+      const api = await apiSession(shop, PHONES.receiver);
+      const cars = (await api('GET', '/api/v1/me/cars')).body as { items: { id: number }[] };
+      const works = (await api('GET', '/api/v1/work-items')).body as { items: { id: number }[] };
+      const refused = await api('POST', '/api/v1/repairs', {
+        car_id: cars.items[0]?.id,
+        work_item_ids: [works.items[0]?.id],
+        scheduled_start: `${moscowDay(85).iso}T10:00:00`,
+        description: '',
+        comments: '',
+      });
+      expect(refused).toEqual({ status: 400, body: { error: { message: 'Записаться можно не дальше чем на 60 дней вперёд' } } });
+    });
   });
 }
 
-test('the message bar puts the newest message in place of the one on screen at once', async ({ phone }) => {
-  const { page } = phone;
-  await login(page, PHONES.receiver);
-  await tab(page, 'Клиенты').click();
-  await visible(page, 'Смирнов Алексей Викторович').click();
-  await field(page, 'Почта').fill('не почта');
-  await button(page, 'Сохранить клиента').click();
-  await expect(inBar(page, 'Неверный адрес почты')).toBeVisible();
-  await field(page, 'Почта').fill('smirnov@example.ru');
-  await button(page, 'Сохранить клиента').click();
-  // Not four seconds later, behind the failure: now.
-  await expect(inBar(page, 'Клиент сохранён')).toBeVisible({ timeout: 2_000 });
-  await expect(inBar(page, 'Неверный адрес почты')).toHaveCount(0);
-});
-
-test('the calendar offers booking only within the booking window, and the server refuses a start past it', async ({ phone, shop }) => {
-  const { page } = phone;
-  await login(page, PHONES.receiver);
-  await tab(page, 'Календарь').click();
-  const book = page.getByLabel('Новая запись', { exact: true }).filter({ visible: true });
-  await expect(book).toBeVisible();
-
-  const pick = async (days: number) => {
-    const day = moscowDay(days);
-    await tab(page, 'Сегодня').click();
-    await tab(page, 'Календарь').click();
-    const turn = page.getByLabel(day.months < 0 ? 'Предыдущий месяц' : 'Следующий месяц', { exact: true });
-    for (let i = 0; i < Math.abs(day.months); i += 1) await turn.click();
-    await page.getByTestId(`day-${day.day}`).click();
-  };
-  await pick(60);
-  await expect(book).toBeVisible();
-  await pick(85);
-  await expect(book).toHaveCount(0);
-  await pick(-1);
-  await expect(book).toHaveCount(0);
-
-  const api = await apiSession(shop, PHONES.receiver);
-  const cars = (await api('GET', '/api/v1/me/cars')).body as { items: { id: number }[] };
-  const works = (await api('GET', '/api/v1/work-items')).body as { items: { id: number }[] };
-  const refused = await api('POST', '/api/v1/repairs', {
-    car_id: cars.items[0]?.id,
-    work_item_ids: [works.items[0]?.id],
-    scheduled_start: `${moscowDay(85).iso}T10:00:00`,
-    description: '',
-    comments: '',
-  });
-  expect(refused).toEqual({ status: 400, body: { error: { message: 'Записаться можно не дальше чем на 60 дней вперёд' } } });
-});

@@ -112,19 +112,26 @@ test.describe('unsaved edits', () => {
     await field(page, 'Заметки').fill('Перезвонить после обеда');
   }
 
-  const WAYS_AT_DESK: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-    ['another row', (page) => visible(page, OTHER_CLIENT).click(), (page) => expect(field(page, 'Имя')).toHaveValue(OTHER_CLIENT)],
-    ['"Закрыть"', (page) => button(page, 'Закрыть').click(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
-    ['another tab', (page) => tab(page, 'Сегодня').click(), (page) => expect(page.getByTestId('repairs-list').filter({ visible: true })).toBeVisible()],
+  const toList = (page: Page) => expect(page.getByLabel('Новый клиент', { exact: true }).filter({ visible: true })).toBeVisible();
+  type Way = [size: string, viewport: { width: number; height: number }, way: string, leave: (page: Page) => Promise<unknown>, left: (page: Page) => Promise<void>];
+  const WAYS: Way[] = [
+    ['a desk', DESK, 'another row', (page) => visible(page, OTHER_CLIENT).click(), (page) => expect(field(page, 'Имя')).toHaveValue(OTHER_CLIENT)],
+    ['a desk', DESK, '"Закрыть"', (page) => button(page, 'Закрыть').click(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
+    ['a desk', DESK, 'another tab', (page) => tab(page, 'Сегодня').click(), (page) => expect(page.getByTestId('repairs-list').filter({ visible: true })).toBeVisible()],
+    ['a desk', DESK, "the browser's Back", (page) => page.goBack(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
+    ['a phone', PHONE, 'the back arrow', (page) => button(page, 'Назад').click(), toList],
+    ['a phone', PHONE, "the browser's Back", (page) => page.goBack(), toList],
   ];
-  for (const [way, leave, left] of WAYS_AT_DESK) {
-    test(`at a desk ask before ${way} takes a card with them`, async ({ phone }) => {
+  for (const [size, viewport, way, leave, left] of WAYS) {
+    test(`on ${size} ask before ${way} takes a card with them`, async ({ phone }) => {
       const { page } = phone;
-      await page.setViewportSize(DESK);
+      await page.setViewportSize(viewport);
       await login(page, PHONES.receiver);
       await typedIntoClient(page);
+      const card = page.url();
       await leave(page);
       await answer(page, 'Продолжить');
+      await expect(page).toHaveURL(card);
       await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
       await leave(page);
       await answer(page, 'Отменить изменения');
@@ -132,43 +139,36 @@ test.describe('unsaved edits', () => {
     });
   }
 
-  test('on a phone ask before the back arrow or the browser\'s Back leaves a card with them', async ({ phone }) => {
-    const { page } = phone;
-    await page.setViewportSize(PHONE);
-    await login(page, PHONES.receiver);
-    await typedIntoClient(page);
-    const card = page.url();
-    await button(page, 'Назад').click();
-    await answer(page, 'Продолжить');
-    await page.goBack();
-    await answer(page, 'Продолжить');
-    await expect(page).toHaveURL(card);
-    await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
-    await page.goBack();
-    await answer(page, 'Отменить изменения');
-    await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
-  });
+  for (const [size, viewport] of SIZES) {
+    test(`on ${size} the browser asks before a reload takes them, and asks nothing once they are saved`, async ({ phone }) => {
+      const { page } = phone;
+      await page.setViewportSize(viewport);
+      await login(page, PHONES.receiver);
+      await typedIntoClient(page);
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.type());
+        void dialog.dismiss();
+      });
+      await page.reload({ timeout: 3_000 }).catch(() => undefined);
+      expect(asked).toEqual(['beforeunload']);
+      await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
 
-  test('the browser asks before a reload takes them, and asks nothing once they are saved', async ({ phone }) => {
-    const { page } = phone;
-    await login(page, PHONES.receiver);
-    await typedIntoClient(page);
-    const asked: string[] = [];
-    page.on('dialog', (dialog) => {
-      asked.push(dialog.type());
-      void dialog.dismiss();
+      await button(page, 'Сохранить клиента').click();
+      await expect(visible(page, 'Клиент сохранён')).toBeVisible();
+      await page.reload();
+      await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
+      expect(asked).toEqual(['beforeunload']);
     });
-    await page.reload({ timeout: 3_000 }).catch(() => undefined);
-    expect(asked).toEqual(['beforeunload']);
-    await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
-
-    await button(page, 'Сохранить клиента').click();
-    await expect(visible(page, 'Клиент сохранён')).toBeVisible();
-    await page.reload();
-    await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
-    expect(asked).toEqual(['beforeunload']);
-  });
+  }
 });
+
+/** Ways out of a dialog that give up what was typed into it. */
+const DROPS: [string, (page: Page) => Promise<void>][] = [
+  ['Отмена', (page) => button(page, 'Отмена').click()],
+  ['Esc', (page) => page.keyboard.press('Escape')],
+  ['a tap outside', (page) => page.mouse.click(4, 4)],
+];
 
 for (const [size, viewport] of SIZES) {
   test(`on ${size} a refused first car keeps its dialog open with what was typed and the server's reason`, async ({ phone, shop }) => {
@@ -179,10 +179,14 @@ for (const [size, viewport] of SIZES) {
     const add = page.getByLabel('Машина', { exact: true }).filter({ visible: true }).last();
     const longModel = 'Солярис '.repeat(75);
 
-    // Отмена drops the typing, as before.
-    await add.click();
-    await field(page, 'Марка').fill('Hyundai');
-    await button(page, 'Отмена').click();
+    // Отмена, Esc and a tap outside drop the typing, as before.
+    for (const [way, drop] of DROPS) {
+      await add.click();
+      await expect(field(page, 'Марка'), `after ${way}`).toHaveValue('');
+      await field(page, 'Марка').fill('Hyundai');
+      await drop(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
     await add.click();
     await expect(field(page, 'Марка')).toHaveValue('');
 

@@ -48,7 +48,7 @@ export type FaultCase = {
   /** While the request hangs: the screen still answers the user. */
   hanging?(page: Page): Promise<void>;
   /** The next good reply recovers the screen. */
-  recover(page: Page): Promise<void>;
+  recover(page: Page, mode: Mode): Promise<void>;
 };
 
 /** The app's one message bar (a live region at the bottom). */
@@ -144,7 +144,7 @@ export async function runFault(shop: Shop, phone: Phone, c: FaultCase, mode: Mod
   await expect(page.locator('body')).not.toHaveText(RAW, { useInnerText: true });
   await shot(page, `fault-${c.slug}-${mode}`, { settle: false });
 
-  await c.recover(page);
+  await c.recover(page, mode);
   await phone.quiet();
 }
 

@@ -77,8 +77,10 @@ const CASES: FaultCase[] = [
       await expect(field(page, 'Марка')).toBeVisible();
       if (mode === 'hang') await expect(field(page, 'Какой ремонт нужен')).toHaveValue('Скрип тормозов');
     },
-    recover: async (page) => {
+    recover: async (page, mode) => {
       await back(page);
+      // What was typed while the cars were loading is not dropped without asking.
+      if (mode === 'hang') await button(page, 'Отменить изменения').click();
       await page.getByLabel('Новая заявка').click();
       await expect(ownCar(page)).toBeVisible();
     },

@@ -63,10 +63,14 @@ test('at 412×915 a message lifts the add button above itself, and the last row 
   await still(page);
   const resting = await box(fab);
 
-  // A new client without a name is refused: the refusal comes up over the list.
+  // A new client refused for want of a name (said in the dialog), then added: the word of it comes up over the list.
   await fab.click();
   await button(page, 'Сохранить').click();
-  await expect(shown(page, 'Укажите имя клиента')).toBeVisible();
+  await expect(page.getByTestId('dialog-failure')).toHaveText('Укажите имя клиента');
+  await page.getByLabel('Имя', { exact: true }).filter({ visible: true }).fill('Тестов Тест Тестович');
+  await page.getByLabel('Телефон', { exact: true }).filter({ visible: true }).last().fill('+7 900 123-45-67');
+  await button(page, 'Сохранить').click();
+  await expect(shown(page, 'Клиент добавлен')).toBeVisible();
   await still(page);
   const bar = await box(page.getByTestId('message-bar'));
   const lifted = await box(fab);
@@ -84,7 +88,7 @@ test('at 412×915 a message lifts the add button above itself, and the last row 
   await shot(page, 'polish-fab-over-message');
 
   // Once the message has gone, the button is back in its corner.
-  await expect(shown(page, 'Укажите имя клиента')).not.toBeAttached({ timeout: 8000 });
+  await expect(shown(page, 'Клиент добавлен')).not.toBeAttached({ timeout: 8000 });
   await still(page);
   expect((await box(fab)).top).toBeCloseTo(resting.top, 0);
 });

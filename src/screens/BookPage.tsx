@@ -22,6 +22,7 @@ import { DayPickerModal } from '../ui/DayPickerModal';
 import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
 import { FORM_WIDTH, readableColumn } from '../ui/layout';
+import { useMessageBarLift } from '../ui/MessageBar';
 import { SearchBox, rowsHit, searchText, useFollowedText } from '../ui/search';
 import { SectionHeading } from '../ui/SectionHeading';
 import { SpinnerPage } from '../ui/SpinnerPage';
@@ -78,6 +79,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   // As a tab it is named by the shell.
   useDocumentTitle(onTop ? bookingTexts.title : undefined);
   const theme = useTheme();
+  // While a message shows, the form ends above it, so the last free starts can still be scrolled into view.
+  const lift = useMessageBarLift();
   const accent = useAccentText();
   const [chosen, setChosen] = useState<number[]>([]);
   const [pickedCar, setCar] = useState<number | undefined>(carId);
@@ -211,7 +214,7 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
   const noCar = carId === undefined && cars !== undefined && carOptions.length === 0;
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: lift }]}>
       <TitleBar title={bookingTexts.title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {message !== undefined && (

@@ -14,7 +14,7 @@ import { useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
 import { FORM_WIDTH, readableColumn } from '../ui/layout';
-import { useMessage } from '../ui/MessageBar';
+import { useMessage, useMessageBarLift } from '../ui/MessageBar';
 import { TitleBar } from '../ui/TitleBar';
 import { carChoiceLabel } from './RequestsRows';
 
@@ -36,6 +36,8 @@ export function RequestFormPage() {
   const close = useClose();
   useDocumentTitle(requestTexts.newRequest);
   const showMessage = useMessage();
+  // While a message shows, the form ends above it, so its send button can still be scrolled into view.
+  const lift = useMessageBarLift();
   // A refusal of the cars is said in the message bar; without them the car is described by hand.
   const carList = useResource(keys.cars, (api) => api.cars(), { failures: 'refusals' });
   const cars = carList.data ?? [];
@@ -91,7 +93,7 @@ export function RequestFormPage() {
   ];
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: lift }]}>
       <TitleBar title={requestTexts.newRequest} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {cars.length > 0 ? (
