@@ -22,10 +22,10 @@ export type SessionOptions = {
   cycleExtras: readonly number[];
   /** CPU slow-down. */
   rate: number;
-  /** The export of the web app measured as "app" (dist/ unless given). */
-  app?: string;
   /** Another build of the web app, measured in the same turns as "before". */
   before?: string;
+  /** The build measured as the app, when not dist/. */
+  app?: string;
   /** Called with each line as soon as it is known. */
   print?: (line: string) => void;
 };
@@ -195,6 +195,34 @@ async function heap(t: Tab): Promise<number> {
   return usedSize;
 }
 
+/**
+ * The heap's JavaScript objects after GC, from a heap snapshot: without the
+ * compiled code, which the engine grows as it compiles the functions that run
+ * often (and drops again when memory is short), and without the browser's own.
+ */
+async function heapObjects(t: Tab): Promise<number> {
+  await t.cdp.send('HeapProfiler.collectGarbage');
+  await t.cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk);
+  t.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await t.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  t.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let sum = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!left.has(types[snapshot.nodes[i + type] ?? 0] ?? '')) sum += snapshot.nodes[i + size] ?? 0;
+  }
+  return sum;
+}
+
 async function loggedIn(t: Tab, shop: Shop): Promise<void> {
   await t.page.goto(address(shop, t.kind));
   await login(t.page, USER);
@@ -293,7 +321,7 @@ async function longTasksAfter(page: Page, since: number): Promise<number> {
   );
 }
 
-type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number };
+type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number; heapLeft: number };
 
 /** Opens the card of the row in the middle of the screen, then goes back. */
 async function cardAndBack(page: Page): Promise<{ card: number; back: number; afterBack: number }> {
@@ -310,6 +338,8 @@ async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number
   await tab(page, 'Настройки').click();
   await page.getByText('Выйти', { exact: true }).waitFor();
   await still(page).catch(() => undefined);
+  // The list's tab has been left: what its screen held should have gone with it.
+  const heapLeft = await heap(t);
   await setRate(t, rate);
   const tabTime = await tapTo(page, () => tab(page, 'Записи').click(), 'rows', 'text', ROW.source);
   await still(page, 60_000).catch(() => undefined);
@@ -322,16 +352,19 @@ async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number
   const dropped = await fling(t);
   await scrollTo(page, 0);
   await setRate(t, 1);
-  return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize };
+  return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize, heapLeft };
 }
 
-/** Heap growth over 20 log-outs and log-ins, and then over 50 cards opened and closed. */
-async function cycles(t: Tab, rate: number): Promise<{ logins: number; cards: number }> {
+type Growth = { logins: number; cards: number; loginObjects: number; cardObjects: number };
+
+/** Heap growth over 20 log-outs and log-ins, and then over 50 cards opened and closed: all of it, and its objects alone. */
+async function cycles(t: Tab, rate: number): Promise<Growth> {
   const { page } = t;
   await tab(page, 'Записи').click();
   await mark(page, 'firstRow');
   await still(page).catch(() => undefined);
   await setRate(t, rate);
+  const startObjects = await heapObjects(t);
   const start = await heap(t);
   for (let i = 0; i < LOGINS; i++) {
     await tab(page, 'Настройки').click();
@@ -344,6 +377,7 @@ async function cycles(t: Tab, rate: number): Promise<{ logins: number; cards: nu
   await page.getByText(ROW).first().waitFor({ timeout: WAIT_MS });
   await still(page, 60_000).catch(() => undefined);
   const afterLogins = await heap(t);
+  const afterLoginsObjects = await heapObjects(t);
   for (let i = 0; i < CARDS; i++) {
     await page
       .getByText(ROW)
@@ -355,8 +389,14 @@ async function cycles(t: Tab, rate: number): Promise<{ logins: number; cards: nu
   }
   await still(page, 60_000).catch(() => undefined);
   const afterCards = await heap(t);
+  const afterCardsObjects = await heapObjects(t);
   await setRate(t, 1);
-  return { logins: afterLogins - start, cards: afterCards - afterLogins };
+  return {
+    logins: afterLogins - start,
+    cards: afterCards - afterLogins,
+    loginObjects: afterLoginsObjects - startObjects,
+    cardObjects: afterCardsObjects - afterLoginsObjects,
+  };
 }
 
 /** The last work order of the full list, as its row's title begins. */
@@ -393,7 +433,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
   const apps: Kind[] = options.before === undefined ? ['app'] : ['app', 'before'];
   say(`Session figures at ${options.rate}× CPU slow-down, against the bare page in turns (medians; the worst turn beside)`);
   for (const extra of options.extras) {
-    const shops: Shops = { app: await startShop({ staticDir: options.app }) };
+    const shops: Shops = { app: await startShop(options.app === undefined ? {} : { staticDir: options.app }) };
     if (options.before !== undefined) shops.before = await startShop({ staticDir: options.before });
     try {
       let seeded = { repairs: 0, clients: 0 };
@@ -441,12 +481,16 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
       say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
       say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
+      say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
       if (options.cycleExtras.includes(extra)) {
         for (const kind of [...apps, 'bare'] as const) {
           const t = tabs.get(kind);
           if (!t) continue;
           const grown = await cycles(t, options.rate);
-          say(`    ${KIND_NAMES[kind]}: the heap grew ${mb(grown.logins)} over ${LOGINS} log-ins, ${mb(grown.cards)} over ${CARDS} cards`);
+          say(
+            `    ${KIND_NAMES[kind]}: the heap grew ${mb(grown.logins)} over ${LOGINS} log-ins, ${mb(grown.cards)} over ${CARDS} cards; ` +
+              `its objects without compiled code ${mb(grown.loginObjects)} and ${mb(grown.cardObjects)}`,
+          );
         }
       }
       for (const t of tabs.values()) await t.context.close();

@@ -42,6 +42,32 @@ it('makes the list anew from "Сегодня" to "Записи", showing every w
   expect(server.sent('GET /api/v1/repairs')).toHaveLength(2);
 });
 
+it('lets the screen of the tab left go, hidden copies included, and makes it anew on return', async () => {
+  server.on('GET /api/v1/repairs', { json: { items: [{ id: 2, number: 2, scheduled_start: '2020-01-01 09:00:00', status: 'done' }] } });
+  server.on('GET /api/v1/clients', { json: { items: [{ id: 5, name: 'Сидоров', phone: '+7 900' }] } });
+  renderScreen(<HomePage dark={false} onDark={jest.fn()} />, server, {
+    user: { role: 'receiver', roles: ['receiver', 'service_head'] },
+  });
+  const everywhere = { includeHiddenElements: true } as const;
+  // Each step: the tab chosen, a text only its screen shows, and the texts of the tabs left behind.
+  const steps: [string, RegExp, RegExp[]][] = [
+    ['Записи', /^№ 2 · /, []],
+    ['Клиенты', /^Сидоров$/, [/^№ 2 · /]],
+    ['Настройки', /^Выйти$/, [/^№ 2 · /, /^Сидоров$/]],
+    ['Записи', /^№ 2 · /, [/^Сидоров$/, /^Выйти$/]],
+  ];
+  let loads = 0;
+  for (const [label, shown, left] of steps) {
+    loads = server.sent('GET /api/v1/repairs').length;
+    await pressTab(label);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    for (const text of left) expect(screen.queryByText(text, everywhere)).toBeNull();
+  }
+  expect(screen.queryAllByTestId('repairs-list', everywhere)).toHaveLength(1);
+  // Nothing of the first visit was kept: the list came back by loading again.
+  expect(server.sent('GET /api/v1/repairs')).toHaveLength(loads + 1);
+});
+
 it('checks for an update when made and again on every return to the foreground', async () => {
   server.on('GET /api/v1/repairs', { json: { items: [] } });
   server.on('GET /api/v1/app/version', {

@@ -6,14 +6,15 @@
 // that crosses 840 dp keeps the card as it was.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { TabLeaveProvider, useTabLeave } from '../navigation/leaveGuard';
 import { CardPaneProvider, OpenCardProvider, useDocumentTitle, useHomeParams, type CardPane, type OpenCard, type RootStackParamList } from '../navigation/navigation';
 import { cardBesideList, useDetailPane, type DetailPane } from '../navigation/SessionStack';
-import { chosenTab, homeTabs, opensCards, type Tab } from '../navigation/tabs';
+import { chosenTab, homeTabs, opensCards, type Tab, type Tabs } from '../navigation/tabs';
+import { useLatest } from '../data/latest';
 import { lifecycle } from '../platform/lifecycle';
 import { BookPage } from '../screens/BookPage';
 import { CalendarPage } from '../screens/CalendarPage';
@@ -29,6 +30,7 @@ import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
 import { useTabKeys } from '../ui/tabKeys';
+import { screenReleaser } from '../ui/takeApart';
 import { InDetailPaneProvider, PanePromptProvider } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
@@ -64,7 +66,6 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   const { width } = useWindowDimensions();
   const size = useWindowClass();
   const compact = size === 'compact';
-  const tabWidth = width / tabs.length;
   // The chosen tab lives in the home route's params, so on the web it is in the
   // address and a reload keeps it; a tab this user does not have gives the first.
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
@@ -78,6 +79,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   // Narrower than expanded, the list's card covers the shell as a full screen.
   const covered = pane !== null && !besideList;
   const listWidth = listPaneWidth(width);
+  const [releaseScreen] = useState(screenReleaser);
   const ota = useOtaUpdate();
   const { checkOta } = ota;
 
@@ -103,8 +105,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
     if (chosenTab.id === tab.id) go();
     else tabLeave.leave(go);
   };
-  // The bottom bar's tabs take the arrow keys and Space, as the rail's do.
-  const bottomTabKeys = useTabKeys(tabs.length, index, (i) => selectTab(tabs[i]), 'horizontal');
+  const select = useLatest(selectTab);
 
   // The row of the card shown beside the list is its selected one.
   const paneId = (pane?.params as { id?: unknown } | undefined)?.id;
@@ -160,8 +161,12 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
             <CardPaneProvider value={besideList ? cardPane : null}>
               <OpenCardProvider value={openCard}>
                 <PanePromptProvider value={besideList ? setPrompt : null}>
-                  {/* Under the card that covers it the list stays as it was, out of sight. */}
-                  <View style={[besideList ? { width: listWidth } : styles.page, covered && styles.hidden]} key={tab.id}>
+                  {/* Under the card that covers it the list stays as it was, out of sight. A tab left lets its screen go. */}
+                  <View
+                    ref={releaseScreen}
+                    style={[besideList ? { width: listWidth } : styles.page, covered && outOfSight.list]}
+                    key={tab.id}
+                  >
                     <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
                   </View>
                 </PanePromptProvider>
@@ -178,42 +183,63 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
           )}
         </View>
       </View>
-      {compact && !covered && (
-        <View role="navigation" aria-label={tabTexts.sections}>
-          <BottomNavigation.Bar
-            navigationState={{ index, routes: tabs.map((t) => ({ key: t.id, title: t.label, focusedIcon: t.icon })) }}
-            onTabPress={({ route }) => selectTab(tabs.find((t) => t.id === route.key))}
-            renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
-            getLabelText={({ route }) => route.title}
-            getAccessibilityLabel={({ route }) => route.title}
-            getTestID={({ route }) => `tab-${route.title}`}
-            // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
-            renderLabel={({ route, color }) => (
-              <Text
-                variant="labelMedium"
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.7}
-                maxFontSizeMultiplier={1.5}
-                style={[styles.label, { color, width: tabWidth }]}
-              >
-                {route.title}
-              </Text>
-            )}
-            // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
-            renderTouchable={({ key, ...props }) => (
-              <TouchableRipple
-                key={key}
-                {...props}
-                aria-selected={props.accessibilityState?.selected === true}
-                {...bottomTabKeys(tabs.findIndex((t) => t.id === props.route.key))}
-              />
-            )}
-            safeAreaInsets={{ bottom: 0 }}
-          />
+      {/* Under a card the tab bar stays made and laid out, out of sight, and is not drawn again. */}
+      {compact && (
+        <View role="navigation" aria-label={tabTexts.sections} aria-hidden={covered || undefined} style={covered && outOfSight.bar}>
+          <TabBar tabs={tabs} index={index} width={width} select={select} />
         </View>
       )}
     </View>
+  );
+});
+
+type TabBarProps = { tabs: Tabs; index: number; width: number; select: RefObject<(tab: Tab | undefined) => void> };
+
+/**
+ * The bottom tab bar of a phone, drawn again only when its tabs, the chosen one
+ * or the width change: a card coming and going over the shell leaves it as it
+ * was (made anew and measured again, it held up the list's return on Back).
+ */
+const TabBar = memo(function TabBar({ tabs, index, width, select }: TabBarProps) {
+  const tabWidth = width / tabs.length;
+  // The bottom bar's tabs take the arrow keys and Space, as the rail's do.
+  const bottomTabKeys = useTabKeys(tabs.length, index, (i) => select.current(tabs[i]), 'horizontal');
+  const navigationState = useMemo(
+    () => ({ index, routes: tabs.map((t) => ({ key: t.id, title: t.label, focusedIcon: t.icon })) }),
+    [tabs, index],
+  );
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      onTabPress={({ route }) => select.current(tabs.find((t) => t.id === route.key))}
+      renderIcon={({ route, color }) => <AppIcon name={String(route.focusedIcon)} color={color} />}
+      getLabelText={({ route }) => route.title}
+      getAccessibilityLabel={({ route }) => route.title}
+      getTestID={({ route }) => `tab-${route.title}`}
+      // A label keeps to one line within its own tab: large fonts shrink or shorten it rather than run it into the next.
+      renderLabel={({ route, color }) => (
+        <Text
+          variant="labelMedium"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          maxFontSizeMultiplier={1.5}
+          style={[styles.label, { color, width: tabWidth }]}
+        >
+          {route.title}
+        </Text>
+      )}
+      // The toolkit states the chosen tab only in a form the web build drops; this states it for the web too.
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple
+          key={key}
+          {...props}
+          aria-selected={props.accessibilityState?.selected === true}
+          {...bottomTabKeys(tabs.findIndex((t) => t.id === props.route.key))}
+        />
+      )}
+      safeAreaInsets={{ bottom: 0 }}
+    />
   );
 });
 
@@ -287,5 +313,19 @@ const styles = StyleSheet.create({
   pane: { borderLeftWidth: StyleSheet.hairlineWidth },
   choose: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   chooseText: { textAlign: 'center' },
-  hidden: { display: 'none' },
 });
+
+/**
+ * Out of sight under a card that covers the shell. In the browser what is hidden
+ * keeps its place and size (taken out of the flow, not drawn, out of the
+ * accessibility tree): shown again, nothing in it is measured anew, where a
+ * list hidden with `display: none` measured every row it held on Back.
+ */
+const outOfSight = StyleSheet.create(
+  Platform.OS === 'web'
+    ? {
+        list: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle,
+        bar: { position: 'absolute', right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle,
+      }
+    : { list: { display: 'none' }, bar: { display: 'none' } },
+);
