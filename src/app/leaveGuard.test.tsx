@@ -7,6 +7,7 @@ import { fakeLifecycle } from '../platform/lifecycle.fake';
 import { carJson, clientJson, userJson, users, workJson } from '../../test/builders';
 import { pressTab } from '../../test/pressTab';
 import { renderScreen } from '../../test/renderScreen';
+import type { ScriptedReply } from '../../test/scriptedServer';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { HomePage } from './HomePage';
 
@@ -86,6 +87,23 @@ describe('beside the list', () => {
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(await screen.findByTestId('card-pane-empty')).toBeTruthy();
     expect(question()).toBeNull();
+  });
+
+  it('asks nothing once the server has taken the edits, while the list is still loading again', async () => {
+    server.on('POST /api/v1/clients/6', { json: {} });
+    renderHome();
+    fireEvent.press(await screen.findByTestId('tab-Клиенты'));
+    fireEvent.press(await screen.findByText('Петров'));
+    fireEvent.changeText(await screen.findByLabelText('Заметки'), 'Перезвонить');
+    // The list's reload after the save gets no answer yet.
+    let answerList: (reply: ScriptedReply) => void = () => undefined;
+    server.on('GET /api/v1/clients', () => new Promise<ScriptedReply>((resolve) => (answerList = resolve)));
+    fireEvent.press(screen.getByText('Сохранить клиента'));
+    expect(await screen.findByText('Клиент сохранён')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    expect(await screen.findByTestId('card-pane-empty')).toBeTruthy();
+    expect(question()).toBeNull();
+    answerList({ json: { items: CLIENTS } });
   });
 });
 

@@ -46,9 +46,12 @@ export function ClientPage({ id }: ClientPageProps) {
 
   // The list of clients shows the new name; the card reloads itself and says so when that fails.
   // A refusal loads the card again too: the fields keep what was typed.
+  // The fields count as saved the moment the server takes them, before the list has loaded again.
   const save = useChange(
-    (api, sent: Fields) =>
-      api.saveClient(id, { name: sent.name.trim(), phone: sent.phone.trim(), email: sent.email.trim(), notes: sent.notes.trim() }),
+    async (api, sent: Fields) => {
+      await api.saveClient(id, { name: sent.name.trim(), phone: sent.phone.trim(), email: sent.email.trim(), notes: sent.notes.trim() });
+      form.saved(sent);
+    },
     { touches: [keys.clients], reloadOnRefusal: [keys.client(id)], done: clientTexts.clientSaved },
   );
   const addCar = useChange(
@@ -75,10 +78,7 @@ export function ClientPage({ id }: ClientPageProps) {
 
   const onSave = async () => {
     const sent = form.values;
-    if ((await save.run(sent)).ok) {
-      form.saved(sent);
-      await reloadAfterChange();
-    }
+    if ((await save.run(sent)).ok) await reloadAfterChange();
   };
 
   const onAddCar = async () => {

@@ -71,15 +71,15 @@ export function RepairPage({ id }: RepairPageProps) {
     reloadOnRefusal: [keys.repair(id), keys.repairs],
     doneAfterFailure: (status) => repairTexts.statusChanged(ruStatusLabel(status)),
   });
+  // The texts count as saved the moment the server takes them, before the lists have loaded again.
   const saveTexts = useChange(
-    (api, sent: Texts) =>
-      api.saveRepairTexts(id, { description: sent.complaint.trim(), comments: sent.shopNote.trim(), clientComment: sent.clientComment.trim() }),
+    async (api, sent: Texts) => {
+      await api.saveRepairTexts(id, { description: sent.complaint.trim(), comments: sent.shopNote.trim(), clientComment: sent.clientComment.trim() });
+      texts.saved(sent);
+    },
     { touches: [keys.repairs], reloadOnRefusal: [keys.repair(id)], done: repairTexts.saved },
   );
-  const onSaveTexts = async () => {
-    const sent = texts.values;
-    if ((await saveTexts.run(sent)).ok) texts.saved(sent);
-  };
+  const onSaveTexts = () => void saveTexts.run(texts.values);
 
   // Asked first: a cancelled booking cannot be brought back.
   const cancelAndClose = async (title: string) => {
@@ -164,7 +164,7 @@ export function RepairPage({ id }: RepairPageProps) {
                 <TextField label={repairTexts.shopNote} note={repairTexts.noteShop} value={shopNote} onChange={(t) => texts.set('shopNote', t)} />
                 <ActionButton
                   mode={advances ? 'contained-tonal' : 'contained'}
-                  onPress={() => void onSaveTexts()}
+                  onPress={onSaveTexts}
                   busy={saveTexts.busy}
                   style={styles.button}
                 >
