@@ -103,7 +103,14 @@ async function receptionTour(page: Page, shop: Shop, check: Check): Promise<void
   await check('car card (receptionist)');
   await back(page);
   await expect(visibleText(page, 'Сохранить клиента')).toBeVisible();
+  // Unsaved edits: leaving the card asks first.
+  await page.getByLabel('Заметки', { exact: true }).filter({ visible: true }).fill('Перезвонить после обеда');
   await back(page);
+  await expect(page.getByRole('dialog', { name: 'Отменить изменения?' })).toBeVisible();
+  await check('the question before unsaved edits go');
+  await page.getByRole('button', { name: 'Отменить изменения', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(visibleText(page, 'Сохранить клиента')).not.toBeAttached();
 
   await tab(page, 'Запись').click();
   await expect(visibleText(page, 'Работы из справочника')).toBeVisible();

@@ -1,8 +1,9 @@
 // What the keyboard's focus and a chosen row look like at a phone's, a
 // tablet's and a desk monitor's width, in both themes: the focus ring is 3 px
-// in the theme's accent colour, a row whose card stands beside the list (at
-// the desk) and the chosen car in the car choice wear the selected container
-// colour. Pictures: e2e/screenshots/focus-*.png and selected-*.png.
+// in the theme's accent colour (clear of the letters on a card's title), a row
+// whose card stands beside the list (at the desk) and the chosen car in the car
+// choice wear the selected container colour. Pictures:
+// e2e/screenshots/focus-*.png and selected-*.png.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -52,11 +53,18 @@ for (const [size, width, height] of SIZES) {
       await page.keyboard.press('Tab');
       await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
       await shot(page, `focus-${size}-${theme}-row`);
+      // The row opens its card, whose title takes the focus with the ring clear of its letters.
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.evaluate(() => document.activeElement!.getAttribute('role'))).toBe('heading');
+      await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
+      expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineOffset)).toBe('3px');
+      await shot(page, `focus-${size}-${theme}-card-title`);
       if (width >= 840) {
-        await page.keyboard.press('Enter');
         const chosen = page.locator('[aria-current="true"]');
         await expect(chosen).toHaveCSS('background-color', colours.selected);
         await shot(page, `selected-${size}-${theme}-client-row`);
+      } else {
+        await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
       }
 
       // The chosen car of the car choice.
@@ -68,6 +76,15 @@ for (const [size, width, height] of SIZES) {
       await page.keyboard.press('Tab');
       await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
       await shot(page, `selected-${size}-${theme}-car-choice`);
+      await page.keyboard.press('Escape');
+
+      // A switch of the settings.
+      await tab(page, 'Настройки').click();
+      await page.getByRole('switch', { name: 'Уведомления' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('switch', { name: 'Тёмная тема' })).toBeFocused();
+      await expect.poll(() => outline(page)).toBe(`solid 3px ${colours.ring}`);
+      await shot(page, `focus-${size}-${theme}-switch`);
     });
   }
 }

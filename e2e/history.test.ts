@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { listLoads, login, pathIs, PHONES, tab } from './kit';
+import { apiSession, listLoads, login, pathIs, PHONES, tab } from './kit';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
@@ -270,4 +270,78 @@ test('at 1440×900 brings a reloaded card opened from a calendar day back beside
   await expect(visible(page, 'Выберите запись в списке')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/calendar\\?day=\\d{4}-\\d{2}-${String(day).padStart(2, '0')}$`));
   await expect(page.getByTestId('day-heading')).toHaveText(dayHeading);
+});
+
+test('on a phone brings a reloaded card opened from a calendar day back over that day, and Back and the back arrow to the day', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
+  const screen = page.getByTestId('card-screen');
+  await tab(page, 'Календарь').click();
+  await expect(page.getByTestId('month-grid')).toBeVisible();
+  const [day] = await bookedDays(page);
+  if (day === undefined) throw new Error('No booked day this month');
+  await page.getByTestId(`day-${day}`).click();
+  const dayHeading = await page.getByTestId('day-heading').innerText();
+  const dayAddress = new RegExp(`/calendar\\?day=\\d{4}-\\d{2}-${String(day).padStart(2, '0')}$`);
+  const row = page.getByRole('button', { name: /^№ \d+ · / }).filter({ visible: true }).first();
+  const title = (await row.innerText()).split('\n')[0]!.trim();
+  await row.click();
+  await expect(screen.getByText(title, { exact: true })).toBeVisible();
+  const card = page.url();
+
+  await page.reload();
+  await expect(screen.getByText(title, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(card);
+  await expect(page.getByTestId('month-grid')).toBeHidden();
+
+  const dayShown = async () => {
+    await expect(screen).toHaveCount(0);
+    await expect(page).toHaveURL(dayAddress);
+    await expect(tab(page, 'Календарь')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('day-heading')).toHaveText(dayHeading);
+    await expect(page.getByTestId(`day-${day}`)).toHaveAttribute('aria-selected', 'true');
+  };
+  await page.goBack();
+  await dayShown();
+  await page.goForward();
+  await expect(screen.getByText(title, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
+  await dayShown();
+});
+
+test('on a phone makes each tab of the bottom bar a history entry, Back and Forward along them', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
+  const shown = async (label: string, path: string) => {
+    await expect(page).toHaveURL(pathIs(path));
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle(`${label} — Велтора`);
+  };
+  await tab(page, 'Клиенты').click();
+  await shown('Клиенты', '/clients');
+  await tab(page, 'Календарь').click();
+  await shown('Календарь', '/calendar');
+  await page.goBack();
+  await shown('Клиенты', '/clients');
+  await page.goBack();
+  await expect(tab(page, 'Сегодня')).toHaveAttribute('aria-selected', 'true');
+  await page.goForward();
+  await shown('Клиенты', '/clients');
+  await page.goForward();
+  await shown('Календарь', '/calendar');
+});
+
+test('at 1440×900 shows the row of a card opened from an address far down its list, selected and in view', async ({ phone: { page }, shop }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await login(page, PHONES.receiver);
+  const api = await apiSession(shop, PHONES.receiver);
+  const { items } = (await api('GET', '/api/v1/clients')).body as { items: { id: number; name: string }[] };
+  // The list shows the clients in the server's order: the last of them is the list's last row.
+  const last = items[items.length - 1]!;
+  expect(items.length).toBeGreaterThan(30);
+  await page.goto(`${shop.url}/clients/${last.id}`);
+  await expect(page.getByTestId('card-pane').getByText('Сохранить клиента', { exact: true })).toBeVisible();
+  await expect(selectedRow(page)).toContainText(last.name);
+  await expect(selectedRow(page)).toBeInViewport();
+  await page.reload();
+  await expect(selectedRow(page)).toContainText(last.name);
+  await expect(selectedRow(page)).toBeInViewport();
 });

@@ -198,6 +198,41 @@ test('keeps the focus inside a form dialog, Esc cancels it, and the focus goes b
   expect(sent.filter((r) => r.method === 'POST' && r.path === '/api/v1/clients')).toEqual([]);
 });
 
+test('keeps the focus on a busy "Сохранить" while the dialog sends, and after the server refuses', async ({ loginAs, shop }) => {
+  const page = await loginAs('receiver');
+  await page.getByTestId('tab-Клиенты').click();
+  await page.getByLabel('Новый клиент', { exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Новый клиент' });
+  await expectFocus(page, 'input', 'Имя');
+  // No name: the server refuses it.
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('+7 916 000-00-00');
+  await pressUntil(page, 'Tab', named('Сохранить'), 2);
+  await shop.hook('/__test/hold', { url: '/api/v1/clients' });
+  await page.keyboard.press('Enter');
+  const save = dialog.getByRole('button', { name: 'Сохранить', exact: true });
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expectFocus(page, 'button', 'Сохранить');
+  await expect.poll(async () => ((await shop.hook('/__test/held')) as { count: number }).count).toBe(1);
+  await shop.hook('/__test/release');
+  await expect(dialog.getByText('Укажите имя клиента', { exact: true })).toBeVisible();
+  await expect(save).not.toHaveAttribute('aria-busy');
+  await expect(save).not.toHaveAttribute('aria-disabled');
+  await expectFocus(page, 'button', 'Сохранить');
+});
+
+test('keeps the focus on "Войти" while it signs in and after the server refuses the password', async ({ phone: { page } }) => {
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
+  await page.getByLabel('Телефон', { exact: true }).fill(PHONES.receiver);
+  await page.getByLabel('Пароль', { exact: true }).fill('не тот');
+  await page.getByLabel('Пароль', { exact: true }).focus();
+  await pressUntil(page, 'Tab', named('Войти'), 1);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Неверный телефон или пароль', { exact: true })).toBeVisible();
+  await expectFocus(page, 'button', 'Войти');
+});
+
 test('asks before a cancellation with the focus on "Оставить", and gives it back to the card\'s button', async ({ loginAs }) => {
   const page = await loginAs('client');
   await page.getByTestId('tab-Записи').click();
@@ -211,4 +246,89 @@ test('asks before a cancellation with the focus on "Оставить", and gives
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   await expectFocus(page, 'button', 'Отменить запись');
+});
+
+// Narrower than 840 dp the card covers the shell, and the list under it is out of sight until it closes.
+for (const [size, width, height] of [
+  ['a phone', 412, 915],
+  ['a tablet', 800, 1280],
+] as const) {
+  test(`on ${size} gives the focus back to the row when a card that covers the shell closes, by its back arrow or the browser's Back`, async ({ loginAs }) => {
+    const page = await loginAs('receiver');
+    await page.setViewportSize({ width, height });
+    const row = /^Смирнов Алексей Викторович/;
+    await page.getByTestId('tab-Клиенты').click();
+    await page.getByTestId('search-toggle').click();
+    await page.keyboard.type('Смирнов Алексей');
+    await pressUntil(page, 'Tab', named(row), 3);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'heading', 'Смирнов Алексей Викторович');
+    await expect(page.getByTestId('card-screen')).toBeVisible();
+    await pressUntil(page, 'Shift+Tab', named('Назад'), 2);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('card-screen')).toHaveCount(0);
+    await expectFocus(page, 'button', row);
+
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'heading', 'Смирнов Алексей Викторович');
+    await page.goBack();
+    await expect(page.getByTestId('card-screen')).toHaveCount(0);
+    await expectFocus(page, 'button', row);
+  });
+}
+
+test('asks before unsaved edits go in a dialog of the dialog pattern: "Продолжить" first, Esc keeps the edits, the focus goes back', async ({ loginAs }) => {
+  const page = await loginAs('receiver');
+  const pane = page.getByTestId('card-pane');
+  await page.getByTestId('tab-Клиенты').click();
+  await page.getByTestId('search-toggle').click();
+  await page.keyboard.type('Смирнов Алексей');
+  await pressUntil(page, 'Tab', named(/^Смирнов Алексей Викторович/), 3);
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'heading', 'Смирнов Алексей Викторович');
+  await pressUntil(page, 'Tab', named('Заметки'), 6);
+  await page.keyboard.type(' (черновик)');
+
+  // The card's close button asks.
+  await pressUntil(page, 'Shift+Tab', named('Закрыть'), 8);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Отменить изменения?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expectFocus(page, 'button', 'Продолжить');
+  const round: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    const f = await focused(page);
+    round.push(f.name || f.text);
+  }
+  expect(round).toEqual(['Отменить изменения', 'Продолжить', 'Отменить изменения']);
+  // Esc is "Продолжить": the card stays with what was typed, and the focus is back on its close button.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'button', 'Закрыть');
+  await expect(pane.getByLabel('Заметки', { exact: true })).toHaveValue(/\(черновик\)$/);
+
+  // Another tab asks too; Esc leaves the focus on the tab the keyboard had reached, and the card as it was.
+  await pressUntil(page, 'Shift+Tab', (f) => f.role === 'tab', 8);
+  await page.keyboard.press('Home');
+  await page.keyboard.press(' ');
+  await expect(dialog).toBeVisible();
+  await expectFocus(page, 'button', 'Продолжить');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expectFocus(page, 'tab', 'Сегодня');
+  await expect(page.getByTestId('tab-Клиенты')).toHaveAttribute('aria-selected', 'true');
+  await expect(pane.getByLabel('Заметки', { exact: true })).toHaveValue(/\(черновик\)$/);
+
+  // Giving the edits up closes the card, and the focus goes back to its row.
+  await pressUntil(page, 'Tab', named('Закрыть'), 10);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button', 'Отменить изменения');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Выберите клиента в списке', { exact: true })).toBeVisible();
+  await expectFocus(page, 'button', /^Смирнов Алексей Викторович/);
 });

@@ -21,13 +21,16 @@ const QUERY = 'петров 12';
 const SETTLE_QUIET_MS = 400;
 /**
  * `npm run bench -- --only=engines` (or `browser`, `session`, `bundle`) runs one
- * part; `--extras=500,5000` sets the data of the session figures,
+ * part; `--only=lists` the browser half for the long lists and the car choice
+ * at 4× alone. `--extras=500,5000` sets the data of the session figures,
  * `--login-turns=`, `--screen-turns=` their turns, `--cycles=` the sizes at
- * which the heap is followed over many log-ins and cards, `--before=dir` holds
- * another build of the web app (an export of the code before a change) to the
- * same turns, `--app=dir` measures a build other than dist/ as the app.
+ * which the heap is followed over many log-ins and cards. `--app=dir` measures
+ * another export of the web app than dist/, and `--before=dir` holds a second
+ * build (an export of the code before a change) to the same turns in both the
+ * browser half and the session; `--turns=` sets the browser half's turns.
  */
 const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const TAPS = 3;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -224,15 +227,18 @@ async function setCpuRate(page: Page, rate: number): Promise<void> {
 }
 const cdpSessions = new Map<Page, CDPSession>();
 
+/** One search field's keys at one CPU rate: medians, the worst key, and the bare field's echo over the same screen. */
+type Typing = { echo: number; settled: number; bare: number; worstEcho: number; worstSettled: number };
+
 /**
- * Key down to echo and to the settled list in every search field at one CPU
+ * Key down to echo and to the settled list in each search field at one CPU
  * rate, each against a bare text field laid over the same screen, so that both
  * pay alike for painting that screen.
  */
-async function typingFigures(page: Page, rate: number): Promise<string[]> {
+async function typingFigures(page: Page, rate: number, fields: readonly Field[]): Promise<Map<string, Typing>> {
   await setCpuRate(page, rate);
-  const lines = [`At ${rate}× CPU slow-down: key down to echo and to the list settled, medians (against a bare text field over the same screen)`];
-  for (const field of SEARCH_FIELDS) {
+  const figures = new Map<string, Typing>();
+  for (const field of fields) {
     await field.open(page);
     let t: KeyTimes;
     let bare: number;
@@ -248,15 +254,26 @@ async function typingFigures(page: Page, rate: number): Promise<string[]> {
       t = await searchField(page);
     }
     await field.close?.(page);
-    const echo = median(t.echo);
-    const settled = median(t.settled);
-    lines.push(
-      `  ${field.name}: echo ${ms(echo)} (${ratio(echo, bare)}), list settled ${ms(settled)} (${ratio(settled, bare)}); ` +
-        `bare field ${ms(bare)}; worst ${ms(Math.max(...t.echo))} / ${ms(Math.max(...t.settled))}`,
-    );
+    figures.set(field.name, { echo: median(t.echo), settled: median(t.settled), bare, worstEcho: Math.max(...t.echo), worstSettled: Math.max(...t.settled) });
   }
   await setCpuRate(page, 1);
-  return lines;
+  return figures;
+}
+
+/** The car choice of the booking page opened: from the tap to its entries painted, median of the taps. */
+async function carChoiceOpen(page: Page): Promise<number> {
+  await tab(page, 'Запись').click();
+  await page.getByTestId('car-choice').waitFor({ timeout: 30_000 });
+  const opens = [];
+  for (let i = 0; i < TAPS; i++) {
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByTestId('car-choice').click();
+    await page.getByTestId('car-choice-entry').first().waitFor({ timeout: 30_000 });
+    opens.push((await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))) - t0);
+    await page.getByText('Отмена', { exact: true }).click();
+    await page.waitForTimeout(SETTLE_QUIET_MS);
+  }
+  return median(opens);
 }
 
 /** The JS files of an export, with their sizes in KiB (and gzipped for the web). */
@@ -277,7 +294,7 @@ function bundleSizes(dir: string, ext: string): { file: string; kib: number; gzK
 }
 
 function sizeLines(): string[] {
-  const web = bundleSizes(path.join(DIST, '_expo'), '.js');
+  const web = bundleSizes(path.join(option('app') ?? DIST, '_expo'), '.js');
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return [`Web JS bundle: ${sum(web.map((f) => f.kib)).toFixed(0)} KiB, ${sum(web.map((f) => f.gzKib)).toFixed(0)} KiB gzipped (${web.length} file)`];
 }
@@ -337,53 +354,122 @@ const numbers = (name: string, fallback: readonly number[]) => {
   return given === undefined ? fallback : given.split(',').filter(Boolean).map(Number);
 };
 
-/** The search fields, the tabs, the reply path and the bundle sizes on one seeded shop. */
-async function screenLines(): Promise<string[]> {
-  const shop = await startShop();
-  await shop.hook('/__test/seed', { repairs: WORK_ORDERS, clients: CLIENTS });
-  const lines: string[] = [];
-  lines.push(`Data: ${WORK_ORDERS} extra work orders, ${CLIENTS} extra clients`);
-  if (part !== 'browser') lines.push(...(await replyLines(shop)));
-  if (part === 'engines') {
-    await shop.close();
-    return lines;
-  }
+/** The long lists and the car choice: the fields `--only=lists` types in. */
+const LIST_FIELDS = SEARCH_FIELDS.filter((f) => ['"Записи"', '"Календарь"', '"Клиенты"', 'car choice in "Запись"'].includes(f.name));
+const TAB_ROWS: [string, RegExp][] = [
+  ['Записи', /^№ \d+ · /],
+  ['Календарь', /^(Пн)$/],
+  ['Клиенты', FULL_NAME],
+];
 
-  const { page, context } = await openPhone(shop);
-  const coldStart = performance.now();
-  await page.goto(shop.url);
-  await page.getByText('Клиент и сотрудники входят в одно приложение.').waitFor();
-  lines.push(`Cold page load to the login screen: ${ms(performance.now() - coldStart)}`);
-
-  await login(page, PHONES.receiverHead);
-  await installProbes(page);
-  const rows: [string, RegExp][] = [
-    ['Записи', /^№ \d+ · /],
-    ['Календарь', /^(Пн)$/],
-    ['Клиенты', FULL_NAME],
-  ];
-  for (const [label, row] of rows) {
+/** What one turn of the browser half measures on one build; each a number, keyed by the figure's name. */
+async function browserTurn(page: Page, lists: boolean): Promise<Map<string, number>> {
+  const figures = new Map<string, number>();
+  const tapRate = lists ? 4 : 1;
+  await setCpuRate(page, tapRate);
+  for (const [label, row] of TAB_ROWS) {
     const taps = [];
     for (let i = 0; i < TAPS; i++) {
       taps.push(await tapToPaint(page, label, row));
       await tab(page, 'Настройки').click();
       await page.getByText(/^Выйти$/).waitFor();
     }
-    const tap = median(taps.map((t) => t.tap));
-    const afterReply = median(taps.map((t) => t.afterReply));
-    lines.push(`"${label}": tap to list painted ${ms(tap)} (${ms(afterReply)} after the reply), median of ${TAPS}`);
+    figures.set(`"${label}" at ${tapRate}×: tap to list painted, median of ${TAPS}`, median(taps.map((t) => t.tap)));
+    figures.set(`"${label}" at ${tapRate}×: the same from the end of the reply`, median(taps.map((t) => t.afterReply)));
   }
-  for (const rate of [1, 4]) lines.push(...(await typingFigures(page, rate)));
-  await context.close();
-  await shop.close();
+  figures.set(`car choice in "Запись" at ${tapRate}×: tap to entries painted, median of ${TAPS}`, await carChoiceOpen(page));
+  await setCpuRate(page, 1);
+  for (const rate of lists ? [4] : [1, 4]) {
+    for (const [name, t] of await typingFigures(page, rate, lists ? LIST_FIELDS : SEARCH_FIELDS)) {
+      const at = `${name} at ${rate}×`;
+      figures.set(`${at}: key down to echo, median of the keys`, t.echo);
+      figures.set(`${at}: key down to list settled, median of the keys`, t.settled);
+      figures.set(`${at}: echo against the bare field over the same screen (ratio)`, t.echo / t.bare);
+      figures.set(`${at}: the worst key to echo`, t.worstEcho);
+      figures.set(`${at}: the worst key to list settled`, t.worstSettled);
+    }
+  }
+  return figures;
+}
+
+const range = (xs: number[], show: (x: number) => string) => (xs.length < 2 ? '' : ` (turns ${show(Math.min(...xs))}–${show(Math.max(...xs))})`);
+
+/**
+ * A figure over the turns: each build's median of its turns and their range,
+ * and with a second build the ratio of the two, turn by turn (each turn measures
+ * both builds one after the other, so a turn's ratio is what the machine's load
+ * disturbs least).
+ */
+function figureLine(name: string, builds: { name: string; turns: number[] }[]): string {
+  const show = name.endsWith('(ratio)') ? (x: number) => `${x.toFixed(2)}×` : ms;
+  const parts = builds.map((b) => `${b.name} ${show(median(b.turns))}${range(b.turns, show)}`);
+  const [app, before] = builds;
+  if (app && before) {
+    const ratios = app.turns.map((x, i) => x / (before.turns[i] ?? NaN));
+    parts.push(`${app.name}/${before.name} ${median(ratios).toFixed(2)}×${range(ratios, (x) => x.toFixed(2))}`);
+  }
+  return `  ${name}: ${parts.join('; ')}`;
+}
+
+/** The reply path on the app's shop, then the tabs, the car choice and the search fields in turns on each build. */
+async function screenLines(): Promise<string[]> {
+  const appDir = option('app') ?? DIST;
+  const beforeDir = option('before');
+  const turns = Number(option('turns') ?? 1);
+  const lists = part === 'lists';
+  const lines: string[] = [];
+  lines.push(`Data: ${WORK_ORDERS} extra work orders, ${CLIENTS} extra clients`);
+  const builds = [{ name: 'app', dir: appDir }, ...(beforeDir === undefined ? [] : [{ name: 'before', dir: beforeDir }])];
+  const shops: Shop[] = [];
+  for (const build of builds) {
+    const shop = await startShop({ staticDir: build.dir });
+    await shop.hook('/__test/seed', { repairs: WORK_ORDERS, clients: CLIENTS });
+    shops.push(shop);
+  }
+  const [appShop] = shops;
+  if (appShop && part !== 'browser' && !lists) lines.push(...(await replyLines(appShop)));
+  if (part === 'engines') {
+    for (const shop of shops) await shop.close();
+    return lines;
+  }
+  if (builds.length > 1) lines.push(`Builds: app ${builds[0]?.dir}, before ${builds[1]?.dir}; ${turns} turns, each build in turn (the order swapped every turn)`);
+
+  const phones = [];
+  for (const [i, shop] of shops.entries()) {
+    const { page, context } = await openPhone(shop);
+    const coldStart = performance.now();
+    await page.goto(shop.url);
+    await page.getByText('Клиент и сотрудники входят в одно приложение.').waitFor();
+    lines.push(`Cold page load to the login screen (${builds[i]?.name}): ${ms(performance.now() - coldStart)}`);
+    await login(page, PHONES.receiverHead);
+    await installProbes(page);
+    phones.push({ page, context });
+  }
+  const results = phones.map(() => new Map<string, number[]>());
+  for (let turn = 0; turn < turns; turn++) {
+    const order = phones.map((_, i) => i);
+    if (turn % 2 === 1) order.reverse();
+    for (const i of order) {
+      const phone = phones[i];
+      const result = results[i];
+      if (!phone || !result) continue;
+      for (const [name, x] of await browserTurn(phone.page, lists)) result.set(name, [...(result.get(name) ?? []), x]);
+    }
+    console.error(`  browser turn ${turn + 1} of ${turns} done`);
+  }
+  for (const name of results[0]?.keys() ?? []) {
+    lines.push(figureLine(name, builds.map((b, i) => ({ name: b.name, turns: results[i]?.get(name) ?? [] }))));
+  }
+  for (const phone of phones) await phone.context.close();
+  for (const shop of shops) await shop.close();
   return lines;
 }
 
 async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
+  if (option('app') === undefined && !existsSync(path.join(DIST, 'index.html'))) execSync('npm run --silent build:web', { stdio: 'inherit' });
   const lines: string[] = [];
   lines.push(`Machine: ${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium headless, 412×892`);
-  if (part === undefined || part === 'engines' || part === 'browser') lines.push(...(await screenLines()));
+  if (part === undefined || part === 'engines' || part === 'browser' || part === 'lists') lines.push(...(await screenLines()));
   if (part === undefined || part === 'session') {
     lines.push(
       ...(await sessionFigures({
@@ -392,8 +478,8 @@ async function main() {
         screenTurns: numbers('screen-turns', [5])[0] ?? 5,
         cycleExtras: numbers('cycles', [5000, 20000]),
         rate: 4,
-        before: process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length),
-        app: process.argv.find((a) => a.startsWith('--app='))?.slice('--app='.length),
+        app: option('app'),
+        before: option('before'),
         print: (line) => console.error(line),
       })),
     );

@@ -327,7 +327,7 @@ type ScreenTimes = { tab: number; card: number; back: number; afterBack: number;
 async function cardAndBack(page: Page): Promise<{ card: number; back: number; afterBack: number }> {
   const card = await tapTo(page, () => page.mouse.click(206, 420), 'card', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
-  const back = await tapTo(page, () => page.getByLabel('Назад', { exact: true }).last().click(), 'back', 'gone', CARD_TEXT);
+  const back = await tapTo(page, () => page.getByLabel('Назад', { exact: true }).last().click({ timeout: WAIT_MS }), 'back', 'gone', CARD_TEXT);
   // What the app still does once the card has gone: the list's work, if any.
   const gone = await page.evaluate(() => (window as unknown as Probe).benchProbe.marks.back ?? NaN);
   return { card, back, afterBack: await longTasksAfter(page, gone) };

@@ -295,8 +295,8 @@ export function BookPage({ carId, clientId, day, onTop }: BookPageProps) {
             <ActionButton
               key={`${s}-${i}`}
               mode="outlined"
-              disabled={!canPick || book.busy}
-              loading={book.busy && booking === s}
+              busy={book.busy && booking === s}
+              disabled={!canPick || (book.busy && booking !== s)}
               onPress={() => void bookAt(s)}
               style={styles.start}
             >

@@ -95,8 +95,7 @@ export function CarPage({ car }: CarPageProps) {
               <ActionButton
                 mode="contained"
                 onPress={() => carId !== undefined && void save.run({ id: carId, sent: form.values })}
-                loading={save.busy}
-                disabled={save.busy}
+                busy={save.busy}
                 style={styles.button}
               >
                 {carTexts.saveCar}

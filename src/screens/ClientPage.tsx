@@ -98,7 +98,7 @@ export function ClientPage({ id }: ClientPageProps) {
             <FormField label={clientTexts.email} value={email} onChangeText={(t) => form.set('email', t)} readOnly={!write} />
             <FormField label={clientTexts.notes} value={notes} onChangeText={(t) => form.set('notes', t)} readOnly={!write} />
             {write && (
-              <ActionButton mode="contained" onPress={() => void onSave()} loading={save.busy} disabled={save.busy} style={styles.button}>
+              <ActionButton mode="contained" onPress={() => void onSave()} busy={save.busy} style={styles.button}>
                 {clientTexts.saveClient}
               </ActionButton>
             )}

@@ -85,7 +85,7 @@ export function LoginPage({ onLoggedIn, onFingerprint, notice = null }: Props) {
             {error}
           </HelperText>
         )}
-        <ActionButton mode="contained" onPress={submit} disabled={busy} style={styles.button}>
+        <ActionButton mode="contained" onPress={submit} busy={busy} style={styles.button}>
           {busy ? loginTexts.loggingIn : loginTexts.login}
         </ActionButton>
         {onFingerprint && (

@@ -42,6 +42,9 @@ const moneyOrEmpty = (value: string | undefined) => (value === undefined ? '' : 
 
 type Texts = { complaint: string; shopNote: string; clientComment: string };
 
+/** The status buttons: the one that moves the order on, and the one that cancels it. */
+type StatusButton = 'advance' | 'cancel';
+
 const NO_TEXTS: Texts = { complaint: '', shopNote: '', clientComment: '' };
 
 const textsOf = (r: Repair): Texts => ({ complaint: r.description, shopNote: r.comments, clientComment: r.clientComment });
@@ -58,8 +61,8 @@ export function RepairPage({ id }: RepairPageProps) {
   const { complaint, shopNote, clientComment } = texts.values;
   // Only the edit form has texts to lose.
   useLeaveGuard(record !== undefined && rights.canWriteClients && !isClosed(record.status) && texts.dirty);
-  // The status the user asked for, while the server has not yet answered.
-  const [moving, setMoving] = useState<string | null>(null);
+  // The status button pressed, while the server has not yet answered.
+  const [moving, setMoving] = useState<StatusButton | null>(null);
 
   // A status change reloads the card and the lists; a saved text only the lists. A refusal
   // loads the card again, so it shows the order as the server now holds it.
@@ -105,17 +108,19 @@ export function RepairPage({ id }: RepairPageProps) {
   // the user may, else saving the texts.
   const advances = statusButtons && (startable || status === 'in_progress');
   const customerCancel = rights.has('client') && status === 'confirmed';
-  const setStatus = async (to: string) => {
-    setMoving(to);
+  const setStatus = async (to: string, button: StatusButton) => {
+    setMoving(button);
     await changeStatus.run(to);
     setMoving(null);
   };
-  // One change of the order at a time: every status button waits while one is on its way.
+  // One change of the order at a time: the button pressed is busy, the others wait. The one
+  // pressed is known by its place, not by the status it asks for: the advance button keeps
+  // its busy state (and so the focus) when the order has moved on and it offers the next step.
   const statusBusy = changeStatus.busy;
-  const statusButton = (to: string) => ({
-    onPress: () => void setStatus(to),
-    loading: statusBusy && moving === to,
-    disabled: statusBusy,
+  const statusButton = (to: string, button: StatusButton) => ({
+    onPress: () => void setStatus(to, button),
+    busy: statusBusy && moving === button,
+    disabled: statusBusy && moving !== button,
   });
 
   const readTexts: [string, string][] = [
@@ -160,8 +165,7 @@ export function RepairPage({ id }: RepairPageProps) {
                 <ActionButton
                   mode={advances ? 'contained-tonal' : 'contained'}
                   onPress={() => void onSaveTexts()}
-                  loading={saveTexts.busy}
-                  disabled={saveTexts.busy}
+                  busy={saveTexts.busy}
                   style={styles.button}
                 >
                   {repairTexts.saveTexts}
@@ -181,11 +185,11 @@ export function RepairPage({ id }: RepairPageProps) {
               <View style={styles.buttons}>
                 {/* One button moves the order on, "В работу" and then "Готово": the focus stays on it from one to the other. */}
                 {advances && (
-                  <ActionButton key="advance" mode="contained" {...statusButton(status === 'in_progress' ? 'done' : 'in_progress')} style={styles.button}>
+                  <ActionButton key="advance" mode="contained" {...statusButton(status === 'in_progress' ? 'done' : 'in_progress', 'advance')} style={styles.button}>
                     {status === 'in_progress' ? repairTexts.finish : repairTexts.start}
                   </ActionButton>
                 )}
-                <ActionButton mode="outlined" {...statusButton('cancelled')} style={styles.button}>
+                <ActionButton mode="outlined" {...statusButton('cancelled', 'cancel')} style={styles.button}>
                   {repairTexts.cancelOrder}
                 </ActionButton>
               </View>

@@ -3,14 +3,14 @@
 // the server accepts or refuses what was typed.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { parseIntText, type NewRequest } from '../api';
 import { keys, useChange, useFillFrom, useResource } from '../data';
 import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle } from '../navigation/navigation';
 import { requestTexts } from '../texts/requests';
-import { useAccentText } from '../ui/ActionButton';
+import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { Dropdown } from '../ui/Dropdown';
 import { FieldNote } from '../ui/FormField';
 import { FORM_WIDTH, readableColumn } from '../ui/layout';
@@ -123,9 +123,9 @@ export function RequestFormPage() {
           <FieldNote>{requestTexts.commentNote}</FieldNote>
         </View>
         <View style={styles.gap} />
-        <Button mode="contained" onPress={() => void save()} disabled={send.busy} loading={send.busy} contentStyle={styles.button}>
+        <ActionButton mode="contained" onPress={() => void save()} busy={send.busy} contentStyle={styles.button}>
           {requestTexts.send}
-        </Button>
+        </ActionButton>
       </ScrollView>
     </View>
   );

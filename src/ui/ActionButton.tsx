@@ -1,8 +1,15 @@
 // The app's button: the toolkit's button with a 48-dp touch target (its own is
 // 40 dp), and with outlined and text labels in the theme's accent text colour,
 // which stays readable on the dark surfaces where the shop's teal does not.
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+//
+// A busy button shows its spinner, looks disabled and does nothing when
+// pressed. On the phone it is disabled outright (TalkBack keeps its place on
+// it). In the browser a disabled button loses the focus to the page, so a
+// keyboard user who pressed Сохранить would go on from the top of the page:
+// there the busy button stays enabled for the browser, says it is disabled and
+// busy through ARIA, and ignores presses.
+import { useLayoutEffect, useRef, type ComponentProps, type RefObject } from 'react';
+import { Platform, StyleSheet, type View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../theme/themes';
@@ -14,16 +21,50 @@ export function useAccentText(): string {
   return theme.accentText ?? theme.colors.primary;
 }
 
-type Props = ComponentProps<typeof Button>;
+type Props = Omit<ComponentProps<typeof Button>, 'loading' | 'touchableRef'> & {
+  /** Its change is on its way: the spinner shows and presses do nothing; the keyboard's focus stays on it. */
+  busy?: boolean;
+};
 
-export function ActionButton({ mode = 'text', contentStyle, textColor, ...rest }: Props) {
+const WEB = Platform.OS === 'web';
+
+// What a busy button does when pressed in the browser: nothing (a handler, so that the toolkit keeps it enabled).
+const ignore = () => undefined;
+
+const FILLED = new Set(['contained', 'contained-tonal', 'elevated']);
+
+export function ActionButton({ mode = 'text', busy = false, disabled = false, onPress, contentStyle, textColor, buttonColor, style, ...rest }: Props) {
+  const theme = useTheme<AppTheme>();
   const accent = useAccentText();
+  const pressable = useRef<View>(null);
   const tinted = mode === 'text' || mode === 'outlined';
+  // In the browser the busy button is drawn in the toolkit's disabled colours by hand.
+  const busyLook = WEB && busy && !disabled;
+
+  useLayoutEffect(() => {
+    if (!WEB) return;
+    const el = pressable.current as unknown as HTMLElement | null;
+    if (!el) return;
+    if (busy) {
+      el.setAttribute('aria-busy', 'true');
+      if (!disabled) el.setAttribute('aria-disabled', 'true');
+    } else {
+      el.removeAttribute('aria-busy');
+      if (!disabled) el.removeAttribute('aria-disabled');
+    }
+  }, [busy, disabled]);
+
   return (
     <Button
       mode={mode}
       contentStyle={[styles.content, contentStyle]}
-      textColor={textColor ?? (tinted && !rest.disabled ? accent : undefined)}
+      textColor={busyLook ? theme.colors.onSurfaceDisabled : (textColor ?? (tinted && !disabled && !busy ? accent : undefined))}
+      buttonColor={busyLook && FILLED.has(mode) ? theme.colors.surfaceDisabled : buttonColor}
+      style={[style, busyLook && mode === 'outlined' && { borderColor: theme.colors.surfaceDisabled }]}
+      loading={busy}
+      disabled={disabled || (busy && !WEB)}
+      onPress={busy ? ignore : onPress}
+      touchableRef={pressable as RefObject<View>}
       {...rest}
     />
   );

@@ -122,7 +122,7 @@ function FormDialog({ spec, onClose }: { spec: FormDialogSpec; onClose: (values:
         <ActionButton key="dismiss" onPress={dismiss}>
           {spec.dismiss ?? common.cancel}
         </ActionButton>,
-        <ActionButton key="confirm" mode="contained" onPress={() => void confirm()} loading={sending} disabled={sending} style={styles.save}>
+        <ActionButton key="confirm" mode="contained" onPress={() => void confirm()} busy={sending} style={styles.save}>
           {spec.confirm ?? common.save}
         </ActionButton>,
       ]}

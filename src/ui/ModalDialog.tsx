@@ -67,7 +67,7 @@ export function ModalDialog({ title, onDismiss, actions, style, testID, children
             {title}
           </Dialog.Title>
           <View style={styles.content}>{children}</View>
-          {actions !== undefined && <Dialog.Actions>{actions}</Dialog.Actions>}
+          {actions !== undefined && <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>}
         </View>
       </View>
       {/* The backdrop is no control of its own: a tap on it cancels, as Esc and Back do. It comes after
@@ -86,4 +86,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 24 },
   // What lies between the title and the actions gives way when the window is short.
   content: { flexShrink: 1, minHeight: 0 },
+  // Buttons that do not fit side by side (long labels, large text) go onto a line of their own, still at the end.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 });
