@@ -28,6 +28,11 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
+  // The build's own helpers in plain CommonJS (scripts/inflateOnly.js) run in Node.
+  {
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', process: 'readonly' } },
+  },
   // The app's data layer: only src/api talks to the server by path and reads raw JSON;
   // everything above it works with the typed endpoints and records.
   {

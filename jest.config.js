@@ -4,6 +4,8 @@
 // watchPlugins only belongs at the top level of a multi-project config.
 const { watchPlugins: _watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset');
 
+const { inflateOnly } = require('./scripts/inflateOnly');
+
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
@@ -17,6 +19,8 @@ module.exports = {
       setupFiles: [...expoAndroid.setupFiles, '<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/unmountAfterTest.ts', '<rootDir>/test/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // The part of fflate the app's bundle carries (metro.config.js).
+      moduleNameMapper: { ...expoAndroid.moduleNameMapper, '^fflate$': inflateOnly('cjs') },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|color|@noble))',
         '/node_modules/react-native-reanimated/plugin/',

@@ -6,11 +6,16 @@
 //  - in the web build the toolkit's own icons (a check mark, a close cross)
 //    come from a stand-in that fetches the Material Community glyph table only
 //    when such an icon is first drawn, so the login screen's code does not
-//    carry it.
+//    carry it;
+//  - the app's one import of `fflate` (the APK check's `Inflate`) is served by
+//    that class alone, cut out of the package when Metro starts
+//    (scripts/inflateOnly.js says why).
 // The release builds of the phone's bundle are tree-shaken (eas.json), as the
 // web build is (package.json).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { inflateOnly } = require('./scripts/inflateOnly');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,10 +24,13 @@ const TOOLKIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}
 const COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const STAND_IN = path.join(__dirname, 'src', 'ui', 'communityIcons.tsx');
 
+const INFLATE_ONLY = inflateOnly('esm');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName) && context.originModulePath.includes(TOOLKIT)) {
     return { type: 'sourceFile', filePath: STAND_IN };
   }
+  if (moduleName === 'fflate') return { type: 'sourceFile', filePath: INFLATE_ONLY };
   return context.resolveRequest(context, moduleName, platform);
 };
 
