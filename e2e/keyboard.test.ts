@@ -140,6 +140,8 @@ test('runs a reception morning with the keyboard alone, the focus where the next
   await expectFocus(page, 'tab', 'Запись');
   await page.keyboard.press(' ');
   await expect(page).toHaveURL(pathIs('/booking'));
+  // As a user would, the keys go on once the booking screen is there (on a busy machine it takes a moment).
+  await expect(page.getByRole('button', { name: /^Машина/ }).filter({ visible: true })).toBeVisible();
   await pressUntil(page, 'Tab', (f) => f.role === 'button' && f.name.startsWith('Машина'), 2);
 
   // The car choice is a dialog: the focus goes into its search, Esc cancels it and the focus comes back.
