@@ -7,14 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { messageBar, NO_CONNECTION } from './faultKit';
 import { expect, test } from './fixtures';
-import { apiSession, login, moscowDay, PHONES, requestLog, tab, type Shop } from './kit';
-
-const DESK = { width: 1440, height: 900 };
-const PHONE = { width: 412, height: 915 };
-const SIZES = [
-  ['a phone', PHONE],
-  ['a desk', DESK],
-] as const;
+import { apiSession, login, moscowDay, PHONE_AND_DESK, PHONES, requestLog, tab, type Shop } from './kit';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
@@ -31,7 +24,7 @@ async function confirmedOrder(page: Page): Promise<void> {
   await expect(button(page, 'В работу')).toBeVisible();
 }
 
-for (const [size, viewport] of SIZES) {
+for (const [size, viewport] of PHONE_AND_DESK) {
   test.describe(`on ${size}`, () => {
     test.beforeEach(async ({ phone }) => {
       await phone.page.setViewportSize(viewport);

@@ -6,14 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messageBar } from './faultKit';
-import { login, PHONES, requestLog, tab, type Shop } from './kit';
-
-const DESK = { width: 1440, height: 900 };
-const PHONE = { width: 412, height: 915 };
-const SIZES = [
-  ['a phone', PHONE],
-  ['a desk', DESK],
-] as const;
+import { login, PHONE_AND_DESK, PHONE_SIZE, DESK_SIZE, PHONES, requestLog, tab, type Shop } from './kit';
 
 /** The demo customer, whose card lists a Kia Rio and a Lada Vesta. */
 const CLIENT = 'Смирнов Алексей Викторович';
@@ -80,18 +73,18 @@ test.describe('a card that crosses 840 dp', () => {
 
   test('keeps a work order\'s "Заметка сервиса" from a phone to a desk and back', async ({ phone, shop }) => {
     const { page } = phone;
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_SIZE);
     await login(page, PHONES.receiver);
     await visible(page, /подтверждена/).click();
     await expect(button(page, 'Сохранить запись')).toBeVisible();
     await field(page, 'Заметка сервиса').fill('Клиент ждёт в зале');
     const loads = await cardLoads(shop, /^\/api\/v1\/repairs\/\d+$/);
 
-    await page.setViewportSize(DESK);
+    await page.setViewportSize(DESK_SIZE);
     const pane = page.getByTestId('card-pane');
     await expect(pane.getByLabel('Заметка сервиса', { exact: true })).toHaveValue('Клиент ждёт в зале');
     await expect(page.getByTestId('repairs-list').filter({ visible: true })).toBeVisible();
-    await page.setViewportSize(PHONE);
+    await page.setViewportSize(PHONE_SIZE);
     await expect(field(page, 'Заметка сервиса')).toHaveValue('Клиент ждёт в зале');
     expect(await cardLoads(shop, /^\/api\/v1\/repairs\/\d+$/)).toBe(loads);
   });
@@ -115,12 +108,12 @@ test.describe('unsaved edits', () => {
   const toList = (page: Page) => expect(page.getByLabel('Новый клиент', { exact: true }).filter({ visible: true })).toBeVisible();
   type Way = [size: string, viewport: { width: number; height: number }, way: string, leave: (page: Page) => Promise<unknown>, left: (page: Page) => Promise<void>];
   const WAYS: Way[] = [
-    ['a desk', DESK, 'another row', (page) => visible(page, OTHER_CLIENT).click(), (page) => expect(field(page, 'Имя')).toHaveValue(OTHER_CLIENT)],
-    ['a desk', DESK, '"Закрыть"', (page) => button(page, 'Закрыть').click(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
-    ['a desk', DESK, 'another tab', (page) => tab(page, 'Сегодня').click(), (page) => expect(page.getByTestId('repairs-list').filter({ visible: true })).toBeVisible()],
-    ['a desk', DESK, "the browser's Back", (page) => page.goBack(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
-    ['a phone', PHONE, 'the back arrow', (page) => button(page, 'Назад').click(), toList],
-    ['a phone', PHONE, "the browser's Back", (page) => page.goBack(), toList],
+    ['a desk', DESK_SIZE, 'another row', (page) => visible(page, OTHER_CLIENT).click(), (page) => expect(field(page, 'Имя')).toHaveValue(OTHER_CLIENT)],
+    ['a desk', DESK_SIZE, '"Закрыть"', (page) => button(page, 'Закрыть').click(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
+    ['a desk', DESK_SIZE, 'another tab', (page) => tab(page, 'Сегодня').click(), (page) => expect(page.getByTestId('repairs-list').filter({ visible: true })).toBeVisible()],
+    ['a desk', DESK_SIZE, "the browser's Back", (page) => page.goBack(), (page) => expect(page.getByTestId('card-pane-empty')).toBeVisible()],
+    ['a phone', PHONE_SIZE, 'the back arrow', (page) => button(page, 'Назад').click(), toList],
+    ['a phone', PHONE_SIZE, "the browser's Back", (page) => page.goBack(), toList],
   ];
   for (const [size, viewport, way, leave, left] of WAYS) {
     test(`on ${size} ask before ${way} takes a card with them`, async ({ phone }) => {
@@ -139,7 +132,7 @@ test.describe('unsaved edits', () => {
     });
   }
 
-  for (const [size, viewport] of SIZES) {
+  for (const [size, viewport] of PHONE_AND_DESK) {
     test(`on ${size} the browser asks before a reload takes them, and asks nothing once they are saved`, async ({ phone }) => {
       const { page } = phone;
       await page.setViewportSize(viewport);
@@ -170,7 +163,7 @@ const DROPS: [string, (page: Page) => Promise<void>][] = [
   ['a tap outside', (page) => page.mouse.click(4, 4)],
 ];
 
-for (const [size, viewport] of SIZES) {
+for (const [size, viewport] of PHONE_AND_DESK) {
   test(`on ${size} a refused first car keeps its dialog open with what was typed and the server's reason`, async ({ phone, shop }) => {
     const { page } = phone;
     await page.setViewportSize(viewport);

@@ -16,6 +16,14 @@ export const DIST = path.join(ROOT, 'dist');
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 export const PASSWORD = 'demo';
 
+/** The two window sizes the desk and the phone tests run at, with their names for test titles. */
+export const PHONE_SIZE = { width: 412, height: 915 };
+export const DESK_SIZE = { width: 1440, height: 900 };
+export const PHONE_AND_DESK = [
+  ['a phone', PHONE_SIZE],
+  ['a desk', DESK_SIZE],
+] as const;
+
 /** Demo logins, one per role. */
 export const PHONES = {
   receiver: '79000000001',

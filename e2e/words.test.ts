@@ -6,12 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { login, PHONES, tab } from './kit';
-
-const SIZES = [
-  ['a phone', { width: 412, height: 915 }],
-  ['a desk', { width: 1440, height: 900 }],
-] as const;
+import { login, PHONE_AND_DESK, PHONES, tab } from './kit';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
@@ -60,7 +55,7 @@ async function searchesAlike(page: Page, searches: Search[]): Promise<void> {
   }
 }
 
-for (const [size, viewport] of SIZES) {
+for (const [size, viewport] of PHONE_AND_DESK) {
   test.describe(`on ${size}`, () => {
     test.beforeEach(async ({ phone }) => {
       await phone.page.setViewportSize(viewport);
