@@ -235,6 +235,18 @@ test('keeps the focus on "Войти" while it signs in and after the server ref
   await expectFocus(page, 'button', 'Войти');
 });
 
+test('signs in by Enter from the fields: the phone\'s goes on to the password, the password\'s signs in', async ({ phone: { page } }) => {
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
+  await page.getByLabel('Телефон', { exact: true }).focus();
+  await page.keyboard.type(PHONES.receiver);
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'input', 'Пароль');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Сегодня — Велтора');
+  await expectFocus(page, 'heading', 'Сегодня');
+});
+
 test('asks before a cancellation with the focus on "Оставить", and gives it back to the card\'s button', async ({ loginAs }) => {
   const page = await loginAs('client');
   await page.getByTestId('tab-Записи').click();

@@ -1,7 +1,5 @@
 // The login screen: phone and password, and the fingerprint button when the
 // gate offers it.
-import { common } from '../texts/common';
-import { loginTexts } from '../texts/session';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
@@ -9,6 +7,8 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Api, type User } from '../api';
 import { failureText } from '../data/failure';
 import { serverAddress } from '../platform/serverAddress';
+import { common } from '../texts/common';
+import { loginTexts } from '../texts/session';
 import { ActionButton, useAccentText } from '../ui/ActionButton';
 import { useScreenScope } from '../ui/screenScope';
 
@@ -28,6 +28,7 @@ export function LoginPage({ onLoggedIn, onFingerprint, notice = null }: Props) {
   // One login at a time: a second tap before the button shows it is busy sends nothing.
   const sending = useRef(false);
   const accent = useAccentText();
+  const passwordField = useRef<{ focus(): void } | null>(null);
 
   const submit = async () => {
     if (sending.current) return;
@@ -67,6 +68,10 @@ export function LoginPage({ onLoggedIn, onFingerprint, notice = null }: Props) {
           accessibilityLabel={loginTexts.phone}
           activeOutlineColor={accent}
           testID="login-phone"
+          // Enter or the keyboard's "next" goes on to the password; Enter there signs in, as on the button.
+          returnKeyType="next"
+          blurOnSubmit={false}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <TextInput
           mode="outlined"
@@ -79,6 +84,12 @@ export function LoginPage({ onLoggedIn, onFingerprint, notice = null }: Props) {
           accessibilityLabel={loginTexts.password}
           activeOutlineColor={accent}
           testID="login-password"
+          ref={(field: { focus(): void } | null) => {
+            passwordField.current = field;
+          }}
+          returnKeyType="go"
+          blurOnSubmit={false}
+          onSubmitEditing={() => void submit()}
         />
         {error !== null && (
           <HelperText type="error" visible style={styles.error}>
