@@ -2,25 +2,41 @@
 // toolkit, no navigation and no data layer. It makes the requests the app makes
 // for the same screens and draws the same rows (a FlatList of two texts per
 // row, replies read with `res.json()`): a login form, the day's work orders
-// after it, "Записи" with every work order, a card over the list and back, and
-// a log-out. `?layout=1` gives its lists `getItemLayout`. Bundled by
-// scripts/benchSession.ts with esbuild; never part of the app.
+// after it, "Записи" with every work order, a card over the list with what the
+// app's card shows (its texts, a plain field for each text the app lets the user
+// edit, plain pressables for its buttons) and back, and a log-out. `?layout=1`
+// gives its lists `getItemLayout`. Bundled by scripts/benchSession.ts with
+// esbuild; never part of the app.
 import { useCallback, useEffect, useState } from 'react';
-import { AppRegistry, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppRegistry, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-type Repair = { id: number; number: number; scheduled_start: string; client_name: string; status: string; total_amount?: number; description: string };
+import { formatTexts } from '../src/texts/format';
+import { repairTexts } from '../src/texts/repairs';
+
+type Repair = {
+  id: number;
+  number: number;
+  scheduled_start: string;
+  client_name: string;
+  status: string;
+  total_amount?: number | string | null;
+  description: string;
+  can_start?: boolean;
+};
 type Row = { key: string; id: number; title: string; subtitle: string };
 type Tab = 'today' | 'repairs' | 'settings';
 
 const ROW_HEIGHT = 64;
 const TOKEN = 'bench.token';
 const withLayout = new URLSearchParams(location.search).get('layout') === '1';
-const LABELS: Record<string, string> = { confirmed: 'подтверждена', in_progress: 'в работе', done: 'выполнена', cancelled: 'отменена' };
+const LABELS: Record<string, string> = formatTexts.statusLabels;
+
+const money = (x: number | string | null | undefined) => (x === undefined || x === null ? '' : String(Math.round(Number(x))));
 
 const when = (s: string) => `${s.slice(8, 10)}.${s.slice(5, 7)}.${s.slice(0, 4)} ${s.slice(11, 16)}`;
 
 function rowOf(r: Repair): Row {
-  const sum = r.total_amount === undefined || r.total_amount === null ? '' : ` · ${Math.round(r.total_amount)}`;
+  const sum = r.total_amount === undefined || r.total_amount === null ? '' : ` · ${money(r.total_amount)}`;
   return { key: String(r.id), id: r.id, title: `№ ${r.number} · ${when(r.scheduled_start)}`, subtitle: `${r.client_name} ${LABELS[r.status] ?? r.status}${sum}` };
 }
 
@@ -75,22 +91,109 @@ function List({ token, today, onOpen }: { token: string; today: boolean; onOpen:
   );
 }
 
+type Detail = Repair & {
+  scheduled_end: string;
+  car_label: string;
+  post_name: string;
+  comments: string;
+  client_comment: string;
+  lines: { name: string; line_total?: number | string | null }[];
+  mechanic_names: string[];
+};
+
+/** A text the user may edit on an open order: a plain field with its note under it. */
+function Field({ label, note, initial }: { label: string; note: string; initial: string }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <View>
+      <TextInput accessibilityLabel={label} placeholder={label} value={value} onChangeText={setValue} multiline style={styles.field} />
+      <Text style={styles.small}>{note}</Text>
+    </View>
+  );
+}
+
+/**
+ * The work-order card with what the app's card shows for the same order: the
+ * title bar, the status, client, car, end, sum and priced lines, then the three
+ * texts as fields with the save and status buttons on an open order, or read
+ * out with the closed note on a closed one.
+ */
 function Card({ token, id, onBack }: { token: string; id: number; onBack: () => void }) {
-  const [repair, setRepair] = useState<Repair | null>(null);
+  const [repair, setRepair] = useState<Detail | null>(null);
   useEffect(() => {
-    void call<Repair>(`/api/v1/repairs/${id}`, token).then(setRepair);
+    void call<Detail>(`/api/v1/repairs/${id}`, token).then(setRepair);
   }, [token, id]);
+  const closed = repair !== null && (repair.status === 'done' || repair.status === 'cancelled');
+  const texts: [string, string, string][] =
+    repair === null
+      ? []
+      : [
+          [repairTexts.complaint, repairTexts.noteComplaint, repair.description],
+          [repairTexts.clientComment, repairTexts.noteClient, repair.client_comment],
+          [repairTexts.shopNote, repairTexts.noteShop, repair.comments],
+        ];
   return (
     <View style={[StyleSheet.absoluteFill, styles.card]}>
-      <Pressable accessibilityLabel="Назад" accessibilityRole="button" onPress={onBack} style={styles.button}>
-        <Text>←</Text>
-      </Pressable>
+      <View style={styles.bar}>
+        <Pressable accessibilityLabel="Назад" accessibilityRole="button" onPress={onBack} style={styles.button}>
+          <Text>←</Text>
+        </Pressable>
+        <Text role="heading" style={[styles.title, styles.barTitle]}>
+          {repair ? rowOf(repair).title : ''}
+        </Text>
+        <Pressable accessibilityLabel="Поиск" accessibilityRole="button" style={styles.button}>
+          <Text>⌕</Text>
+        </Pressable>
+      </View>
       {repair && (
-        <>
-          <Text style={styles.title}>{rowOf(repair).title}</Text>
-          <Text style={styles.subtitle}>Жалоба</Text>
-          <Text>{repair.description}</Text>
-        </>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text>{LABELS[repair.status] ?? repair.status}</Text>
+          <Text style={styles.title}>{repair.client_name}</Text>
+          {repair.mechanic_names.length > 0 && <Text>{repairTexts.mechanics(repair.mechanic_names.join(', '))}</Text>}
+          <Text>{`${repair.car_label} ${repair.post_name}`.trim()}</Text>
+          <Text>{repairTexts.until(when(repair.scheduled_end))}</Text>
+          {repair.total_amount !== undefined && repair.total_amount !== null && <Text>{repairTexts.sum(money(repair.total_amount))}</Text>}
+          {repair.lines.map((line, i) => (
+            <View key={i} style={styles.line}>
+              <Text style={styles.title}>{line.name}</Text>
+              <Text style={styles.subtitle}>{money(line.line_total)}</Text>
+            </View>
+          ))}
+          {closed ? (
+            <>
+              <Text>{repairTexts.closed}</Text>
+              {texts
+                .filter(([, , value]) => value.trim() !== '')
+                .map(([label, , value]) => (
+                  <View key={label}>
+                    <Text role="heading" style={styles.subtitle}>
+                      {label}
+                    </Text>
+                    <Text>{value}</Text>
+                  </View>
+                ))}
+            </>
+          ) : (
+            <>
+              {texts.map(([label, note, value]) => (
+                <Field key={label} label={label} note={note} initial={value} />
+              ))}
+              <Pressable accessibilityRole="button" style={styles.button}>
+                <Text>{repairTexts.saveTexts}</Text>
+              </Pressable>
+              <View style={styles.buttons}>
+                {(repair.status === 'in_progress' || repair.can_start) && (
+                  <Pressable accessibilityRole="button" style={styles.button}>
+                    <Text>{repair.status === 'in_progress' ? repairTexts.finish : repairTexts.start}</Text>
+                  </Pressable>
+                )}
+                <Pressable accessibilityRole="button" style={styles.button}>
+                  <Text>{repairTexts.cancelOrder}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </ScrollView>
       )}
     </View>
   );
@@ -177,7 +280,13 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, paddingVertical: 10, paddingHorizontal: 16 },
   title: { fontSize: 16, lineHeight: 24 },
   subtitle: { fontSize: 14, lineHeight: 20 },
-  card: { backgroundColor: 'white', padding: 16, gap: 8 },
+  card: { backgroundColor: 'white' },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 4 },
+  barTitle: { flex: 1 },
+  body: { padding: 16, gap: 4 },
+  line: { paddingVertical: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  small: { fontSize: 12, lineHeight: 16 },
   tabs: { flexDirection: 'row', height: 80 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
