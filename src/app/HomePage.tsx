@@ -7,7 +7,7 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { TabLeaveProvider, useTabLeave } from '../navigation/leaveGuard';
@@ -162,13 +162,9 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
               <OpenCardProvider value={openCard}>
                 <PanePromptProvider value={besideList ? setPrompt : null}>
                   {/* Under the card that covers it the list stays as it was, out of sight. A tab left lets its screen go. */}
-                  <View
-                    ref={releaseScreen}
-                    style={[besideList ? { width: listWidth } : styles.page, covered && outOfSight.list]}
-                    key={tab.id}
-                  >
+                  <ListBox key={tab.id} boxRef={releaseScreen} width={besideList ? listWidth : undefined} covered={covered}>
                     <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
-                  </View>
+                  </ListBox>
                 </PanePromptProvider>
               </OpenCardProvider>
             </CardPaneProvider>
@@ -192,6 +188,34 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
     </View>
   );
 });
+
+type Size = { width: number; height: number };
+
+type ListBoxProps = { boxRef: (node: View | null) => void; width: number | undefined; covered: boolean; children: ReactNode };
+
+/**
+ * The tab's screen. Under a card that covers the shell it keeps the size it had
+ * while the shell was shown, though the tab bar and the rail around it go out of
+ * the flow: a list whose size changes lays out and draws its rows again, once as
+ * the card comes and once more on Back.
+ */
+function ListBox({ boxRef, width, covered, children }: ListBoxProps) {
+  const [size, setSize] = useState<Size | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (covered) return;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((was) => (was?.width === w && was.height === h ? was : { width: w, height: h }));
+  };
+  return (
+    <View
+      ref={boxRef}
+      onLayout={Platform.OS === 'web' ? onLayout : undefined}
+      style={[width === undefined ? styles.page : { width }, covered && outOfSight.list, covered && size !== null && Platform.OS === 'web' && size]}
+    >
+      {children}
+    </View>
+  );
+}
 
 type TabBarProps = { tabs: Tabs; index: number; width: number; select: RefObject<(tab: Tab | undefined) => void> };
 
