@@ -4,7 +4,7 @@
 // screen, else as soon as it is seen again). Only the reply to the latest
 // request lands, and none after the screen has gone; a failed reload keeps the
 // data on screen with the failure beside it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Api } from '../api';
 import { useScreenAbove, useScreenVisible } from '../navigation/visibility';
@@ -69,8 +69,9 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
   }
 
   // The first load, and a load whenever the key names something else; without a key,
-  // whatever was still on its way is dropped.
-  useEffect(() => {
+  // whatever was still on its way is dropped. The request goes out as the screen is put
+  // on the page, before its first frame is drawn, so the reply is not held up by that frame.
+  useLayoutEffect(() => {
     if (name !== null) void run();
     else latest.current += 1;
   }, [name, run]);
