@@ -25,6 +25,16 @@ const tabNames = (page: Page) =>
 /** The box of the first visible element with the test id; null while there is none. */
 const box = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
 
+/**
+ * The size of the list's box, shown or hidden under a card: a list whose size
+ * changes lays out and draws its rows again.
+ */
+const listSize = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box && { width: box.width, height: box.height };
+  }, testId);
+
 /** Signs the phone in on a window of the given size. */
 async function signIn({ page }: Phone, width: number, height: number, who: string) {
   await page.setViewportSize({ width, height });
@@ -43,12 +53,15 @@ test('at 412×915 keeps the phone: bottom tabs, and a card opens over the list w
   expect(bar.y + bar.height).toBeCloseTo(915, 0);
   await expect(page.getByTestId('navigation-rail')).toHaveCount(0);
 
+  const shown = await listSize(page, 'repairs-list');
   const row = visible(page, /подтверждена/);
   await row.click();
   await expect(visible(page, 'Сохранить запись')).toBeVisible();
   await expect(button(page, 'Назад')).toBeVisible();
   await expect(page.getByTestId('card-pane')).toHaveCount(0);
   await expect(page.getByTestId('repairs-list').filter({ visible: true })).toHaveCount(0);
+  // The tab bar has gone out of the flow under the card; the list keeps its size all the same.
+  expect(await listSize(page, 'repairs-list')).toEqual(shown);
 });
 
 test('at 800×1280 has the same tabs in the same order on a rail down the left, and cards over the list', async ({ phone }) => {
@@ -57,6 +70,13 @@ test('at 800×1280 has the same tabs in the same order on a rail down the left, 
   await expect.poll(() => box(page, 'navigation-rail')).toEqual({ x: 0, y: 0, width: 80, height: 1280 });
   await expect(page.getByTestId('bottom-navigation-bar')).toHaveCount(0);
   await expect(tab(page, 'Сегодня')).toHaveAttribute('aria-selected', 'true');
+
+  // Without the rail beside it, the list under a card keeps its size.
+  const shown = await listSize(page, 'repairs-list');
+  await visible(page, /подтверждена/).click();
+  await expect(visible(page, 'Сохранить запись')).toBeVisible();
+  expect(await listSize(page, 'repairs-list')).toEqual(shown);
+  await button(page, 'Назад').click();
 
   await tab(page, 'Клиенты').click();
   await expect(page.getByLabel('Новый клиент', { exact: true })).toBeVisible();
