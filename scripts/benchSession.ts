@@ -265,26 +265,8 @@ const SCROLLER = `(() => {
   return el || root;
 })()`;
 
-/**
- * Sets the list to the place at every frame until it is there: a list that
- * does not know its rows' heights draws its rows down to the place batch by
- * batch first, and the card opened from there is then the same record on
- * every page.
- */
 async function scrollTo(page: Page, top: number): Promise<void> {
-  await page.evaluate(
-    `new Promise((resolve) => {
-      const el = ${SCROLLER};
-      const started = performance.now();
-      const step = () => {
-        if (!el) return resolve();
-        el.scrollTop = ${top};
-        if (Math.abs(el.scrollTop - ${top}) < 1 || performance.now() - started > ${WAIT_MS}) resolve();
-        else requestAnimationFrame(step);
-      };
-      step();
-    })`,
-  );
+  await page.evaluate(`(() => { const el = ${SCROLLER}; if (el) el.scrollTop = ${top}; })()`);
   await still(page, 120_000).catch(() => undefined);
 }
 
@@ -342,11 +324,8 @@ async function longTasksAfter(page: Page, since: number): Promise<number> {
 type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number; heapLeft: number };
 
 /** Opens the card of the row in the middle of the screen, then goes back. */
-async function cardAndBack(page: Page, deepRow: string): Promise<{ card: number; back: number; afterBack: number }> {
-  // The same record's row on every page, wherever its list puts it on the screen.
-  const row = await page.getByText(deepRow).first().boundingBox();
-  const at = row ? { x: 206, y: row.y + row.height / 2 } : { x: 206, y: 420 };
-  const card = await tapTo(page, () => page.mouse.click(at.x, at.y), 'card', 'text', CARD_TEXT);
+async function cardAndBack(page: Page): Promise<{ card: number; back: number; afterBack: number }> {
+  const card = await tapTo(page, () => page.mouse.click(206, 420), 'card', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
   const back = await tapTo(page, () => page.getByLabel('Назад', { exact: true }).last().click({ timeout: WAIT_MS }), 'back', 'gone', CARD_TEXT);
   // What the app still does once the card has gone: the list's work, if any.
@@ -354,7 +333,7 @@ async function cardAndBack(page: Page, deepRow: string): Promise<{ card: number;
   return { card, back, afterBack: await longTasksAfter(page, gone) };
 }
 
-async function screenTurn(t: Tab, deepRow: number, deepTitle: string, lastRow: string, rate: number): Promise<ScreenTimes> {
+async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number): Promise<ScreenTimes> {
   const { page } = t;
   await tab(page, 'Настройки').click();
   await page.getByText('Выйти', { exact: true }).waitFor();
@@ -366,7 +345,7 @@ async function screenTurn(t: Tab, deepRow: number, deepTitle: string, lastRow: s
   await still(page, 60_000).catch(() => undefined);
   const heapSize = await heap(t);
   await scrollTo(page, deepRow * 64);
-  const { card, back, afterBack } = await cardAndBack(page, deepTitle);
+  const { card, back, afterBack } = await cardAndBack(page);
   await scrollTo(page, 0);
   const jump = await jumpToEnd(page, lastRow);
   await scrollTo(page, 0);
@@ -420,8 +399,8 @@ async function cycles(t: Tab, rate: number): Promise<Growth> {
   };
 }
 
-/** The work orders of the full list at these places (the last one for -1), as their rows' titles begin. */
-async function rowTexts(shop: Shop, places: readonly number[]): Promise<string[]> {
+/** The last work order of the full list, as its row's title begins. */
+async function lastRowText(shop: Shop): Promise<string> {
   const post = await fetch(`${shop.url}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -431,7 +410,7 @@ async function rowTexts(shop: Shop, places: readonly number[]): Promise<string[]
   const reply = (await (await fetch(`${shop.url}/api/v1/repairs`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
     items: { number: number }[];
   };
-  return places.map((at) => `№ ${reply.items[at < 0 ? reply.items.length - 1 : at]?.number ?? 0} · `);
+  return `№ ${reply.items[reply.items.length - 1]?.number ?? 0} · `;
 }
 
 /** A figure of the app (and of the build before) against the bare page: medians, the worst turn, ratios. */
@@ -462,6 +441,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         seeded = (await shop.hook('/__test/seed', { repairs: extra, clients: extra })) as typeof seeded;
       }
       say(`  ${seeded.repairs} work orders, ${seeded.clients} clients:`);
+      const lastRow = await lastRowText(shops.app);
 
       const loginKinds: Kind[] = [...apps, 'bare'];
       const logins = new Map<Kind, { login: number[]; stored: number[] }>(loginKinds.map((k) => [k, { login: [], stored: [] }]));
@@ -484,13 +464,12 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         tabs.set(kind, t);
       }
       const deepRow = Math.min(1000, Math.floor(seeded.repairs / 2));
-      const [deepTitle = '', lastRow = ''] = await rowTexts(shops.app, [deepRow, -1]);
       const times = new Map<Kind, ScreenTimes[]>(kinds.map((k) => [k, []]));
       for (let turn = 0; turn < options.screenTurns; turn++) {
         const order = turn % 2 === 0 ? kinds : [...kinds].reverse();
         for (const kind of order) {
           const t = tabs.get(kind);
-          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, deepTitle, lastRow, options.rate));
+          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate));
         }
       }
       const pick = (f: keyof ScreenTimes) => (kind: Kind) => (times.get(kind) ?? []).map((x) => x[f]);
