@@ -48,6 +48,47 @@ function paperExports(entry) {
   return { packageRoot, found };
 }
 
+/** A namespace module's `export { default as Item } from './ListItem'` list: name → the module's source. */
+function namespaceMembers(file, source) {
+  const members = new Map();
+  const text = fs.readFileSync(existing(file), 'utf8');
+  for (const [, names, from] of text.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    for (const spec of names.split(',').map((s) => s.trim()).filter(Boolean)) {
+      const [imported, local = imported] = spec.split(/\s+as\s+/);
+      if (imported === 'default') members.set(local, path.posix.join(path.posix.dirname(source), from));
+    }
+  }
+  return members;
+}
+
+/**
+ * `List.Item` and `<List.Item>` as a default import of the one file each
+ * member comes from; null (the namespace is imported whole) unless every use of
+ * the name is such a member.
+ */
+function memberImports(t, scope, name, file, source) {
+  const binding = scope.getBinding(name);
+  const members = namespaceMembers(file, source);
+  const uses = [];
+  for (const ref of binding?.referencePaths ?? []) {
+    const parent = ref.parentPath;
+    const member =
+      (parent.isMemberExpression({ object: ref.node, computed: false }) && parent.node.property.name) ||
+      (parent.isJSXMemberExpression({ object: ref.node }) && parent.node.property.name);
+    if (!member || !members.has(member)) return null;
+    uses.push([parent, member]);
+  }
+  const locals = new Map();
+  for (const [use, member] of uses) {
+    if (!locals.has(member)) locals.set(member, scope.generateUidIdentifier(`${name}${member}`).name);
+    const local = locals.get(member);
+    use.replaceWith(use.isJSXMemberExpression() ? t.jsxIdentifier(local) : t.identifier(local));
+  }
+  return [...locals].map(([member, local]) =>
+    t.importDeclaration([t.importDefaultSpecifier(t.identifier(local))], t.stringLiteral(members.get(member))),
+  );
+}
+
 function paperImports(entry) {
   return ({ types: t }) => {
     let exportsOf;
@@ -67,6 +108,13 @@ function paperImports(entry) {
               continue;
             }
             const source = `${PAPER}/${path.relative(exportsOf.packageRoot, at.file).split(path.sep).join('/')}`;
+            if (at.imported === '*') {
+              const members = memberImports(t, p.scope, s.local.name, at.file, source);
+              if (members) {
+                direct.push(...members);
+                continue;
+              }
+            }
             const local = t.identifier(s.local.name);
             const spec =
               at.imported === '*'
