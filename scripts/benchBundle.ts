@@ -41,6 +41,9 @@ function find(dir: string, ext: string): string {
   throw new Error(`No ${ext} file in ${dir}`);
 }
 
+/** The export's own folder, which holds the bytecode at `_expo/static/js/android/`. */
+const exportFolder = (hbc: string) => path.resolve(path.dirname(hbc), '..', '..', '..', '..');
+
 /** Exports the project's Android bundle; the bytecode file's path (its map beside it). */
 function exportAndroid(project: string, env: Record<string, string>): string {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-android-'));
@@ -135,7 +138,7 @@ function blankBundle(env: Record<string, string>): Bundle {
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
     const hbc = exportAndroid(dir, env);
     const bundle = attribute(hbc, dir);
-    rmSync(path.dirname(path.dirname(path.dirname(path.dirname(hbc)))), { recursive: true, force: true });
+    rmSync(exportFolder(hbc), { recursive: true, force: true });
     return bundle;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -149,7 +152,7 @@ export function androidLines(files = 0): string[] {
   const env = releaseBundlerEnv();
   const appHbc = exportAndroid(ROOT, env);
   const app = attribute(appHbc, ROOT);
-  rmSync(path.dirname(path.dirname(path.dirname(path.dirname(appHbc)))), { recursive: true, force: true });
+  rmSync(exportFolder(appHbc), { recursive: true, force: true });
   const blank = blankBundle({});
   const blankSame = Object.keys(env).length > 0 ? blankBundle(env) : blank;
   const settings = Object.keys(env).length > 0 ? Object.keys(env).join(', ') : "Expo's defaults";
