@@ -11,7 +11,7 @@ import { useTheme } from 'react-native-paper';
 import { Api, ApiException, ApiUnauthorized, EarlyReplies, type User } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
 import { watchReturns } from '../biometric/returnLock';
-import { chosenTab, homeTabs, listsWorkOrders } from '../navigation/tabs';
+import { chosenTab, homeTabs, isWorkOrderTab, listsWorkOrders } from '../navigation/tabs';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
@@ -61,13 +61,15 @@ type GateState = {
 /**
  * The work orders of the tab a session opens on, asked for at once when that
  * tab lists them: the reply is on its way while the session's screens are drawn.
+ * Every user's first tab lists them, so a stored session asks while the server
+ * is still looking at its token, before the user is known.
  */
-function askEarly(base: string, token: string, user: User): EarlyReplies {
+function askEarly(base: string, token: string, user: User | undefined): EarlyReplies {
   const early = new EarlyReplies();
   const shown = browserHistory.addressTab();
-  if (shown !== null && listsWorkOrders(chosenTab(homeTabs(rightsOf(user)), shown).tab)) {
-    new Api(base, token, { early }).prefetchRepairs();
-  }
+  if (shown === null) return early;
+  const opensOnWorkOrders = user ? listsWorkOrders(chosenTab(homeTabs(rightsOf(user)), shown).tab) : shown === undefined || isWorkOrderTab(shown);
+  if (opensOnWorkOrders) new Api(base, token, { early }).prefetchRepairs();
   return early;
 }
 
@@ -151,8 +153,8 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
         }
         // The session's screens load while the server looks at the token.
         const screens = preloadSession();
+        const early = askEarly(base, token, undefined);
         const user = await new Api(base, token).me();
-        const early = askEarly(base, token, user);
         await screens;
         if (!shown.current) return;
         openSession(token, user, { early });

@@ -45,7 +45,12 @@ const WORK_ORDER_LISTS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar'
 
 /** Whether the tab's screen shows the shop's work orders (the list, the day's, the calendar's). */
 export function listsWorkOrders(tab: Tab): boolean {
-  return WORK_ORDER_LISTS.has(tab.id);
+  return isWorkOrderTab(tab.id);
+}
+
+/** The same for a tab's id as an address names it. */
+export function isWorkOrderTab(id: string): boolean {
+  return (WORK_ORDER_LISTS as ReadonlySet<string>).has(id);
 }
 
 const LISTS_OF_CARDS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar', 'repairs', 'clients', 'requests']);
