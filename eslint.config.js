@@ -1,6 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PACKAGE_NAMESPACE = {
+  selector: 'ImportDeclaration[importKind!="type"][source.value=/^[^.]/] > ImportNamespaceSpecifier',
+  message: "Import the package's names one by one: a namespace import keeps the whole package in the release bundle.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +38,14 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', process: 'readonly' } },
   },
+  // A package's names are imported one by one: the release bundle's tree-shaking
+  // cannot tell which names of a namespace import are used, so `import * as X`
+  // keeps the whole package (expo-notifications' push-token code, for one).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', PACKAGE_NAMESPACE] },
+  },
   // The app's data layer: only src/api talks to the server by path and reads raw JSON;
   // everything above it works with the typed endpoints and records.
   {
@@ -41,6 +54,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        PACKAGE_NAMESPACE,
         {
           selector: "CallExpression[callee.property.name=/^(get|post)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
           message: 'Call the server through a typed endpoint of Api (src/api), not with a path.',

@@ -12,12 +12,27 @@
 //    (scripts/inflateOnly.js says why).
 // The release builds of the phone's bundle are tree-shaken (eas.json), as the
 // web build is (package.json).
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { inflateOnly } = require('./scripts/inflateOnly');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keys its cache of compiled files on babel.config.js alone, not on the
+// module it runs (scripts/paperImports.js, which rewrites the toolkit's
+// imports) nor on the toolkit's index that module reads: both join the key, so
+// a change to either compiles the files again.
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'scripts', 'paperImports.js')))
+    .update(require('react-native-paper/package.json').version)
+    .digest('hex')
+    .slice(0, 16),
+].join(':');
 
 const TOOLKIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 // The names the toolkit tries for the set (the second is Expo's alias of the first).

@@ -28,6 +28,8 @@ const SETTLE_QUIET_MS = 400;
  * another export of the web app than dist/, and `--before=dir` holds a second
  * build (an export of the code before a change) to the same turns in both the
  * browser half and the session; `--turns=` sets the browser half's turns.
+ * `--files=40` adds the 40 files that bring the most to the Android bundle
+ * beyond the blank app.
  */
 const part = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -484,7 +486,7 @@ async function main() {
       })),
     );
   }
-  if (part === undefined || part === 'bundle') lines.push(...sizeLines(), ...androidLines());
+  if (part === undefined || part === 'bundle') lines.push(...sizeLines(), ...androidLines(Number(option('files') ?? 0)));
   console.log(lines.join('\n'));
   await closeBrowser();
 }

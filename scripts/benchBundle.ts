@@ -41,6 +41,9 @@ function find(dir: string, ext: string): string {
   throw new Error(`No ${ext} file in ${dir}`);
 }
 
+/** The export's own folder, which holds the bytecode at `_expo/static/js/android/`. */
+const exportFolder = (hbc: string) => path.resolve(path.dirname(hbc), '..', '..', '..', '..');
+
 /** Exports the project's Android bundle; the bytecode file's path (its map beside it). */
 function exportAndroid(project: string, env: Record<string, string>): string {
   const out = mkdtempSync(path.join(os.tmpdir(), 'veltora-android-'));
@@ -91,22 +94,38 @@ function packageOf(source: string): string {
   return first.startsWith('@') ? `${first}/${second}` : first;
 }
 
-type Bundle = { bytes: number; byPackage: Map<string, number> };
+type Bundle = { bytes: number; byPackage: Map<string, number>; byFile: Map<string, number> };
 
-/** The bytecode's size and its share per package (mapped bytes scaled to the whole file). */
-function attribute(hbc: string): Bundle {
+/** A source's path from the project or the package folder on ("src/api/Api.ts", "react-native-paper/src/…"). */
+function fileOf(source: string, project: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  // The map names the project's own files from its root ("/src/api/Api.ts").
+  return (source.startsWith(`${project}/`) ? source.slice(project.length + 1) : source).replace(/^\//, '');
+}
+
+/** The bytecode's size and its share per package and per source file (mapped bytes scaled to the whole file). */
+function attribute(hbc: string, project: string): Bundle {
   const map = JSON.parse(readFileSync(`${hbc}.map`, 'utf8')) as { mappings: string; sources: string[] };
   const segs = segments(map.mappings);
-  const counted = new Map<string, number>();
+  const perSource = new Map<number | undefined, number>();
   let mapped = 0;
   segs.forEach(([column, source], i) => {
     const length = (segs[i + 1]?.[0] ?? column) - column;
-    const name = source === undefined ? '(unmapped)' : packageOf(map.sources[source] ?? '');
-    counted.set(name, (counted.get(name) ?? 0) + length);
+    perSource.set(source, (perSource.get(source) ?? 0) + length);
     mapped += length;
   });
   const bytes = statSync(hbc).size;
-  return { bytes, byPackage: new Map([...counted].map(([name, n]) => [name, (n / mapped) * bytes])) };
+  const byPackage = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  for (const [source, n] of perSource) {
+    const share = (n / mapped) * bytes;
+    const name = source === undefined ? '(unmapped)' : packageOf(map.sources[source] ?? '');
+    const file = source === undefined ? '(unmapped)' : fileOf(map.sources[source] ?? '', project);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + share);
+    byFile.set(file, (byFile.get(file) ?? 0) + share);
+  }
+  return { bytes, byPackage, byFile };
 }
 
 /** A blank Expo + Paper app in a temporary folder, exported with the given settings. */
@@ -118,8 +137,8 @@ function blankBundle(env: Record<string, string>): Bundle {
     writeFileSync(path.join(dir, 'index.js'), BLANK_APP);
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
     const hbc = exportAndroid(dir, env);
-    const bundle = attribute(hbc);
-    rmSync(path.dirname(path.dirname(path.dirname(path.dirname(hbc)))), { recursive: true, force: true });
+    const bundle = attribute(hbc, dir);
+    rmSync(exportFolder(hbc), { recursive: true, force: true });
     return bundle;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -128,11 +147,12 @@ function blankBundle(env: Record<string, string>): Bundle {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-export function androidLines(): string[] {
+/** The bundle's lines; with `files`, also the files (of the app and the packages) that bring the most beyond the blank app. */
+export function androidLines(files = 0): string[] {
   const env = releaseBundlerEnv();
   const appHbc = exportAndroid(ROOT, env);
-  const app = attribute(appHbc);
-  rmSync(path.dirname(path.dirname(path.dirname(path.dirname(appHbc)))), { recursive: true, force: true });
+  const app = attribute(appHbc, ROOT);
+  rmSync(exportFolder(appHbc), { recursive: true, force: true });
   const blank = blankBundle({});
   const blankSame = Object.keys(env).length > 0 ? blankBundle(env) : blank;
   const settings = Object.keys(env).length > 0 ? Object.keys(env).join(', ') : "Expo's defaults";
@@ -147,5 +167,12 @@ export function androidLines(): string[] {
     .map((name) => ({ name, app: app.byPackage.get(name) ?? 0, blank: blankSame.byPackage.get(name) ?? 0 }))
     .sort((a, b) => b.app - b.blank - (a.app - a.blank));
   for (const p of extra.slice(0, 16)) lines.push(`    ${p.name}: +${kib(p.app - p.blank)} (${kib(p.app)} against ${kib(p.blank)})`);
+  if (files > 0) {
+    lines.push(`  The ${files} files that bring the most beyond it:`);
+    const byFile = [...app.byFile]
+      .map(([name, bytes]) => ({ name, extra: bytes - (blankSame.byFile.get(name) ?? 0) }))
+      .sort((a, b) => b.extra - a.extra);
+    for (const f of byFile.slice(0, files)) lines.push(`    ${f.name}: +${(f.extra / 1024).toFixed(1)} KiB`);
+  }
   return lines;
 }

@@ -1,7 +1,8 @@
-import { Api, ApiException, ApiFormatError, ApiTimeoutError, ApiUnauthorized, JsonReal, MAX_REPLY_BYTES, type Fetch } from '.';
+import { Api, ApiException, ApiFormatError, ApiTimeoutError, ApiUnauthorized, EarlyReplies, JsonReal, MAX_REPLY_BYTES, type Fetch } from '.';
+import { EARLY_REPLY_MS } from './early';
 import { failureText } from '../data/failure';
 import { common } from '../texts/common';
-import { userJson } from '../../test/builders';
+import { repairJson, userJson } from '../../test/builders';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { writeJson } from './jsonWriter';
 import { carShape } from './records';
@@ -143,6 +144,62 @@ describe('a refused token', () => {
     const onUnauthorized = jest.fn();
     await expect(new Api(server.url, null, { onUnauthorized }).login('7900', 'pw')).rejects.toThrow('Неверный телефон или пароль');
     expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+// The work-order list asked for while the session's screens are drawn.
+describe('an early reply', () => {
+  const list = (...ids: number[]) => ({ json: { items: ids.map((id) => repairJson({ id })) } });
+
+  it('is taken by the first request of the list, from any call of the session; a second request asks again', async () => {
+    server.on('GET /api/v1/repairs', list(1));
+    const early = new EarlyReplies();
+    new Api(server.url, 't', { early }).prefetchRepairs();
+    const session = new Api(server.url, 't', { early });
+    expect((await session.withSignal(new AbortController().signal).repairs()).map((r) => r.id)).toEqual([1]);
+    expect(server.requests.filter((r) => r.path === '/api/v1/repairs')).toHaveLength(1);
+    server.on('GET /api/v1/repairs', list(2));
+    expect((await session.repairs()).map((r) => r.id)).toEqual([2]);
+    expect(server.requests.filter((r) => r.path === '/api/v1/repairs')).toHaveLength(2);
+  });
+
+  it("is not taken once it is older than a screen's start may take, nor by another session", async () => {
+    let now = 0;
+    server.on('GET /api/v1/repairs', list(1));
+    const early = new EarlyReplies(() => now);
+    new Api(server.url, 't', { early }).prefetchRepairs();
+    await new Api(server.url, 't').repairs();
+    now = EARLY_REPLY_MS + 1;
+    await new Api(server.url, 't', { early }).repairs();
+    expect(server.requests.filter((r) => r.path === '/api/v1/repairs')).toHaveLength(3);
+  });
+
+  it("a refused token goes to the taking session's hook; another failure to its caller", async () => {
+    server.on('GET /api/v1/repairs', { status: 401, json: { error: { message: 'Сессия истекла, войдите снова' } } });
+    const early = new EarlyReplies();
+    new Api(server.url, 't', { early }).prefetchRepairs();
+    const onUnauthorized = jest.fn();
+    const settled = jest.fn();
+    new Api(server.url, 't', { early, onUnauthorized }).repairs().then(settled, settled);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
+
+    server.on('GET /api/v1/repairs', { status: 500, json: { error: { message: 'Сбой' } } });
+    new Api(server.url, 't', { early }).prefetchRepairs();
+    await expect(new Api(server.url, 't', { early, onUnauthorized }).repairs()).rejects.toThrow('Сбой');
+  });
+
+  it("is dropped for a call whose screen has gone", async () => {
+    server.on('GET /api/v1/repairs', list(1));
+    const early = new EarlyReplies();
+    new Api(server.url, 't', { early }).prefetchRepairs();
+    const gone = new AbortController();
+    const settled = jest.fn();
+    new Api(server.url, 't', { early }).withSignal(gone.signal).repairs().then(settled, settled);
+    gone.abort();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).not.toHaveBeenCalled();
   });
 });
 

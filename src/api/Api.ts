@@ -4,6 +4,7 @@
 import { frameTexts } from '../texts/common';
 import { ApiException, ApiFormatError, ApiRedirectError, ApiTimeoutError, ApiUnauthorized } from './ApiException';
 import { charsetOf, decodeBytes } from './charset';
+import type { EarlyReplies } from './early';
 import { isRecord, parseJson, textOf, type Json, type JsonRecord } from './json';
 import { writeJson } from './jsonWriter';
 import {
@@ -43,6 +44,8 @@ export type ApiOptions = {
    * fails with ApiUnauthorized like any refusal.
    */
   onUnauthorized?: (refusal: ApiUnauthorized) => void;
+  /** Replies a session asked for before its screens were drawn; a screen's first request of one takes it. */
+  early?: EarlyReplies;
 };
 
 export type Query = Record<string, string>;
@@ -111,6 +114,8 @@ async function readBody(res: Response, cap: number): Promise<Uint8Array> {
  * manual mode hands back an opaque redirect; others hand back the 3xx itself.
  */
 const redirected = (res: Response) => res.redirected || res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
+
+const REPAIRS = '/api/v1/repairs';
 
 /** Never settles: what a dropped reply turns into, so nothing after it runs. */
 const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
@@ -190,7 +195,9 @@ export class Api {
   }
 
   get(path: string, query?: Query): Promise<JsonRecord> {
-    return this.send('GET', this.uri(path, query));
+    const uri = this.uri(path, query);
+    const early = this.options.early?.take(uri);
+    return early ? this.settled(early) : this.send('GET', uri);
   }
 
   post(path: string, body: JsonRecord): Promise<JsonRecord> {
@@ -233,16 +240,43 @@ export class Api {
     } catch (e) {
       if (signal?.aborted) return dropped();
       if (timedOut) throw new ApiTimeoutError();
-      const { onUnauthorized } = this.options;
-      if (e instanceof ApiUnauthorized && this.token && onUnauthorized) {
-        onUnauthorized(e);
-        return dropped();
-      }
-      throw e;
+      return this.refused(e);
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
     }
+  }
+
+  /** A failure as this call reports it: a refused token goes to the session, which then ends. */
+  private refused(e: unknown): Promise<never> {
+    const { onUnauthorized } = this.options;
+    if (e instanceof ApiUnauthorized && this.token && onUnauthorized) {
+      onUnauthorized(e);
+      return dropped();
+    }
+    throw e;
+  }
+
+  /** An early reply, as this call would have had it: dropped once its screen has gone. */
+  private async settled(early: Promise<JsonRecord>): Promise<JsonRecord> {
+    const { signal } = this.options;
+    try {
+      const reply = await early;
+      return signal?.aborted ? dropped() : reply;
+    } catch (e) {
+      if (signal?.aborted) return dropped();
+      return this.refused(e);
+    }
+  }
+
+  /**
+   * Asks for the work-order list now, ahead of the screen that shows it (the
+   * first tab of every user lists work orders); that screen's first request
+   * takes the reply.
+   */
+  prefetchRepairs(): void {
+    const uri = this.uri(REPAIRS);
+    this.options.early?.put(uri, this.send('GET', uri));
   }
 
   // Endpoint operations: every request the app makes, each read into its record type.
@@ -273,7 +307,7 @@ export class Api {
   // Work orders and bookings.
 
   async repairs(): Promise<Repair[]> {
-    return listOf(await this.get('/api/v1/repairs'), 'items', repairShape);
+    return listOf(await this.get(REPAIRS), 'items', repairShape);
   }
 
   async repair(id: number): Promise<Repair> {

@@ -133,6 +133,32 @@ describe('login', () => {
     expect(screen.getByText('Войти')).toBeTruthy();
   });
 
+  // The first tab of every user lists work orders: the list is on its way before the shell is drawn.
+  it.each([
+    ['a receiver', users.receiver, 'tab-Сегодня'],
+    ['a service head', users.serviceHead, 'tab-Календарь'],
+    ['a client', users.client, 'tab-Записи'],
+  ])('asks for the work orders once, before the shell is drawn, for %s, at login and at a stored start', async (_name, user, firstTab) => {
+    server.on('POST /api/v1/login', { json: { token: 'tok', user } });
+    server.on('GET /api/v1/me', { json: user });
+    // For each request of the list: whether the shell was there when the app asked.
+    let shellThere: boolean[] = [];
+    const fetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((uri, init) => {
+      if (new URL(String(uri)).pathname === '/api/v1/repairs') shellThere.push(screen.queryByTestId(firstTab) !== null);
+      return fetch(uri, init);
+    });
+    const first = render(<VeltoraApp />);
+    await submit('79000000001', 'pw');
+    expect(await screen.findByTestId(firstTab)).toBeTruthy();
+    await waitFor(() => expect(shellThere).toEqual([false]));
+    first.unmount();
+    shellThere = [];
+    render(<VeltoraApp />);
+    expect(await screen.findByTestId(firstTab)).toBeTruthy();
+    await waitFor(() => expect(shellThere).toEqual([false]));
+  });
+
   it('opens home for a reply without a token, whose calls then carry no Authorization', async () => {
     server.on('POST /api/v1/login', { json: { user: users.receiver } });
     render(<VeltoraApp />);

@@ -8,15 +8,17 @@ import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, use
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Api, ApiException, ApiUnauthorized, type User } from '../api';
+import { Api, ApiException, ApiUnauthorized, EarlyReplies, type User } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
 import { watchReturns } from '../biometric/returnLock';
+import { chosenTab, homeTabs, isWorkOrderTab, listsWorkOrders } from '../navigation/tabs';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
 import { splash } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
+import { rightsOf } from '../roles';
 import { LoginPage } from '../screens/LoginPage';
 import { makeSession, type Session } from '../session/session';
 import { loginTexts } from '../texts/session';
@@ -52,7 +54,24 @@ type GateState = {
   notice: string | null;
   /** The open session is covered until the fingerprint is confirmed again. */
   locked: boolean;
+  /** What the open session asked for before its screens were drawn. */
+  early: EarlyReplies | undefined;
 };
+
+/**
+ * The work orders of the tab a session opens on, asked for at once when that
+ * tab lists them: the reply is on its way while the session's screens are drawn.
+ * Every user's first tab lists them, so a stored session asks while the server
+ * is still looking at its token, before the user is known.
+ */
+function askEarly(base: string, token: string, user: User | undefined): EarlyReplies {
+  const early = new EarlyReplies();
+  const shown = browserHistory.addressTab();
+  if (shown === null) return early;
+  const opensOnWorkOrders = user ? listsWorkOrders(chosenTab(homeTabs(rightsOf(user)), shown).tab) : shown === undefined || isWorkOrderTab(shown);
+  if (opensOnWorkOrders) new Api(base, token, { early }).prefetchRepairs();
+  return early;
+}
 
 /** Deletes the stored token if it is still the given one (another tab may have stored its own since); an unreadable one goes too. */
 async function forgetToken(token: string): Promise<void> {
@@ -79,6 +98,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     generation: 0,
     notice: null,
     locked: false,
+    early: undefined,
   }));
   // The gate lives as long as the app; this only guards against a test unmounting it.
   const shown = useRef(true);
@@ -86,12 +106,12 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
   const base = state.base;
 
   const openSession = useCallback((token: string, user: User, patch: Partial<GateState> = {}) => {
-    setState((s) => ({ ...s, ...patch, busy: false, token, user, notice: null, locked: false, generation: s.generation + 1 }));
+    setState((s) => ({ ...s, early: undefined, ...patch, busy: false, token, user, notice: null, locked: false, generation: s.generation + 1 }));
   }, []);
 
   /** The login screen at once; what else the end of the session needs follows. */
   const closeSession = useCallback((patch: Partial<GateState>) => {
-    setState((s) => ({ ...s, token: null, user: null, locked: false, ...patch }));
+    setState((s) => ({ ...s, token: null, user: null, locked: false, early: undefined, ...patch }));
   }, []);
 
   /**
@@ -132,10 +152,12 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
           return;
         }
         // The session's screens load while the server looks at the token.
-        preloadSession();
+        const screens = preloadSession();
+        const early = askEarly(base, token, undefined);
         const user = await new Api(base, token).me();
+        await screens;
         if (!shown.current) return;
-        openSession(token, user);
+        openSession(token, user, { early });
         await PushPoll.start();
       } catch (e) {
         // Every failure at start ends silently at the login screen. A token the
@@ -149,9 +171,12 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
 
   const onLoggedIn = useCallback(
     async (loginBase: string, token: string, user: User) => {
+      const early = askEarly(loginBase, token, user);
+      const screens = preloadSession();
       await storage.write('base', loginBase);
       await storage.write('token', token);
-      openSession(token, user, { base: loginBase });
+      await screens;
+      openSession(token, user, { base: loginBase, early });
       await PushPoll.start();
     },
     [openSession],
@@ -163,9 +188,12 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     try {
       const token = await storage.read('token');
       if (!token || !base) return;
+      const screens = preloadSession();
       const user = await new Api(base, token).me();
+      const early = askEarly(base, token, user);
+      await screens;
       if (!shown.current) return;
-      openSession(token, user, { fingerprintOffered: false });
+      openSession(token, user, { fingerprintOffered: false, early });
       await PushPoll.start();
     } catch (e) {
       if (!(e instanceof ApiException)) return; // no connection or unreadable storage: the user may press again
@@ -181,7 +209,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
 
   // The open session, and its one way out: of many calls refused together, or
   // a refusal during a logout, only the first ends it.
-  const { token: sessionToken, user: sessionUser } = state;
+  const { token: sessionToken, user: sessionUser, early } = state;
   const live = useMemo(() => {
     const token = sessionToken;
     const user = sessionUser;
@@ -195,7 +223,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     };
     // The server refused the token: the session ends as at logout, without asking the server.
     const refused = (refusal: ApiUnauthorized) => void end({ notice: endedText(refusal) }, () => wrapUp(token, false));
-    const api = new Api(base, token, { onUnauthorized: refused });
+    const api = new Api(base, token, { onUnauthorized: refused, early });
     return {
       token,
       session: makeSession(api, user, () => end({ notice: null }, () => wrapUp(token, true))),
@@ -205,7 +233,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
       // The fingerprint was not confirmed on return: as at a cold start, the token kept.
       locked: () => void end({ fingerprintOffered: true, notice: null }, () => PushPoll.stop()),
     };
-  }, [base, sessionToken, sessionUser, closeSession, wrapUp]);
+  }, [base, sessionToken, sessionUser, early, closeSession, wrapUp]);
   const session: Session | null = live?.session ?? null;
 
   useEffect(() => {

@@ -3,4 +3,4 @@ export { SessionRoot } from './SessionRoot';
 
 export const preloadSessionOnInput = (): (() => void) => () => undefined;
 
-export const preloadSession = (): void => undefined;
+export const preloadSession = (): Promise<unknown> => Promise.resolve();

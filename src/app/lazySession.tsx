@@ -1,18 +1,27 @@
 // The web build fetches the session's screens only when they are needed: the
 // login screen comes up without them, and they start to load as soon as the
 // user starts typing there, so they are usually in by the time the login is;
-// with a stored session, while the server checks it.
-import { lazy } from 'react';
+// with a stored session, while the server checks it. The icons' glyph tables
+// come along, since the shell's first frame draws its tabs' icons.
+import { lazyComponent } from '../ui/lazyComponent';
+import { preloadIcons } from '../ui/icons';
 
-import { loadLater } from '../ui/loadLater';
+const root = lazyComponent(() => import('./SessionRoot').then((m) => m.SessionRoot));
 
-const load = loadLater(() => import('./SessionRoot'));
+export const SessionRoot = root.Component;
 
-export const SessionRoot = lazy(() => load().then((m) => ({ default: m.SessionRoot })));
+function load(): Promise<unknown> {
+  preloadIcons();
+  return root.preload();
+}
 
-/** Starts loading the session's screens now (a stored session is being checked). */
-export function preloadSession(): void {
-  void load();
+/**
+ * Starts loading the session's screens now (a stored session is being
+ * checked, a login is on its way); resolves once they are in, so that the
+ * session opens on them without a spinner between.
+ */
+export function preloadSession(): Promise<unknown> {
+  return load();
 }
 
 /** Starts loading the session's screens at the user's first key, tap or focus. */

@@ -35,10 +35,22 @@ export function homeTabs(rights: Rights): Tabs {
 }
 
 /** The tab shown for the id in the address, and its place: a tab this user does not have gives the first. */
-export function chosenTab(tabs: Tabs, id: TabId | undefined): { tab: Tab; index: number } {
+export function chosenTab(tabs: Tabs, id: string | undefined): { tab: Tab; index: number } {
   const index = tabs.findIndex((t) => t.id === id);
   const found = tabs[index];
   return found ? { tab: found, index } : { tab: tabs[0], index: 0 };
+}
+
+const WORK_ORDER_LISTS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar', 'repairs']);
+
+/** Whether the tab's screen shows the shop's work orders (the list, the day's, the calendar's). */
+export function listsWorkOrders(tab: Tab): boolean {
+  return isWorkOrderTab(tab.id);
+}
+
+/** The same for a tab's id as an address names it. */
+export function isWorkOrderTab(id: string): boolean {
+  return (WORK_ORDER_LISTS as ReadonlySet<string>).has(id);
 }
 
 const LISTS_OF_CARDS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar', 'repairs', 'clients', 'requests']);

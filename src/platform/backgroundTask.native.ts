@@ -1,8 +1,8 @@
 // Android: expo-background-task over WorkManager. The scheduler adds the
 // "network connected" constraint to every background task itself, and treats
 // the interval as a minimum of its own choosing.
-import * as BackgroundTasks from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
+import { BackgroundTaskResult, registerTaskAsync, unregisterTaskAsync } from 'expo-background-task';
+import { defineTask as defineSystemTask } from 'expo-task-manager';
 
 import type { BackgroundTask } from './backgroundTask.types';
 
@@ -13,13 +13,13 @@ export const backgroundTask: BackgroundTask = {
   available: true,
 
   defineTask(handler) {
-    TaskManager.defineTask(TASK_NAME, async () =>
-      (await handler()) === 'success' ? BackgroundTasks.BackgroundTaskResult.Success : BackgroundTasks.BackgroundTaskResult.Failed,
+    defineSystemTask(TASK_NAME, async () =>
+      (await handler()) === 'success' ? BackgroundTaskResult.Success : BackgroundTaskResult.Failed,
     );
   },
 
   // Fails when the task was never defined, so a missing entry point shows up at once.
-  register: () => BackgroundTasks.registerTaskAsync(TASK_NAME, { minimumInterval: INTERVAL_MINUTES }),
+  register: () => registerTaskAsync(TASK_NAME, { minimumInterval: INTERVAL_MINUTES }),
 
-  unregister: () => BackgroundTasks.unregisterTaskAsync(TASK_NAME),
+  unregister: () => unregisterTaskAsync(TASK_NAME),
 };

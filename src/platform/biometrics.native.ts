@@ -1,11 +1,11 @@
 // Android: BiometricPrompt through expo-local-authentication, strong
 // biometrics only, no fallback to the device PIN.
 import { biometricTexts } from '../texts/session';
-import * as LocalAuthentication from 'expo-local-authentication';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync, type LocalAuthenticationOptions } from 'expo-local-authentication';
 
 import type { Biometrics } from './biometrics.types';
 
-export const PROMPT_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
+export const PROMPT_OPTIONS: LocalAuthenticationOptions = {
   promptMessage: biometricTexts.prompt,
   promptSubtitle: 'Verify identity',
   biometricsSecurityLevel: 'strong',
@@ -16,10 +16,10 @@ export const PROMPT_OPTIONS: LocalAuthentication.LocalAuthenticationOptions = {
 };
 
 export const biometrics: Biometrics = {
-  isDeviceSupported: () => LocalAuthentication.hasHardwareAsync(),
-  canCheckBiometrics: () => LocalAuthentication.isEnrolledAsync(),
+  isDeviceSupported: () => hasHardwareAsync(),
+  canCheckBiometrics: () => isEnrolledAsync(),
   async authenticate() {
-    const result = await LocalAuthentication.authenticateAsync(PROMPT_OPTIONS);
+    const result = await authenticateAsync(PROMPT_OPTIONS);
     return result.success;
   },
 };

@@ -7,4 +7,8 @@ export const browserHistory: BrowserHistory = {
   resetAddress() {
     if (window.location.pathname !== '/' || window.location.search !== '') window.history.replaceState(null, '', '/');
   },
+  addressTab() {
+    const parts = window.location.pathname.split('/').filter(Boolean);
+    return parts.length === 0 ? undefined : parts.length === 1 ? decodeURIComponent(parts[0] ?? '') : null;
+  },
 };

@@ -4,7 +4,7 @@
 // packages; when it may not, Android shows its own prompt to allow it, so the
 // reply is always "".
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { Installer } from './installer.types';
 
@@ -61,7 +61,7 @@ export const installer: Installer = {
   },
 
   async install(name) {
-    await IntentLauncher.startActivityAsync(ACTION_VIEW, {
+    await startActivityAsync(ACTION_VIEW, {
       data: file(name).contentUri,
       type: APK_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,

@@ -1,7 +1,7 @@
 // Android: the system's splash screen (expo-splash-screen), drawn in the
 // screen background of the system's light or dark mode (app.config.ts), kept
 // up until the app has its theme and its first screen.
-import * as SplashScreen from 'expo-splash-screen';
+import { hide as hideSplash, preventAutoHideAsync } from 'expo-splash-screen';
 
 import type { Splash } from './splash.types';
 
@@ -10,11 +10,11 @@ let up = true;
 export const splash: Splash = {
   hold() {
     // A splash that could not be held has gone with the app's first render.
-    SplashScreen.preventAutoHideAsync().catch(() => void (up = false));
+    preventAutoHideAsync().catch(() => void (up = false));
   },
   shown: () => up,
   hide() {
     up = false;
-    SplashScreen.hide();
+    hideSplash();
   },
 };

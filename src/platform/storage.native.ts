@@ -1,5 +1,5 @@
 // Android: the system keystore through expo-secure-store.
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureStorage } from './storage.types';
 
@@ -8,9 +8,9 @@ import type { SecureStorage } from './storage.types';
 // failure, never "not set": taken as absent, it would switch a guard such as
 // the fingerprint login off.
 export const storage: SecureStorage = {
-  read: (key) => SecureStore.getItemAsync(key),
-  write: (key, value) => SecureStore.setItemAsync(key, value),
-  remove: (key) => SecureStore.deleteItemAsync(key),
+  read: (key) => getItemAsync(key),
+  write: (key, value) => setItemAsync(key, value),
+  remove: (key) => deleteItemAsync(key),
   // Only this app writes its settings: the background task's run only ever deletes a refused token.
   onChangedElsewhere: () => () => undefined,
 };

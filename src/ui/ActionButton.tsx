@@ -7,9 +7,12 @@
 // it). In the browser a disabled button loses the focus to the page, so a
 // keyboard user who pressed Сохранить would go on from the top of the page:
 // there the busy button stays enabled for the browser, says it is disabled and
-// busy through ARIA, and ignores presses.
+// busy through ARIA, and ignores presses. Its spinner there is the browser's
+// own CSS animation: the toolkit's is drawn again through React on every frame,
+// which held up whatever the button was waiting for (the session's screens
+// after "Войти").
 import { useLayoutEffect, useRef, type ComponentProps, type RefObject } from 'react';
-import { Platform, StyleSheet, type View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../theme/themes';
@@ -33,7 +36,16 @@ const ignore = () => undefined;
 
 const FILLED = new Set(['contained', 'contained-tonal', 'elevated']);
 
-export function ActionButton({ mode = 'text', busy = false, disabled = false, onPress, contentStyle, textColor, buttonColor, style, ...rest }: Props) {
+/** The busy button's spinner in the browser, where the toolkit's icon goes; the button itself says it is busy. */
+function BusyIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <View aria-hidden>
+      <ActivityIndicator size={size} color={color} />
+    </View>
+  );
+}
+
+export function ActionButton({ mode = 'text', busy = false, disabled = false, onPress, contentStyle, textColor, buttonColor, style, icon, ...rest }: Props) {
   const theme = useTheme<AppTheme>();
   const accent = useAccentText();
   const pressable = useRef<View>(null);
@@ -61,7 +73,8 @@ export function ActionButton({ mode = 'text', busy = false, disabled = false, on
       textColor={busyLook ? theme.colors.onSurfaceDisabled : (textColor ?? (tinted && !disabled && !busy ? accent : undefined))}
       buttonColor={busyLook && FILLED.has(mode) ? theme.colors.surfaceDisabled : buttonColor}
       style={[style, busyLook && mode === 'outlined' && { borderColor: theme.colors.surfaceDisabled }]}
-      loading={busy}
+      loading={busy && !WEB}
+      icon={busy && WEB ? BusyIcon : icon}
       disabled={disabled || (busy && !WEB)}
       onPress={busy ? ignore : onPress}
       touchableRef={pressable as RefObject<View>}

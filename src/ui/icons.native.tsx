@@ -1,2 +1,4 @@
 // The phone's bundle holds the icon glyphs from the start.
 export { AppIcon } from './iconGlyphs';
+
+export const preloadIcons = (): void => undefined;
