@@ -476,6 +476,9 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
       say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
       say(line('Back → card gone', pick('back'), apps));
+      // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
+      say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
+      say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
       say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
       say(line('jump to the end', pick('jump'), apps));
       say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
