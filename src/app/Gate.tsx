@@ -11,14 +11,13 @@ import { useTheme } from 'react-native-paper';
 import { Api, ApiException, ApiUnauthorized, EarlyReplies, type User } from '../api';
 import { BiometricGate } from '../biometric/BiometricGate';
 import { watchReturns } from '../biometric/returnLock';
-import { chosenTab, homeTabs, isWorkOrderTab, listsWorkOrders } from '../navigation/tabs';
+import { isWorkOrderTab } from '../navigation/tabs';
 import { browserHistory } from '../platform/browserHistory';
 import { loginCopy } from '../platform/loginCopy';
 import { serverAddress } from '../platform/serverAddress';
 import { splash } from '../platform/splash';
 import { storage } from '../platform/storage';
 import { PushPoll } from '../push/PushPoll';
-import { rightsOf } from '../roles';
 import { LoginPage } from '../screens/LoginPage';
 import { makeSession, type Session } from '../session/session';
 import { loginTexts } from '../texts/session';
@@ -61,15 +60,13 @@ type GateState = {
 /**
  * The work orders of the tab a session opens on, asked for at once when that
  * tab lists them: the reply is on its way while the session's screens are drawn.
- * Every user's first tab lists them, so a stored session asks while the server
- * is still looking at its token, before the user is known.
+ * Every user's first tab lists them, so what the address names is enough, and a
+ * stored session asks while the server is still looking at its token.
  */
-function askEarly(base: string, token: string, user: User | undefined): EarlyReplies {
+function askEarly(base: string, token: string): EarlyReplies {
   const early = new EarlyReplies();
   const shown = browserHistory.addressTab();
-  if (shown === null) return early;
-  const opensOnWorkOrders = user ? listsWorkOrders(chosenTab(homeTabs(rightsOf(user)), shown).tab) : shown === undefined || isWorkOrderTab(shown);
-  if (opensOnWorkOrders) new Api(base, token, { early }).prefetchRepairs();
+  if (shown === undefined || (shown !== null && isWorkOrderTab(shown))) new Api(base, token, { early }).prefetchRepairs();
   return early;
 }
 
@@ -153,7 +150,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
         }
         // The session's screens load while the server looks at the token.
         const screens = preloadSession();
-        const early = askEarly(base, token, undefined);
+        const early = askEarly(base, token);
         const user = await new Api(base, token).me();
         await screens;
         if (!shown.current) return;
@@ -171,7 +168,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
 
   const onLoggedIn = useCallback(
     async (loginBase: string, token: string, user: User) => {
-      const early = askEarly(loginBase, token, user);
+      const early = askEarly(loginBase, token);
       const screens = preloadSession();
       await storage.write('base', loginBase);
       await storage.write('token', token);
@@ -190,7 +187,7 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
       if (!token || !base) return;
       const screens = preloadSession();
       const user = await new Api(base, token).me();
-      const early = askEarly(base, token, user);
+      const early = askEarly(base, token);
       await screens;
       if (!shown.current) return;
       openSession(token, user, { fingerprintOffered: false, early });

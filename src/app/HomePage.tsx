@@ -206,11 +206,13 @@ function ListBox({ boxRef, width, covered, children }: ListBoxProps) {
     const { width: w, height: h } = e.nativeEvent.layout;
     setSize((was) => (was?.width === w && was.height === h ? was : { width: w, height: h }));
   };
+  // Only the browser lays a covered list out; the phone hides it.
+  const web = Platform.OS === 'web';
   return (
     <View
       ref={boxRef}
-      onLayout={Platform.OS === 'web' ? onLayout : undefined}
-      style={[width === undefined ? styles.page : { width }, covered && outOfSight.list, covered && size !== null && Platform.OS === 'web' && size]}
+      onLayout={web ? onLayout : undefined}
+      style={[width === undefined ? styles.page : { width }, covered && outOfSight.list, web && covered && size]}
     >
       {children}
     </View>

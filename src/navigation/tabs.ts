@@ -43,12 +43,7 @@ export function chosenTab(tabs: Tabs, id: string | undefined): { tab: Tab; index
 
 const WORK_ORDER_LISTS: ReadonlySet<TabId> = new Set<TabId>(['today', 'calendar', 'repairs']);
 
-/** Whether the tab's screen shows the shop's work orders (the list, the day's, the calendar's). */
-export function listsWorkOrders(tab: Tab): boolean {
-  return isWorkOrderTab(tab.id);
-}
-
-/** The same for a tab's id as an address names it. */
+/** Whether the tab an address names shows the shop's work orders (the list, the day's, the calendar's). */
 export function isWorkOrderTab(id: string): boolean {
   return (WORK_ORDER_LISTS as ReadonlySet<string>).has(id);
 }
