@@ -60,8 +60,21 @@ test('at 412×915 keeps the phone: bottom tabs, and a card opens over the list w
   await expect(button(page, 'Назад')).toBeVisible();
   await expect(page.getByTestId('card-pane')).toHaveCount(0);
   await expect(page.getByTestId('repairs-list').filter({ visible: true })).toHaveCount(0);
-  // The tab bar has gone out of the flow under the card; the list keeps its size all the same.
+  await expect(page.getByTestId('bottom-navigation-bar').filter({ visible: true })).toHaveCount(0);
+  // Under the card the list and the tab bar keep their boxes, out of sight and out of the keyboard's reach.
   expect(await listSize(page, 'repairs-list')).toEqual(shown);
+  expect(await listSize(page, 'bottom-navigation-bar')).toEqual({ width: bar.width, height: bar.height });
+  const reached = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('[data-testid="repairs-list"], [data-testid="bottom-navigation-bar"]') ? 'shell' : 'card';
+      }),
+    );
+  }
+  expect([...reached]).toEqual(['card']);
 });
 
 test('at 800×1280 has the same tabs in the same order on a rail down the left, and cards over the list', async ({ phone }) => {

@@ -7,7 +7,7 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { TabLeaveProvider, useTabLeave } from '../navigation/leaveGuard';
@@ -31,7 +31,7 @@ import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
 import { useTabKeys } from '../ui/tabKeys';
 import { screenReleaser } from '../ui/takeApart';
-import { InDetailPaneProvider, PanePromptProvider } from '../ui/panes';
+import { InDetailPaneProvider, PanePromptProvider, underCard, underCardBox } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
@@ -78,6 +78,9 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   const [prompt, setPrompt] = useState<string | null>(null);
   // Narrower than expanded, the list's card covers the shell as a full screen.
   const covered = pane !== null && !besideList;
+  // The phone takes what the card covers off screen; the browser leaves it in place, under the card.
+  const web = Platform.OS === 'web';
+  const offScreen = covered && !web;
   const listWidth = listPaneWidth(width);
   const [releaseScreen] = useState(screenReleaser);
   const ota = useOtaUpdate();
@@ -151,20 +154,27 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
   return (
     <View style={[styles.page, !compact && styles.row]}>
       <MessageBarAboveTabs compact={compact} />
-      {!compact && !covered && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} />}
-      <View style={styles.page}>
-        {ota.available && !covered && (
-          <UpdateBanner changelog={ota.changelog} installing={ota.installing} progress={ota.progress} onInstall={ota.installUpdate} />
+      {!compact && !offScreen && <NavigationRail tabs={tabs} index={index} onSelect={selectTab} covered={covered} />}
+      <View style={[styles.page, web && styles.unpositioned]}>
+        {ota.available && !offScreen && (
+          <UnderCard covered={covered}>
+            <UpdateBanner changelog={ota.changelog} installing={ota.installing} progress={ota.progress} onInstall={ota.installUpdate} />
+          </UnderCard>
         )}
-        <View style={[styles.page, styles.row]}>
+        <View style={[styles.page, styles.row, web && styles.unpositioned]}>
           <ContentWidthProvider value={compact ? undefined : besideList ? listWidth : width - RAIL_WIDTH}>
             <CardPaneProvider value={besideList ? cardPane : null}>
               <OpenCardProvider value={openCard}>
                 <PanePromptProvider value={besideList ? setPrompt : null}>
-                  {/* Under the card that covers it the list stays as it was, out of sight. A tab left lets its screen go. */}
-                  <ListBox key={tab.id} boxRef={releaseScreen} width={besideList ? listWidth : undefined} covered={covered}>
+                  {/* Under the card that covers it the list stays as it was. A tab left lets its screen go. */}
+                  <UnderCard
+                    key={tab.id}
+                    covered={covered}
+                    boxRef={releaseScreen}
+                    style={besideList ? { width: listWidth } : styles.page}
+                  >
                     <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
-                  </ListBox>
+                  </UnderCard>
                 </PanePromptProvider>
               </OpenCardProvider>
             </CardPaneProvider>
@@ -181,39 +191,27 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
       </View>
       {/* Under a card the tab bar stays made and laid out, out of sight, and is not drawn again. */}
       {compact && (
-        <View role="navigation" aria-label={tabTexts.sections} aria-hidden={covered || undefined} style={covered && outOfSight.bar}>
+        <UnderCard covered={covered} role="navigation" aria-label={tabTexts.sections}>
           <TabBar tabs={tabs} index={index} width={width} select={select} />
-        </View>
+        </UnderCard>
       )}
     </View>
   );
 });
 
-type Size = { width: number; height: number };
+type UnderCardProps = {
+  covered: boolean;
+  boxRef?: (node: View | null) => void;
+  style?: StyleProp<ViewStyle>;
+  role?: 'navigation';
+  'aria-label'?: string;
+  children: ReactNode;
+};
 
-type ListBoxProps = { boxRef: (node: View | null) => void; width: number | undefined; covered: boolean; children: ReactNode };
-
-/**
- * The tab's screen. Under a card that covers the shell it keeps the size it had
- * while the shell was shown, though the tab bar and the rail around it go out of
- * the flow: a list whose size changes lays out and draws its rows again, once as
- * the card comes and once more on Back.
- */
-function ListBox({ boxRef, width, covered, children }: ListBoxProps) {
-  const [size, setSize] = useState<Size | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    if (covered) return;
-    const { width: w, height: h } = e.nativeEvent.layout;
-    setSize((was) => (was?.width === w && was.height === h ? was : { width: w, height: h }));
-  };
-  // Only the browser lays a covered list out; the phone hides it.
-  const web = Platform.OS === 'web';
+/** A part of the shell that a card covering it lies over: see `underCard`. */
+function UnderCard({ covered, boxRef, style, children, ...label }: UnderCardProps) {
   return (
-    <View
-      ref={boxRef}
-      onLayout={web ? onLayout : undefined}
-      style={[width === undefined ? styles.page : { width }, covered && outOfSight.list, web && covered && size]}
-    >
+    <View ref={boxRef} {...label} aria-hidden={covered || undefined} style={[style, underCardBox, covered && underCard]}>
       {children}
     </View>
   );
@@ -284,7 +282,7 @@ function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   const beside = width !== undefined;
   return (
     <View
-      style={beside ? [styles.pane, { width, borderColor: theme.colors.outlineVariant }] : styles.page}
+      style={beside ? [styles.pane, { width, borderColor: theme.colors.outlineVariant }] : [styles.covering, { backgroundColor: theme.colors.background }]}
       testID={beside ? 'card-pane' : 'card-screen'}
     >
       {pane ? (
@@ -339,19 +337,7 @@ const styles = StyleSheet.create({
   pane: { borderLeftWidth: StyleSheet.hairlineWidth },
   choose: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   chooseText: { textAlign: 'center' },
+  // In the browser a covering card lies over the whole shell: the boxes between neither place nor stack it.
+  unpositioned: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
+  covering: Platform.OS === 'web' ? { ...StyleSheet.absoluteFillObject, zIndex: 1 } : { flex: 1 },
 });
-
-/**
- * Out of sight under a card that covers the shell. In the browser what is hidden
- * keeps its place and size (taken out of the flow, not drawn, out of the
- * accessibility tree): shown again, nothing in it is measured anew, where a
- * list hidden with `display: none` measured every row it held on Back.
- */
-const outOfSight = StyleSheet.create(
-  Platform.OS === 'web'
-    ? {
-        list: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle,
-        bar: { position: 'absolute', right: 0, bottom: 0, left: 0, visibility: 'hidden' } as ViewStyle,
-      }
-    : { list: { display: 'none' }, bar: { display: 'none' } },
-);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons';
+import { underCard, underCardBox } from '../ui/panes';
 import { useTabKeys } from '../ui/tabKeys';
 import type { Tab } from '../navigation/tabs';
 
@@ -14,16 +15,17 @@ export const RAIL_WIDTH = 80;
 /** A press, or (in a browser) a pointer over it. */
 const touched = (state: PressableStateCallbackType) => state.pressed || (state as { hovered?: boolean }).hovered === true;
 
-type Props = { tabs: readonly Tab[]; index: number; onSelect: (tab: Tab) => void };
+type Props = { tabs: readonly Tab[]; index: number; onSelect: (tab: Tab) => void; /** Under a card that covers the shell. */ covered?: boolean };
 
-export function NavigationRail({ tabs, index, onSelect }: Props) {
+export function NavigationRail({ tabs, index, onSelect, covered = false }: Props) {
   const theme = useTheme();
   const tabKeys = useTabKeys(tabs.length, index, (i) => tabs[i] && onSelect(tabs[i]), 'vertical');
   return (
     <View
       role="navigation"
       aria-label={tabTexts.sections}
-      style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }]}
+      aria-hidden={covered || undefined}
+      style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }, underCardBox, covered && underCard]}
       testID="navigation-rail"
     >
       <View accessibilityRole="tablist" aria-orientation="vertical" style={styles.items}>

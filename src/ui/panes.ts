@@ -2,6 +2,7 @@
 // beside its list: its title bar then closes the card instead of going back.
 // The screens themselves never hear of it.
 import { createContext, useContext, useEffect } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 const InDetailPaneContext = createContext(false);
 
@@ -39,3 +40,17 @@ export function usePanePrompt(prompt: string | null): void {
 export function useHeadingLevel(level: 1 | 2): number {
   return useInDetailPane() ? level + 1 : level;
 }
+
+const web = Platform.OS === 'web';
+
+/**
+ * What a card that covers the shell lies over. In the browser it stays laid
+ * out as it was, only not drawn (nor found, focused or read out): shown again
+ * on Back, nothing in it is measured or styled anew, as it would be when its
+ * size or an inherited style changed (a list lays out and draws every row it
+ * holds). The phone takes it off screen.
+ */
+export const underCard: ViewStyle = web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
+/** Always on a box that `underCard` may hide: hidden, it keeps the size it was last drawn at. */
+export const underCardBox: ViewStyle = web ? ({ containIntrinsicSize: 'auto none' } as ViewStyle) : {};
