@@ -1,7 +1,7 @@
 // The shop's client base: every client loaded at once, filtered on the phone as
 // the user types, a tap opens the client card. Those who may write clients add
 // new ones from the floating button; the list reloads after the dialog.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Client } from '../api';
@@ -16,16 +16,16 @@ import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { rowMaker, type MadeRow, type RowRecipe } from '../ui/rows';
-import { FAB_SPACE, SearchScaffold, addFab, rowsHit, searchText } from '../ui/search';
+import { FAB_SPACE, SearchScaffold, SearchText, addFab, foldAhead, rowsHit } from '../ui/search';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { useNewClient } from './openNewClient';
 
-type Row = MadeRow & { id: number | undefined; title: string; subtitle: string; haystack: string };
+type Row = MadeRow & { id: number | undefined; title: string; subtitle: string; haystack: SearchText };
 
 const clientRows: RowRecipe<Client, Row> = {
   id: (c) => c.id,
   fields: (c) => [c.name, c.phone, c.email, c.notes],
-  make: (c, key, fieldsHash) => ({ key, fieldsHash, id: c.id, title: c.name, subtitle: c.phone, haystack: searchText([c.name, c.phone, c.email, c.notes]) }),
+  make: (c, key, fieldsHash) => ({ key, fieldsHash, id: c.id, title: c.name, subtitle: c.phone, haystack: new SearchText([c.name, c.phone, c.email, c.notes]) }),
 };
 
 const NO_ROWS: Row[] = [];
@@ -88,6 +88,7 @@ type ListProps = {
 
 function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, openId, ready }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
+  useEffect(() => foldAhead(rows), [rows]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
   const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
   const renderItem = useCallback(

@@ -1,6 +1,6 @@
 // The work-order list: the day list "Сегодня" or the full list, loaded with one
 // call, searched on the phone, opening the work-order card for a tapped row.
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ import { LIST_WINDOW, useRowLayout } from '../ui/listWindow';
 import { EmptyRow, ErrorRow, NOTE_ICONS } from '../ui/NoteRow';
 import { usePanePrompt } from '../ui/panes';
 import { rowMaker, oncePerText, type MadeRow, type RowRecipe } from '../ui/rows';
-import { SearchScaffold, rowsHit, searchText } from '../ui/search';
+import { SearchScaffold, SearchText, foldAhead, rowsHit } from '../ui/search';
 import { useScrollToChosen } from '../ui/selectedRow';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { TitleBar } from '../ui/TitleBar';
@@ -33,18 +33,28 @@ export function listTitle(today: boolean, title?: string): string {
 }
 
 /**
+ * A server date-time in the one format of every list (05.03.2025 09:00), or
+ * undefined for a text that is none. The orders of every post at one hour share
+ * their start, in this load and the next: each text is read once.
+ */
+const dateTimeLabel = oncePerText((text: string) => {
+  const start = parseServer(text);
+  return start === undefined ? undefined : ruDateTime(start);
+}, 20_000);
+
+/**
  * The start as shown, in the one format of every list (05.03.2025 09:00). The
  * server also writes some starts for people ("5 марта 2025, 09:00"); that text
  * stands in only for a start that is no date-time, so the rows never mix two
  * formats.
  */
 export function startLabel(repair: Repair): string {
-  const start = parseServer(repair.scheduledStart);
-  if (start !== undefined) return ruDateTime(start);
-  return ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
+  return dateTimeLabel(repair.scheduledStart) ?? ruWhen(repair.scheduledStartRu ?? repair.scheduledStart);
 }
 
 const titleOf = (no: string, start: string) => (no === '' ? start : `${no} · ${start}`);
+
+const moneyOf = (repair: Repair) => (repair.totalAmount === undefined ? '' : ruMoney(repair.totalAmount));
 
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
 export function repairRowTitle(repair: Repair): string {
@@ -52,23 +62,14 @@ export function repairRowTitle(repair: Repair): string {
 }
 
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
-export function repairRowSubtitle(repair: Repair): string {
-  const sum = repair.totalAmount === undefined ? '' : `${PART_SEPARATOR}${ruMoney(repair.totalAmount)}`;
+export function repairRowSubtitle(repair: Repair, money = moneyOf(repair)): string {
+  const sum = money === '' ? '' : `${PART_SEPARATOR}${money}`;
   return `${repair.clientName} ${ruStatusLabel(repair.status)}${sum}`.trim();
 }
 
 /** The values a search looks through, in the order the list shows them. */
-export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair)): string[] {
-  return [
-    no,
-    start,
-    repair.clientName,
-    repair.carLabel,
-    repair.postName,
-    repair.description,
-    ruStatusLabel(repair.status),
-    repair.totalAmount === undefined ? '' : ruMoney(repair.totalAmount),
-  ];
+export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair), money = moneyOf(repair)): string[] {
+  return [no, start, repair.clientName, repair.carLabel, repair.postName, repair.description, ruStatusLabel(repair.status), money];
 }
 
 /** The work orders that start on the given Moscow day, in the server's order. */
@@ -86,7 +87,7 @@ type Row = MadeRow & {
   id: number | undefined;
   title: string;
   subtitle: string;
-  haystack: string;
+  haystack: SearchText;
   confirmed: boolean;
 };
 
@@ -94,16 +95,17 @@ const repairRows: RowRecipe<Repair, Row> = {
   id: (r) => r.id,
   fields: (r) => [r.number, r.scheduledStartRu, r.scheduledStart, r.status, r.totalAmount, r.clientName, r.carLabel, r.postName, r.description],
   make: (r, key, fieldsHash) => {
-    // The start is read and written out once for the title and the search.
+    // The start and the sum are written out once for the row and the search.
     const no = docNo(r.number);
     const start = startLabel(r);
+    const money = moneyOf(r);
     return {
       key,
       fieldsHash,
       id: r.id,
       title: titleOf(no, start),
-      subtitle: repairRowSubtitle(r),
-      haystack: searchText(repairSearchFields(r, no, start)),
+      subtitle: repairRowSubtitle(r, money),
+      haystack: new SearchText(repairSearchFields(r, no, start, money)),
       confirmed: r.status === 'confirmed',
     };
   },
@@ -183,6 +185,7 @@ type ListProps = {
 function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
+  useEffect(() => foldAhead(rows), [rows]);
   const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
 
   const renderItem = useCallback(

@@ -78,4 +78,11 @@ describe('textHash and oncePerText', () => {
     expect(['aa', 'b', 'aa', 'b', 'aa'].map(once)).toEqual([2, 1, 2, 1, 2]);
     expect(read).toHaveBeenCalledTimes(2);
   });
+
+  it('starts afresh past its limit of texts', () => {
+    const read = jest.fn((text: string) => text.length);
+    const once = oncePerText(read, 2);
+    ['a', 'b', 'a', 'c', 'a'].forEach(once);
+    expect(read.mock.calls.map(([text]) => text)).toEqual(['a', 'b', 'c', 'a']);
+  });
 });

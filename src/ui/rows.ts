@@ -63,12 +63,16 @@ export function rowMaker<R, Row extends MadeRow>(recipe: RowRecipe<R, Row>): (re
   };
 }
 
-/** A function of a text that runs once per distinct text: many records share a start time. */
-export function oncePerText<T>(f: (text: string) => T): (text: string) => T {
+/**
+ * A function of a text that runs once per distinct text: many records share a
+ * start time. Past `limit` texts it forgets what it has seen and starts afresh.
+ */
+export function oncePerText<T>(f: (text: string) => T, limit = Infinity): (text: string) => T {
   const seen = new Map<string, T>();
   return (text) => {
     if (seen.has(text)) return seen.get(text) as T;
     const value = f(text);
+    if (seen.size >= limit) seen.clear();
     seen.set(text, value);
     return value;
   };

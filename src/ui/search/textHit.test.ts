@@ -1,4 +1,4 @@
-import { foldForSearch, hitsSearchText, rowsHit, searchText, textHit } from '.';
+import { SearchText, foldAhead, foldForSearch, hitsSearchText, rowsHit, searchText, textHit } from '.';
 
 describe('textHit', () => {
   it.each<[string, unknown[], boolean]>([
@@ -26,6 +26,9 @@ describe('textHit', () => {
     expect(hitsSearchText(query, searchText(fields as never))).toBe(hit);
     const row = { haystack: searchText(fields as never) };
     expect(rowsHit([row], query)).toEqual(hit ? [row] : []);
+    // A long list's row, folded on the first look, finds the same.
+    const lazy = { haystack: new SearchText(fields as never) };
+    expect(rowsHit([lazy], query)).toEqual(hit ? [lazy] : []);
   });
 
   it('folds Latin look-alikes into Cyrillic and keeps the text\'s length', () => {
@@ -37,5 +40,29 @@ describe('textHit', () => {
     const rows = ['Пётр Иванов', 'Анна', 'Иван'].map((name) => ({ name, haystack: searchText([name]) }));
     expect(rowsHit(rows, ' ИВАН').map((r) => r.name)).toEqual(['Пётр Иванов', 'Иван']);
     expect(rowsHit(rows, '  ')).toBe(rows);
+  });
+
+  it('folds a long list\'s search texts ahead, a slice at a time after the next frame, until stopped', () => {
+    jest.useFakeTimers();
+    try {
+      const texts = Array.from({ length: 1200 }, (_, i) => ({ haystack: new SearchText([`Kia ${i}`]) }));
+      const folded = () => texts.filter((row) => (row.haystack as unknown as { folded: boolean }).folded).length;
+      const stop = foldAhead(texts);
+      expect(folded()).toBe(0);
+      jest.advanceTimersToNextTimer(); // the frame
+      jest.advanceTimersToNextTimer(); // the first slice
+      expect(folded()).toBeGreaterThan(0);
+      expect(folded()).toBeLessThan(texts.length);
+      stop();
+      const atStop = folded();
+      jest.runAllTimers();
+      expect(folded()).toBe(atStop);
+      foldAhead(texts);
+      jest.runAllTimers();
+      expect(folded()).toBe(texts.length);
+      expect(rowsHit(texts, 'КIA 115').length).toBe(11);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

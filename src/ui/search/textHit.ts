@@ -47,13 +47,67 @@ export function hitsSearchText(query: string, haystack: string): boolean {
 }
 
 /**
+ * The search text of a row in a long list: its fields joined at once, folded
+ * the first time a search looks (or earlier, by `foldAhead`). Folding every
+ * record's text would hold up the list's first rows; joining them costs little.
+ */
+export class SearchText {
+  private text: string;
+  private folded = false;
+
+  constructor(fields: readonly (string | undefined)[]) {
+    this.text = fields.map((f) => f ?? '').join('\n');
+  }
+
+  get value(): string {
+    if (!this.folded) {
+      this.text = foldForSearch(this.text);
+      this.folded = true;
+    }
+    return this.text;
+  }
+}
+
+/** A row a search looks through: its search text, folded already or on first look. */
+export type Searchable = { readonly haystack: string | SearchText };
+
+const haystackOf = (row: Searchable) => (typeof row.haystack === 'string' ? row.haystack : row.haystack.value);
+
+/**
  * The rows whose prepared haystack matches the query, in their order: the
  * query is prepared once for all rows, and a blank one gives back the very
  * same list.
  */
-export function rowsHit<T extends { readonly haystack: string }>(rows: readonly T[], query: string): readonly T[] {
+export function rowsHit<T extends Searchable>(rows: readonly T[], query: string): readonly T[] {
   const q = searchQuery(query);
-  return q === '' ? rows : rows.filter((row) => row.haystack.includes(q));
+  return q === '' ? rows : rows.filter((row) => haystackOf(row).includes(q));
+}
+
+/** Rows folded per slice: a few milliseconds on a slow phone. */
+const FOLD_SLICE = 500;
+
+/**
+ * Folds the search texts of the rows a slice at a time, starting after the
+ * next frame, so that the first key typed finds them ready. Returns the way to
+ * stop (the rows have given way to others).
+ */
+export function foldAhead(rows: readonly Searchable[]): () => void {
+  let at = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    for (const end = Math.min(rows.length, at + FOLD_SLICE); at < end; at++) {
+      const row = rows[at];
+      if (row !== undefined) haystackOf(row);
+    }
+    timer = at < rows.length ? setTimeout(step, 0) : undefined;
+  };
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
