@@ -95,7 +95,8 @@ describe('client list', () => {
     fireEvent.press(screen.getByText('Сохранить'));
     expect(await screen.findByText('Клиент добавлен')).toBeTruthy();
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
-    expect(screen.queryByLabelText('Телефон')).toBeNull();
+    // The dialog goes once the list it changed has loaded again.
+    await waitFor(() => expect(screen.queryByLabelText('Телефон')).toBeNull());
     expect(server.sent('POST /api/v1/clients').map((r) => r.json)).toEqual([
       { name: '', phone: '+7900' },
       { name: 'Пётр', phone: '+7900' },
