@@ -31,7 +31,7 @@ import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
 import { useTabKeys } from '../ui/tabKeys';
 import { screenReleaser } from '../ui/takeApart';
-import { InDetailPaneProvider, PanePromptProvider, underCard, underCardBox } from '../ui/panes';
+import { InDetailPaneProvider, PanePromptProvider, underCard } from '../ui/panes';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useOtaUpdate } from '../update/useOtaUpdate';
 import { NavigationRail, RAIL_WIDTH } from './NavigationRail';
@@ -211,7 +211,7 @@ type UnderCardProps = {
 /** A part of the shell that a card covering it lies over: see `underCard`. */
 function UnderCard({ covered, boxRef, style, children, ...label }: UnderCardProps) {
   return (
-    <View ref={boxRef} {...label} aria-hidden={covered || undefined} style={[style, underCardBox, covered && underCard]}>
+    <View ref={boxRef} {...label} aria-hidden={covered || undefined} style={[style, underCard(covered)]}>
       {children}
     </View>
   );

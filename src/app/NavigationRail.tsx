@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '../ui/icons';
-import { underCard, underCardBox } from '../ui/panes';
+import { underCard } from '../ui/panes';
 import { useTabKeys } from '../ui/tabKeys';
 import type { Tab } from '../navigation/tabs';
 
@@ -25,7 +25,7 @@ export function NavigationRail({ tabs, index, onSelect, covered = false }: Props
       role="navigation"
       aria-label={tabTexts.sections}
       aria-hidden={covered || undefined}
-      style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }, underCardBox, covered && underCard]}
+      style={[styles.rail, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }, underCard(covered)]}
       testID="navigation-rail"
     >
       <View accessibilityRole="tablist" aria-orientation="vertical" style={styles.items}>

@@ -54,21 +54,19 @@ export function startLabel(repair: Repair): string {
 
 const titleOf = (no: string, start: string) => (no === '' ? start : `${no} · ${start}`);
 
-const moneyOf = (repair: Repair) => (repair.totalAmount === undefined ? '' : ruMoney(repair.totalAmount));
-
 /** "№ 12 · 05.03.2025 09:00", or the start alone without a document number. */
 export function repairRowTitle(repair: Repair): string {
   return titleOf(docNo(repair.number), startLabel(repair));
 }
 
 /** "Иванов подтверждена · 1500": client, status and, when there is one, the sum. */
-export function repairRowSubtitle(repair: Repair, money = moneyOf(repair)): string {
+export function repairRowSubtitle(repair: Repair, money = ruMoney(repair.totalAmount)): string {
   const sum = money === '' ? '' : `${PART_SEPARATOR}${money}`;
   return `${repair.clientName} ${ruStatusLabel(repair.status)}${sum}`.trim();
 }
 
 /** The values a search looks through, in the order the list shows them. */
-export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair), money = moneyOf(repair)): string[] {
+export function repairSearchFields(repair: Repair, no = docNo(repair.number), start = startLabel(repair), money = ruMoney(repair.totalAmount)): string[] {
   return [no, start, repair.clientName, repair.carLabel, repair.postName, repair.description, ruStatusLabel(repair.status), money];
 }
 
@@ -98,7 +96,7 @@ const repairRows: RowRecipe<Repair, Row> = {
     // The start and the sum are written out once for the row and the search.
     const no = docNo(r.number);
     const start = startLabel(r);
-    const money = moneyOf(r);
+    const money = ruMoney(r.totalAmount);
     return {
       key,
       fieldsHash,

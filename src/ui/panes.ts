@@ -2,7 +2,7 @@
 // beside its list: its title bar then closes the card instead of going back.
 // The screens themselves never hear of it.
 import { createContext, useContext, useEffect } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 const InDetailPaneContext = createContext(false);
 
@@ -42,15 +42,17 @@ export function useHeadingLevel(level: 1 | 2): number {
 }
 
 const web = Platform.OS === 'web';
+// Hidden, a box keeps the size it was last drawn at.
+const hidden: ViewStyle = web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
+const kept: ViewStyle = web ? ({ containIntrinsicSize: 'auto none' } as ViewStyle) : {};
 
 /**
- * What a card that covers the shell lies over. In the browser it stays laid
- * out as it was, only not drawn (nor found, focused or read out): shown again
- * on Back, nothing in it is measured or styled anew, as it would be when its
- * size or an inherited style changed (a list lays out and draws every row it
- * holds). The phone takes it off screen.
+ * The style of a part of the shell that a card covering it lies over. In the
+ * browser it stays laid out as it was, only not drawn (nor found, focused or
+ * read out): shown again on Back, nothing in it is measured or styled anew, as
+ * it would be when its size or an inherited style changed (a list lays out and
+ * draws every row it holds). The phone takes it off screen.
  */
-export const underCard: ViewStyle = web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
-
-/** Always on a box that `underCard` may hide: hidden, it keeps the size it was last drawn at. */
-export const underCardBox: ViewStyle = web ? ({ containIntrinsicSize: 'auto none' } as ViewStyle) : {};
+export function underCard(covered: boolean): StyleProp<ViewStyle> {
+  return covered ? [kept, hidden] : kept;
+}
