@@ -117,6 +117,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A failed expectation writes out what it received. Inside waitFor it fails on every
+  // poll until the wait is over, and a whole element given to toBeNull is written out with
+  // everything it holds (so are the elements of a getAll…): seconds per poll on a loaded
+  // machine. toBeOnTheScreen writes one line, a count one number.
+  {
+    files: ['src/**/*.test.tsx', 'src/**/*.test.ts', 'test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined)$/][callee.object.type='CallExpression'][callee.object.callee.name='expect']",
+          message: 'Inside waitFor, wait for an element to go with .not.toBeOnTheScreen().',
+        },
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.name='expect'] > CallExpression.arguments[callee.property.name=/^(get|query)All/]",
+          message: 'Inside waitFor, expect the number of elements found (.length), not the elements.',
+        },
+      ],
+    },
+  },
   {
     // Playwright's fixtures hand their value on through a function named `use`; no React there.
     files: ['e2e/**'],

@@ -339,5 +339,5 @@ const styles = StyleSheet.create({
   chooseText: { textAlign: 'center' },
   // In the browser a covering card lies over the whole shell: the boxes between neither place nor stack it.
   unpositioned: { position: 'static', zIndex: 'auto' } as unknown as ViewStyle,
-  covering: Platform.OS === 'web' ? { ...StyleSheet.absoluteFillObject, zIndex: 1 } : { flex: 1 },
+  covering: Platform.OS === 'web' ? { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 } : { flex: 1 },
 });

@@ -134,7 +134,7 @@ it('moves the open card to a full screen once the window narrows, and beside the
   setWindow(412, 892);
   fireEvent.changeText(screen.getByDisplayValue('Позвонить клиенту'), '');
   fireEvent.press(await screen.findByLabelText('Назад'));
-  await waitFor(() => expect(screen.queryByText('Сохранить запись')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Сохранить запись')).not.toBeOnTheScreen());
   expect(screen.getByTestId('bottom-navigation-bar')).toBeOnTheScreen();
   await new Promise((r) => setTimeout(r, 50));
   expect(listLoads()).toBe(1);
@@ -196,7 +196,7 @@ describe('a client card beside the client list', () => {
     fireEvent.changeText(await screen.findByDisplayValue('Сидоров'), 'Сидоров Пётр');
     fireEvent.press(screen.getByText('Сохранить клиента'));
     // The row and the card's title both read the stored name.
-    await waitFor(() => expect(screen.getAllByText('Сидоров Пётр')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Сидоров Пётр').length).toBe(2));
     expect(server.sent('GET /api/v1/clients')).toHaveLength(2);
     await screen.findByText('Клиент сохранён');
   });

@@ -49,7 +49,7 @@ async function answer(choice: 'Продолжить' | 'Отменить изм�
   expect(await screen.findByText('Отменить изменения?')).toBeTruthy();
   expect(screen.getByText('Продолжить')).toBeTruthy();
   fireEvent.press(screen.getByText(choice));
-  await waitFor(() => expect(question()).toBeNull());
+  await waitFor(() => expect(question()).not.toBeOnTheScreen());
 }
 
 describe('beside the list', () => {
@@ -153,7 +153,7 @@ describe('on a phone', () => {
     await answer('Продолжить');
     fireEvent.press(screen.getByText('Отправить заявку'));
     expect(await screen.findByText('Заявок нет')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Отправить заявку')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Отправить заявку')).not.toBeOnTheScreen());
     expect(question()).toBeNull();
   });
 });

@@ -171,7 +171,7 @@ describe('the fingerprint on return', () => {
     expect(screen.getByTestId('session-locked')).toBeTruthy();
     expect(biometrics.authenticate).toHaveBeenCalledTimes(1);
     await act(async () => confirm(true));
-    await waitFor(() => expect(screen.queryByTestId('session-locked')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('session-locked')).not.toBeOnTheScreen());
     // The same session goes on, screens and all.
     expect(screen.getByText('Записей нет')).toBeTruthy();
     expect(server.sent('GET /api/v1/me')).toHaveLength(1);

@@ -213,7 +213,7 @@ describe('BookPage', () => {
     expect(screen.getByText('Ничего не найдено')).toBeTruthy();
     await typeSearch(search, 'е101');
     fireEvent.press(screen.getByTestId('car-choice-entry'));
-    await waitFor(() => expect(screen.queryByText('Выбор машины')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Выбор машины')).not.toBeOnTheScreen());
     expect(screen.getByDisplayValue('Lada Vesta Е101КХ')).toBeTruthy();
 
     // Reopened, it searches afresh and asks for the owners no more.
@@ -221,7 +221,7 @@ describe('BookPage', () => {
     expect(await screen.findByText('Выбор машины')).toBeTruthy();
     expect(entries()).toHaveLength(12);
     fireEvent.press(screen.getByText('Отмена'));
-    await waitFor(() => expect(screen.queryByText('Выбор машины')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Выбор машины')).not.toBeOnTheScreen());
     expect(server.sent('GET /api/v1/clients')).toHaveLength(1);
   });
 

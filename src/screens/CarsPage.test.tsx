@@ -131,7 +131,7 @@ describe('my cars', () => {
     expect(screen.queryByText('Сохранить машину')).toBeNull();
     expect(screen.queryByLabelText('Запчасть')).toBeNull();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByText('Записать')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Записать')).not.toBeOnTheScreen());
     await new Promise((r) => setTimeout(r, 50));
     expect(server.sent('GET /api/v1/me/cars')).toHaveLength(1);
   });

@@ -96,7 +96,7 @@ describe('client list', () => {
     expect(await screen.findByText('Клиент добавлен')).toBeTruthy();
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
     // The dialog goes once the list it changed has loaded again.
-    await waitFor(() => expect(screen.queryByLabelText('Телефон')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Телефон')).not.toBeOnTheScreen());
     expect(server.sent('POST /api/v1/clients').map((r) => r.json)).toEqual([
       { name: '', phone: '+7900' },
       { name: 'Пётр', phone: '+7900' },
@@ -118,7 +118,7 @@ describe('client list', () => {
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
     answer({ status: 201, json: {} });
     await waitFor(() => expect(server.sent('GET /api/v1/clients')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByLabelText('Телефон')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Телефон')).not.toBeOnTheScreen());
     expect(server.sent('POST /api/v1/clients')).toHaveLength(1);
   });
 

@@ -312,7 +312,7 @@ describe('the customer cancel', () => {
     expect(await screen.findByText('Отменить запись?')).toBeTruthy();
     expect(screen.getByText('Запись № 12 · 05.03.2025 09:00 будет отменена. Вернуть её будет нельзя.')).toBeTruthy();
     fireEvent.press(screen.getByText('Оставить'));
-    await waitFor(() => expect(screen.queryByText('Отменить запись?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Отменить запись?')).not.toBeOnTheScreen());
     await new Promise((r) => setTimeout(r, 50));
     expect(server.sent('POST /api/v1/repairs/5/cancel')).toEqual([]);
     expect(screen.getByText('Иванов Пётр')).toBeTruthy();

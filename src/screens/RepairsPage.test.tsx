@@ -284,7 +284,7 @@ describe('opening and cancelling', () => {
     fireEvent.press(screen.getByLabelText('Отменить запись'));
     expect(await screen.findByText('Запись № 7 · 05.03.2025 09:00 будет отменена. Вернуть её будет нельзя.')).toBeTruthy();
     fireEvent.press(screen.getByText('Оставить'));
-    await waitFor(() => expect(screen.queryByText('Отменить запись?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Отменить запись?')).not.toBeOnTheScreen());
     await new Promise((r) => setTimeout(r, 50));
     expect(server.sent('POST /api/v1/repairs/7/cancel')).toEqual([]);
     expect(server.sent('GET /api/v1/repairs')).toHaveLength(1);

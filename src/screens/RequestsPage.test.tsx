@@ -67,7 +67,7 @@ describe('request list', () => {
     fireEvent.press(await screen.findByText('№ 3'));
     expect(await screen.findByText('Принята')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByText('Принята')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Принята')).not.toBeOnTheScreen());
     await new Promise((r) => setTimeout(r, 50));
     expect(server.sent('GET /api/v1/requests')).toHaveLength(1);
   });

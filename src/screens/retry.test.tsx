@@ -34,7 +34,7 @@ it.each<Case>([
   server.on(route, { json: good });
   fireEvent.press(screen.getByText('Повторить'));
   expect(await screen.findByText(shown)).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText('Сбой сервера')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Сбой сервера')).not.toBeOnTheScreen());
   expect(screen.queryByText('Повторить')).toBeNull();
   expect(server.sent(route)).toHaveLength(2);
 });
