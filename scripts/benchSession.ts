@@ -20,6 +20,8 @@ export type SessionOptions = {
   screenTurns: number;
   /** Sizes (extras) at which the heap is followed over 20 log-ins and 50 cards. */
   cycleExtras: readonly number[];
+  /** Of the screen figures, the card and Back alone (a quicker run while working on them). */
+  cardOnly?: boolean;
   /** CPU slow-down. */
   rate: number;
   /** Another build of the web app, measured in the same turns as "before". */
@@ -333,8 +335,19 @@ async function cardAndBack(page: Page): Promise<{ card: number; back: number; af
   return { card, back, afterBack: await longTasksAfter(page, gone) };
 }
 
-async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number): Promise<ScreenTimes> {
+async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number, cardOnly = false): Promise<ScreenTimes> {
   const { page } = t;
+  if (cardOnly) {
+    await tab(page, 'Записи').click();
+    await page.getByText(ROW).first().waitFor({ timeout: WAIT_MS });
+    await still(page, 60_000).catch(() => undefined);
+    await setRate(t, rate);
+    await scrollTo(page, deepRow * 64);
+    const { card, back, afterBack } = await cardAndBack(page);
+    await scrollTo(page, 0);
+    await setRate(t, 1);
+    return { tab: NaN, card, back, afterBack, jump: NaN, fling: NaN, heap: NaN, heapLeft: NaN };
+  }
   await tab(page, 'Настройки').click();
   await page.getByText('Выйти', { exact: true }).waitFor();
   await still(page).catch(() => undefined);
@@ -453,8 +466,10 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
           logins.get(kind)?.stored.push(r.stored);
         }
       }
-      say(line(`"Войти" → first rows (${options.loginTurns} turns)`, (k) => logins.get(k)?.login ?? [], apps));
-      say(line('stored-session start → first rows', (k) => logins.get(k)?.stored ?? [], apps));
+      if (options.loginTurns > 0) {
+        say(line(`"Войти" → first rows (${options.loginTurns} turns)`, (k) => logins.get(k)?.login ?? [], apps));
+        say(line('stored-session start → first rows', (k) => logins.get(k)?.stored ?? [], apps));
+      }
 
       const kinds: Kind[] = [...apps, 'bare', 'bareLayout'];
       const tabs = new Map<Kind, Tab>();
@@ -469,22 +484,24 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         const order = turn % 2 === 0 ? kinds : [...kinds].reverse();
         for (const kind of order) {
           const t = tabs.get(kind);
-          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate));
+          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate, options.cardOnly));
         }
       }
       const pick = (f: keyof ScreenTimes) => (kind: Kind) => (times.get(kind) ?? []).map((x) => x[f]);
-      say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
+      if (!options.cardOnly) say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
       say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
       say(line('Back → card gone', pick('back'), apps));
       // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
       say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
       say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
       say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
-      say(line('jump to the end', pick('jump'), apps));
-      say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
-      say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
-      say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
-      say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
+      if (!options.cardOnly) {
+        say(line('jump to the end', pick('jump'), apps));
+        say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
+        say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
+        say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
+        say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
+      }
       if (options.cycleExtras.includes(extra)) {
         for (const kind of [...apps, 'bare'] as const) {
           const t = tabs.get(kind);

@@ -120,15 +120,18 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
     [navigation, tabs],
   );
 
-  const tabPage = (tab: Tab) => {
+  // The tab's screen is made anew only when what it is given changes: a card coming and going
+  // over it (or beside it) draws the shell again, not the screen.
+  const { supported: updateSupported, available: updateAvailable, changelog, installUpdate } = ota;
+  const page = useMemo(() => {
     switch (tab.id) {
       case 'settings':
         return (
           <MorePage
-            updateSupported={ota.supported}
-            updateAvailable={ota.available}
-            changelog={ota.changelog}
-            onInstall={ota.installUpdate}
+            updateSupported={updateSupported}
+            updateAvailable={updateAvailable}
+            changelog={changelog}
+            onInstall={installUpdate}
             onCheck={checkOta}
             onLogout={logout}
             dark={dark}
@@ -149,7 +152,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
       case 'repairs':
         return <RepairsPage today={tab.id === 'today'} title={tab.label} />;
     }
-  };
+  }, [tab, updateSupported, updateAvailable, changelog, installUpdate, checkOta, logout, dark, onDark]);
 
   return (
     <View style={[styles.page, !compact && styles.row]}>
@@ -173,7 +176,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
                     boxRef={releaseScreen}
                     style={besideList ? { width: listWidth } : styles.page}
                   >
-                    <TabLeaveProvider value={tabLeave}>{tabPage(tab)}</TabLeaveProvider>
+                    <TabLeaveProvider value={tabLeave}>{page}</TabLeaveProvider>
                   </UnderCard>
                 </PanePromptProvider>
               </OpenCardProvider>

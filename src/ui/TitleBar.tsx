@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { focusOn, focusTitleIfLost, registerTitle, takeArrival, titleLeaving } from './focus';
+import { focusTitleIfLost, focusWhenDrawn, registerTitle, takeArrival, titleLeaving } from './focus';
 import { useHeadingLevel, useInDetailPane } from './panes';
 import { touch } from './touch';
 
@@ -29,7 +29,7 @@ export function TitleBar({ title, content, actions }: Props) {
   useEffect(() => {
     const title = titleRef.current as unknown as Element | null;
     const took = takeArrival(route.key);
-    if (took) focusOn(title);
+    if (took) focusWhenDrawn(title);
     const unregister = registerTitle(route.key, title);
     return () => {
       unregister();

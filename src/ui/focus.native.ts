@@ -16,6 +16,11 @@ export function focusOn(view: unknown): boolean {
   return true;
 }
 
+/** TalkBack's move costs the screen nothing: made at once. */
+export function focusWhenDrawn(view: unknown): void {
+  focusOn(view);
+}
+
 export function useFocusReturn(): void {}
 
 const arriving = new Set<string>();

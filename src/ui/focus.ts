@@ -22,6 +22,18 @@ export function focusOn(el: Element | null | undefined): boolean {
 }
 
 /**
+ * Moves the focus to an element just put on the page as its frame is drawn, so
+ * that the layout the move needs is the frame's own rather than one more in the
+ * middle of the screen being made; unless the user has moved it meanwhile.
+ */
+export function focusWhenDrawn(el: Element | null | undefined): void {
+  const had = focusedElement();
+  requestAnimationFrame(() => {
+    if (focusLost() || focusedElement() === had) focusOn(el);
+  });
+}
+
+/**
  * For a dialog: remembers the control that had the focus when the dialog was
  * made (before a field inside it takes the focus) and gives the focus back to
  * it when the dialog goes, if it is still there.
