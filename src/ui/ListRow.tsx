@@ -6,7 +6,7 @@
 // whose card is open beside the list, or the chosen entry of a choice) wears
 // Material's selected container colour and says so to screen readers.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { rowState } from './a11yState';
@@ -81,7 +81,8 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
         styles.row,
         right !== undefined && styles.main,
         right === undefined && chosen,
-        pressed && !selected && { backgroundColor: theme.colors.surfaceVariant },
+        // In the browser the press is drawn by the browser (focusRing.css), without a render.
+        pressed && !selected && Platform.OS !== 'web' && { backgroundColor: theme.colors.surfaceVariant },
       ]}
     >
       {content}
