@@ -24,8 +24,8 @@ const SETTLE_QUIET_MS = 400;
  * part; `--only=lists` the browser half for the long lists and the car choice
  * at 4× alone. `--extras=500,5000` sets the data of the session figures,
  * `--login-turns=`, `--screen-turns=` their turns, `--cycles=` the sizes at
- * which the heap is followed over many log-ins and cards; `--screens=card` takes
- * of the screen figures the card and Back alone. `--app=dir` measures
+ * which the heap is followed over many log-ins and cards; `--screens=quick` takes
+ * of the screen figures the tab, the card and Back alone. `--app=dir` measures
  * another export of the web app than dist/, and `--before=dir` holds a second
  * build (an export of the code before a change) to the same turns in both the
  * browser half and the session; `--turns=` sets the browser half's turns.
@@ -480,7 +480,7 @@ async function main() {
         loginTurns: numbers('login-turns', [10])[0] ?? 10,
         screenTurns: numbers('screen-turns', [5])[0] ?? 5,
         cycleExtras: numbers('cycles', [5000, 20000]),
-        cardOnly: option('screens') === 'card',
+        quick: option('screens') === 'quick',
         rate: 4,
         app: option('app'),
         before: option('before'),

@@ -20,8 +20,8 @@ export type SessionOptions = {
   screenTurns: number;
   /** Sizes (extras) at which the heap is followed over 20 log-ins and 50 cards. */
   cycleExtras: readonly number[];
-  /** Of the screen figures, the card and Back alone (a quicker run while working on them). */
-  cardOnly?: boolean;
+  /** Of the screen figures, the tab, the card and Back alone (a quicker run while working on them). */
+  quick?: boolean;
   /** CPU slow-down. */
   rate: number;
   /** Another build of the web app, measured in the same turns as "before". */
@@ -335,34 +335,23 @@ async function cardAndBack(page: Page): Promise<{ card: number; back: number; af
   return { card, back, afterBack: await longTasksAfter(page, gone) };
 }
 
-async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number, cardOnly = false): Promise<ScreenTimes> {
+async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number, quick = false): Promise<ScreenTimes> {
   const { page } = t;
-  if (cardOnly) {
-    await tab(page, 'Записи').click();
-    await page.getByText(ROW).first().waitFor({ timeout: WAIT_MS });
-    await still(page, 60_000).catch(() => undefined);
-    await setRate(t, rate);
-    await scrollTo(page, deepRow * 64);
-    const { card, back, afterBack } = await cardAndBack(page);
-    await scrollTo(page, 0);
-    await setRate(t, 1);
-    return { tab: NaN, card, back, afterBack, jump: NaN, fling: NaN, heap: NaN, heapLeft: NaN };
-  }
   await tab(page, 'Настройки').click();
   await page.getByText('Выйти', { exact: true }).waitFor();
   await still(page).catch(() => undefined);
   // The list's tab has been left: what its screen held should have gone with it.
-  const heapLeft = await heap(t);
+  const heapLeft = quick ? NaN : await heap(t);
   await setRate(t, rate);
   const tabTime = await tapTo(page, () => tab(page, 'Записи').click(), 'rows', 'text', ROW.source);
   await still(page, 60_000).catch(() => undefined);
-  const heapSize = await heap(t);
+  const heapSize = quick ? NaN : await heap(t);
   await scrollTo(page, deepRow * 64);
   const { card, back, afterBack } = await cardAndBack(page);
   await scrollTo(page, 0);
-  const jump = await jumpToEnd(page, lastRow);
+  const jump = quick ? NaN : await jumpToEnd(page, lastRow);
   await scrollTo(page, 0);
-  const dropped = await fling(t);
+  const dropped = quick ? NaN : await fling(t);
   await scrollTo(page, 0);
   await setRate(t, 1);
   return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize, heapLeft };
@@ -484,18 +473,18 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         const order = turn % 2 === 0 ? kinds : [...kinds].reverse();
         for (const kind of order) {
           const t = tabs.get(kind);
-          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate, options.cardOnly));
+          if (t) times.get(kind)?.push(await screenTurn(t, deepRow, lastRow, options.rate, options.quick));
         }
       }
       const pick = (f: keyof ScreenTimes) => (kind: Kind) => (times.get(kind) ?? []).map((x) => x[f]);
-      if (!options.cardOnly) say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
+      say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
       say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
       say(line('Back → card gone', pick('back'), apps));
       // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
       say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
       say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
       say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
-      if (!options.cardOnly) {
+      if (!options.quick) {
         say(line('jump to the end', pick('jump'), apps));
         say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
         say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
