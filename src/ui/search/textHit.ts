@@ -30,9 +30,12 @@ export function foldForSearch(text: string): string {
   return text.toLowerCase().replace(FOLDED, asOne);
 }
 
+/** A record's fields as one text, each on a line of its own, so no hit spans two. */
+const joinFields = (fields: readonly (string | undefined)[]) => fields.map((f) => f ?? '').join('\n');
+
 /** The joined, folded fields of a record, made once so each keystroke only searches. */
 export function searchText(fields: readonly (string | undefined)[]): string {
-  return foldForSearch(fields.map((f) => f ?? '').join('\n'));
+  return foldForSearch(joinFields(fields));
 }
 
 /** The query as it is searched for, prepared once per key: trimmed and folded; empty matches everything. */
@@ -56,7 +59,7 @@ export class SearchText {
   private folded = false;
 
   constructor(fields: readonly (string | undefined)[]) {
-    this.text = fields.map((f) => f ?? '').join('\n');
+    this.text = joinFields(fields);
   }
 
   get value(): string {
