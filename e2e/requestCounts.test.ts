@@ -36,7 +36,16 @@ test('staff screens', async ({ phone, shop }) => {
   await tab(page, 'Клиенты').click();
   const client = page.getByText(/^\S+ \S+ \S+$/).first();
   await expect(client).toBeVisible();
-  const clientSent = await sentBy(() => client.click());
+  const name = (await client.textContent()) ?? '';
+  const clientSent = await sentBy(async () => {
+    await client.hover();
+    await page.mouse.down();
+    // The card's record is asked for as the row is pressed, before the button is let go.
+    await expect.poll(async () => (await requestLog(shop)).map((r) => r.url).join(' ')).toMatch(/\/api\/v1\/clients\/\d+/);
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+  });
+  // The card takes over that request: it asks for nothing more.
   expect(clientSent).toHaveLength(1);
   expect(clientSent[0]).toMatch(/^GET \/api\/v1\/clients\/\d+$/);
 });

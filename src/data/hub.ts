@@ -1,9 +1,11 @@
 // The session's resources on screen, so that a change can tell every screen
 // that shows what it touched. A resource the user sees loads again at once; one
-// under a full screen loads when it comes back into view.
+// under a full screen loads when it comes back into view. A load can also be
+// begun a moment before its screen (a row pressed, its card about to open): the
+// screen that loads that resource first takes it over.
 import { createContext, useContext } from 'react';
 
-import { touches, type ResourceKey } from './keys';
+import { keyText, touches, type ResourceKey } from './keys';
 
 /** `touched` gives the reload it started, when it loads at once. */
 export type LiveResource = { readonly key: ResourceKey; readonly touched: () => Promise<unknown> | void };
@@ -16,12 +18,30 @@ export type ResourceHub = {
    * settles once those that loaded again at once have landed (or gone).
    */
   changed(touched: readonly ResourceKey[]): Promise<void>;
+  /**
+   * Begins loading a resource for the screen about to show it, unless a screen on
+   * the list already shows it.
+   */
+  prefetch(key: ResourceKey, start: () => Promise<unknown>): void;
+  /** The load begun ahead for this resource, if one was begun lately and nothing has changed it since; taken once. */
+  takePrefetched(key: ResourceKey): Promise<unknown> | undefined;
+  /** What that load brought, when it has already landed (a press held until the reply came): the screen's first frame can show it. */
+  landedPrefetch(key: ResourceKey): { value: unknown } | undefined;
 };
 
 type Entry = { resource: LiveResource; gone: Promise<void>; leave: () => void };
 
+/** A press whose screen has not opened within this long did not open it. */
+export const PREFETCH_KEPT_MS = 2000;
+
+type Prefetched = { key: ResourceKey; load: Promise<unknown>; at: number; landed?: { value: unknown } };
+
 export function makeResourceHub(): ResourceHub {
   const live = new Set<Entry>();
+  const ahead = new Map<string, Prefetched>();
+  const dropStale = (now: number) => {
+    for (const [name, p] of ahead) if (now - p.at > PREFETCH_KEPT_MS) ahead.delete(name);
+  };
   return {
     add(resource) {
       let leave: () => void = () => undefined;
@@ -36,6 +56,8 @@ export function makeResourceHub(): ResourceHub {
       };
     },
     async changed(touched) {
+      // What was read ahead of a change would show the record as it was before it.
+      for (const [name, p] of ahead) if (touched.some((t) => touches(t, p.key))) ahead.delete(name);
       const reloads: Promise<unknown>[] = [];
       for (const { resource, gone } of [...live]) {
         if (!touched.some((t) => touches(t, resource.key))) continue;
@@ -44,6 +66,30 @@ export function makeResourceHub(): ResourceHub {
         if (reload) reloads.push(Promise.race([reload, gone]));
       }
       await Promise.all(reloads);
+    },
+    prefetch(key, start) {
+      const name = keyText(key);
+      const now = Date.now();
+      dropStale(now);
+      if (ahead.has(name) || [...live].some((e) => keyText(e.resource.key) === name)) return;
+      const entry: Prefetched = { key, load: start(), at: now };
+      // A press that opened nothing leaves its failure unseen; the screen that takes the load reports it.
+      entry.load.then(
+        (value) => void (entry.landed = { value }),
+        () => undefined,
+      );
+      ahead.set(name, entry);
+    },
+    takePrefetched(key) {
+      dropStale(Date.now());
+      const name = keyText(key);
+      const p = ahead.get(name);
+      ahead.delete(name);
+      return p?.load;
+    },
+    landedPrefetch(key) {
+      dropStale(Date.now());
+      return ahead.get(keyText(key))?.landed;
     },
   };
 }

@@ -3,11 +3,13 @@
 // change somewhere in the session touched it (at once while the user sees the
 // screen, else as soon as it is seen again). Only the reply to the latest
 // request lands, and none after the screen has gone; a failed reload keeps the
-// data on screen with the failure beside it.
+// data on screen with the failure beside it. A screen's first load takes over
+// the one begun ahead for it (`usePrefetch`), when there is one.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Api } from '../api';
 import { useScreenAbove, useScreenVisible } from '../navigation/visibility';
+import type { CardLoad } from './cardLoads';
 import { failureOf, type Failure, type FailurePolicy } from './failure';
 import { useResourceHub } from './hub';
 import { keyText, type ResourceKey } from './keys';
@@ -39,27 +41,36 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
   const { failures = 'every', reloadOnReturn = false } = options;
   const { api } = useScreenApi();
   const hub = useResourceHub();
-  const [state, setState] = useState<State<T>>({ data: undefined, error: undefined, pending: key !== null });
+  // A reply read ahead that has already landed is shown in the screen's first frame.
+  const [state, setState] = useState<State<T>>(() => {
+    const landed = key === null ? undefined : hub.landedPrefetch(key);
+    return landed ? { data: landed.value as T, error: undefined, pending: false } : { data: undefined, error: undefined, pending: key !== null };
+  });
+  const shownAhead = useRef(state.data !== undefined);
   const latest = useRef(0);
   const loadRef = useLatest(load);
   const keyRef = useLatest(key);
   const name = key === null ? null : keyText(key);
 
-  const run = useCallback(async (): Promise<Failure | undefined> => {
-    if (keyRef.current === null) return undefined;
-    latest.current += 1;
-    const request = latest.current;
-    setState((s) => (s.pending ? s : { ...s, pending: true }));
-    try {
-      const data = await loadRef.current(api);
-      if (request === latest.current) setState({ data, error: undefined, pending: false });
-      return undefined;
-    } catch (e) {
-      const failure = failureOf(e, failures);
-      if (request === latest.current) setState((s) => ({ ...s, error: failure ?? s.error, pending: false }));
-      return failure;
-    }
-  }, [api, failures, keyRef, loadRef]);
+  const run = useCallback(
+    async (begun?: Promise<T>): Promise<Failure | undefined> => {
+      if (keyRef.current === null) return undefined;
+      latest.current += 1;
+      const request = latest.current;
+      setState((s) => (s.pending ? s : { ...s, pending: true }));
+      try {
+        const data = await (begun ?? loadRef.current(api));
+        if (request === latest.current) setState({ data, error: undefined, pending: false });
+        return undefined;
+      } catch (e) {
+        const failure = failureOf(e, failures);
+        if (request === latest.current) setState((s) => ({ ...s, error: failure ?? s.error, pending: false }));
+        return failure;
+      }
+    },
+    [api, failures, keyRef, loadRef],
+  );
+  const reload = useCallback(() => run(), [run]);
 
   // No key, no data: what was shown goes in the same render.
   const [shownFor, setShownFor] = useState(name);
@@ -72,9 +83,16 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
   // whatever was still on its way is dropped. The request goes out as the screen is put
   // on the page, before its first frame is drawn, so the reply is not held up by that frame.
   useLayoutEffect(() => {
-    if (name !== null) void run();
-    else latest.current += 1;
-  }, [name, run]);
+    const current = keyRef.current;
+    if (current === null) {
+      latest.current += 1;
+      return;
+    }
+    // The load begun ahead is the one that the same key names, so it brings the same data.
+    const begun = hub.takePrefetched(current) as Promise<T> | undefined;
+    if (shownAhead.current) shownAhead.current = false;
+    else void run(begun);
+  }, [hub, keyRef, name, run]);
 
   // Changes elsewhere: at once while seen, else once the screen is seen again.
   const visible = useScreenVisible();
@@ -106,5 +124,15 @@ export function useResource<T>(key: ResourceKey | null, load: (api: Api) => Prom
     }
   }, [visible, above, reloadOnReturn, run]);
 
-  return { ...state, reload: run };
+  return { ...state, reload };
+}
+
+/**
+ * Begins loading what a screen about to open will show, so that its reply is on
+ * its way while the screen is being made: for a press that is likely to open it.
+ */
+export function usePrefetch(): (what: CardLoad<unknown>) => void {
+  const { api } = useScreenApi();
+  const hub = useResourceHub();
+  return useCallback(({ key, load }) => hub.prefetch(key, () => load(api)), [api, hub]);
 }

@@ -4,7 +4,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Car, Client } from '../api';
-import { keys, useChange, useFormFields, useResource } from '../data';
+import { cardLoads, keys, useChange, useFormFields, useResource } from '../data';
 import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useDocumentTitle, useOpen } from '../navigation/navigation';
 import { useRights } from '../session/session';
@@ -34,7 +34,8 @@ export function ClientPage({ id }: ClientPageProps) {
   const sendForm = useSendForm();
   const showMessage = useMessage();
   // Loaded again when the car card closes; such a reload keeps what is on screen when it fails.
-  const client = useResource(keys.client(id), (api) => api.client(id), { reloadOnReturn: true });
+  const card = cardLoads.client(id);
+  const client = useResource(card.key, card.load, { reloadOnReturn: true });
   const write = rights.canWriteClients;
   const nameShown = client.data?.name ?? '';
   useDocumentTitle(nameShown === '' ? clientTexts.client : nameShown);

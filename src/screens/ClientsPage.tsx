@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Client } from '../api';
-import { keys, useResource } from '../data';
+import { cardLoads, keys, usePrefetch, useResource } from '../data';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { clientTexts } from '../texts/clients';
@@ -47,6 +47,9 @@ export function ClientsPage() {
     },
     [open],
   );
+  // The card's record is asked for as the row is pressed, while the press and the card's frame take their time.
+  const prefetch = usePrefetch();
+  const onPressAhead = useCallback((id: number) => prefetch(cardLoads.client(id)), [prefetch]);
 
   // A new client reloads the list by itself; after a dialog that created none the list loads all the same.
   const add = async () => {
@@ -63,6 +66,7 @@ export function ClientsPage() {
           error={clients.error?.text}
           fabSpace={write}
           onOpen={openClient}
+          onPressAhead={onPressAhead}
           onRetry={clients.reload}
           openId={openId}
           ready={clients.data !== undefined}
@@ -80,20 +84,23 @@ type ListProps = {
   error: string | undefined;
   fabSpace: boolean;
   onOpen: (id: number | undefined) => void;
+  onPressAhead: (id: number) => void;
   onRetry: () => Promise<unknown>;
   /** The client whose card stands beside the list: its row is the selected one. */
   openId: number | undefined;
   ready: boolean;
 };
 
-function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, openId, ready }: ListProps) {
+function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onPressAhead, onRetry, openId, ready }: ListProps) {
   const shown = useMemo(() => rowsHit(rows, query), [rows, query]);
   useEffect(() => foldAhead(rows), [rows]);
   const nothingFound = query.trim() !== '' && loaded && shown.length === 0;
   const { getItemLayout, onRowLayout, onHeaderLayout } = useRowLayout();
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onLayout={onRowLayout} />,
-    [onOpen, openId, onRowLayout],
+    ({ item }: { item: Row }) => (
+      <ClientRow row={item} selected={openId !== undefined && item.id === openId} onOpen={onOpen} onPressAhead={onPressAhead} onLayout={onRowLayout} />
+    ),
+    [onOpen, onPressAhead, openId, onRowLayout],
   );
   usePanePrompt(shown.length > 0 ? paneTexts.chooseClient : null);
   const list = useRef<FlatList<Row>>(null);
@@ -117,10 +124,27 @@ function ClientList({ query, rows, loaded, error, fabSpace, onOpen, onRetry, ope
 
 const keyOf = (row: Row) => row.key;
 
-type RowProps = { row: Row; selected: boolean; onOpen: (id: number | undefined) => void; onLayout: (event: LayoutChangeEvent) => void };
+type RowProps = {
+  row: Row;
+  selected: boolean;
+  onOpen: (id: number | undefined) => void;
+  onPressAhead: (id: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
 
-const ClientRow = memo(function ClientRow({ row, selected, onOpen, onLayout }: RowProps) {
-  return <ListRow title={row.title} subtitle={row.subtitle} selected={selected} onPress={() => onOpen(row.id)} onLayout={onLayout} />;
+const ClientRow = memo(function ClientRow({ row, selected, onOpen, onPressAhead, onLayout }: RowProps) {
+  const { id } = row;
+  return (
+    <ListRow
+      title={row.title}
+      subtitle={row.subtitle}
+      selected={selected}
+      onPress={() => onOpen(id)}
+      // The card open beside the list is not asked for again.
+      onPressAhead={id === undefined || selected ? undefined : () => onPressAhead(id)}
+      onLayout={onLayout}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { keys, useChange, useFormFields, useResource } from '../data';
+import { cardLoads, keys, useChange, useFormFields, useResource } from '../data';
 import { docNo, ruMoney, ruStatusLabel, ruWhen } from '../format';
 import { useLeaveGuard } from '../navigation/leaveGuard';
 import { useClose, useDocumentTitle } from '../navigation/navigation';
@@ -52,7 +52,8 @@ const textsOf = (r: Repair): Texts => ({ complaint: r.description, shopNote: r.c
 export function RepairPage({ id }: RepairPageProps) {
   const rights = useRights();
   const close = useClose();
-  const repair = useResource(keys.repair(id), (api) => api.repair(id));
+  const card = cardLoads.repair(id);
+  const repair = useResource(card.key, card.load);
   const cancelBooking = useCancelBooking();
   // Every load fills the fields with what the server stored, except those the user has changed.
   const record = repair.data;

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { keys, useResource } from '../data';
+import { cardLoads, keys, usePrefetch, useResource } from '../data';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruDateTime, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
@@ -129,6 +129,9 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
   const error = repairs.error?.text ?? null;
   const onRefresh = useCallback(() => void reload(), [reload]);
   const onOpen = useCallback((id: number) => open('Repair', { id }), [open]);
+  // The card's record is asked for as the row is pressed, while the press and the card's frame take their time.
+  const prefetch = usePrefetch();
+  const onPressAhead = useCallback((id: number) => prefetch(cardLoads.repair(id)), [prefetch]);
   // Asked first: a cancelled booking cannot be brought back.
   const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);
   // The same body for the same rows: a card opened or closed above the list draws none of it again.
@@ -142,12 +145,13 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
         refreshing={pending}
         onRefresh={onRefresh}
         onOpen={onOpen}
+        onPressAhead={onPressAhead}
         onCancel={onCancel}
         openId={openId}
         loaded={data !== undefined}
       />
     ),
-    [data, error, customer, pending, onRefresh, onOpen, onCancel, openId],
+    [data, error, customer, pending, onRefresh, onOpen, onPressAhead, onCancel, openId],
   );
 
   // Once the list has been shown it stays on screen through every reload, so an open search
@@ -174,13 +178,14 @@ type ListProps = {
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (id: number) => void;
+  onPressAhead: (id: number) => void;
   onCancel: (id: number, title: string) => void;
   /** The record whose card stands beside the list: its row is the selected one. */
   openId: number | undefined;
   loaded: boolean;
 };
 
-function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onCancel, openId, loaded }: ListProps) {
+function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpen, onPressAhead, onCancel, openId, loaded }: ListProps) {
   // The rows themselves are reused, so a keystroke re-renders only rows that newly come into view.
   const hits = useMemo(() => rowsHit(rows, query), [rows, query]);
   useEffect(() => foldAhead(rows), [rows]);
@@ -193,11 +198,12 @@ function RepairList({ query, rows, error, customer, refreshing, onRefresh, onOpe
         selected={openId !== undefined && item.id === openId}
         cancellable={customer && item.confirmed}
         onOpen={onOpen}
+        onPressAhead={onPressAhead}
         onCancel={onCancel}
         onLayout={onRowLayout}
       />
     ),
-    [customer, onOpen, onCancel, onRowLayout, openId],
+    [customer, onOpen, onPressAhead, onCancel, onRowLayout, openId],
   );
   usePanePrompt(hits.length > 0 ? paneTexts.chooseBooking : null);
   const list = useRef<FlatList<Row>>(null);
@@ -240,11 +246,12 @@ type RowProps = {
   selected: boolean;
   cancellable: boolean;
   onOpen: (id: number) => void;
+  onPressAhead: (id: number) => void;
   onCancel: (id: number, title: string) => void;
   onLayout: (event: LayoutChangeEvent) => void;
 };
 
-const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onCancel, onLayout }: RowProps) {
+const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, onPressAhead, onCancel, onLayout }: RowProps) {
   const { id } = row;
   return (
     <ListRow
@@ -252,6 +259,8 @@ const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, 
       selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      // The card open beside the list is not asked for again.
+      onPressAhead={id === undefined || selected ? undefined : () => onPressAhead(id)}
       onLayout={onLayout}
       right={
         cancellable ? (

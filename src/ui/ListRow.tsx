@@ -6,7 +6,7 @@
 // whose card is open beside the list, or the chosen entry of a choice) wears
 // Material's selected container colour and says so to screen readers.
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { rowState } from './a11yState';
@@ -15,6 +15,11 @@ type Props = {
   title: string;
   subtitle?: string;
   onPress?: () => void;
+  /**
+   * A press of the row has begun with a mouse or a key: what the press will open
+   * can begin to load. Not for a finger, which may be starting to scroll.
+   */
+  onPressAhead?: () => void;
   right?: ReactNode;
   left?: ReactNode;
   selected?: boolean;
@@ -36,7 +41,15 @@ export function listRowHeight(fontScale: number): number {
   return PADDING + LINES * fontScale;
 }
 
-export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, left, selected = false, testID, onLayout }: Props) {
+/**
+ * Only a press that will end as one: a mouse's or a key's in the browser. A finger
+ * on a phone often begins a scroll, not a press.
+ */
+function pressAhead(event: GestureResponderEvent, then: () => void) {
+  if (Platform.OS === 'web' && (event.nativeEvent as { type?: string }).type !== 'touchstart') then();
+}
+
+export const ListRow = memo(function ListRow({ title, subtitle, onPress, onPressAhead, right, left, selected = false, testID, onLayout }: Props) {
   const theme = useTheme();
   const content = (
     <>
@@ -72,6 +85,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, right, 
   const pressable = (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressAhead && ((event) => pressAhead(event, onPressAhead))}
       onLayout={right === undefined ? onLayout : undefined}
       testID={testID}
       accessibilityRole="button"
