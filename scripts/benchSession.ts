@@ -323,16 +323,26 @@ async function longTasksAfter(page: Page, since: number): Promise<number> {
   );
 }
 
-type ScreenTimes = { tab: number; card: number; back: number; afterBack: number; jump: number; fling: number; heap: number; heapLeft: number };
+type ScreenTimes = { tab: number; card: number; cardHeld: number; back: number; afterBack: number; jump: number; fling: number; heap: number; heapLeft: number };
+
+/** How long a person's finger or mouse button stays down on a tap, about. */
+const PRESS_MS = 100;
 
 /** Opens the card of the row in the middle of the screen, then goes back. */
-async function cardAndBack(page: Page): Promise<{ card: number; back: number; afterBack: number }> {
+async function cardAndBack(page: Page): Promise<{ card: number; cardHeld: number; back: number; afterBack: number }> {
   const card = await tapTo(page, () => page.mouse.click(206, 420), 'card', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
-  const back = await tapTo(page, () => page.getByLabel('Назад', { exact: true }).last().click({ timeout: WAIT_MS }), 'back', 'gone', CARD_TEXT);
+  const goBack = () => page.getByLabel('Назад', { exact: true }).last().click({ timeout: WAIT_MS });
+  const back = await tapTo(page, goBack, 'back', 'gone', CARD_TEXT);
   // What the app still does once the card has gone: the list's work, if any.
   const gone = await page.evaluate(() => (window as unknown as Probe).benchProbe.marks.back ?? NaN);
-  return { card, back, afterBack: await longTasksAfter(page, gone) };
+  const afterBack = await longTasksAfter(page, gone);
+  // The same card from a press held as long as a person holds one, from the press.
+  const cardHeld = await tapTo(page, () => page.mouse.click(206, 420, { delay: PRESS_MS }), 'cardHeld', 'text', CARD_TEXT);
+  await still(page, 60_000).catch(() => undefined);
+  await tapTo(page, goBack, 'backHeld', 'gone', CARD_TEXT);
+  await still(page, 60_000).catch(() => undefined);
+  return { card, cardHeld, back, afterBack };
 }
 
 async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number, quick = false): Promise<ScreenTimes> {
@@ -347,14 +357,14 @@ async function screenTurn(t: Tab, deepRow: number, lastRow: string, rate: number
   await still(page, 60_000).catch(() => undefined);
   const heapSize = quick ? NaN : await heap(t);
   await scrollTo(page, deepRow * 64);
-  const { card, back, afterBack } = await cardAndBack(page);
+  const { card, cardHeld, back, afterBack } = await cardAndBack(page);
   await scrollTo(page, 0);
   const jump = quick ? NaN : await jumpToEnd(page, lastRow);
   await scrollTo(page, 0);
   const dropped = quick ? NaN : await fling(t);
   await scrollTo(page, 0);
   await setRate(t, 1);
-  return { tab: tabTime, card, back, afterBack, jump, fling: dropped, heap: heapSize, heapLeft };
+  return { tab: tabTime, card, cardHeld, back, afterBack, jump, fling: dropped, heap: heapSize, heapLeft };
 }
 
 type Growth = { logins: number; cards: number; loginObjects: number; cardObjects: number };
@@ -484,6 +494,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
       say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
       say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
+      say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
       if (!options.quick) {
         say(line('jump to the end', pick('jump'), apps));
         say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
