@@ -140,8 +140,7 @@ const ClientRow = memo(function ClientRow({ row, selected, onOpen, onPressAhead,
       subtitle={row.subtitle}
       selected={selected}
       onPress={() => onOpen(id)}
-      // The card open beside the list is not asked for again.
-      onPressAhead={id === undefined || selected ? undefined : () => onPressAhead(id)}
+      onPressAhead={id === undefined ? undefined : () => onPressAhead(id)}
       onLayout={onLayout}
     />
   );

@@ -259,8 +259,7 @@ const RepairRow = memo(function RepairRow({ row, selected, cancellable, onOpen, 
       selected={selected}
       subtitle={row.subtitle}
       onPress={id === undefined ? undefined : () => onOpen(id)}
-      // The card open beside the list is not asked for again.
-      onPressAhead={id === undefined || selected ? undefined : () => onPressAhead(id)}
+      onPressAhead={id === undefined ? undefined : () => onPressAhead(id)}
       onLayout={onLayout}
       right={
         cancellable ? (
