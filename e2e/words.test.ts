@@ -24,7 +24,9 @@ const CAR_ROW = /^(Kia Rio|Lada Vesta)$/;
 /**
  * A search typed as the record is written, and the same typed with the other
  * alphabet's look-alike letters or "е" for "ё": both find the same rows, in
- * the same order.
+ * the same order. `found` names the rows the written search finds (a work
+ * order by its number alone, as its start moves with the day), so that the
+ * rows compared are that search's and not those of the one before it.
  */
 type Search = { tab: string; written: string; typed: string; rows: RegExp; found?: string[] };
 
@@ -33,8 +35,8 @@ const CUSTOMER_SEARCHES: Search[] = [
   { tab: 'Машины', written: 'А123', typed: 'a123', rows: CAR_ROW, found: ['Kia Rio'] },
   // The Lada's VIN, XTAGFL110MY654321, in Cyrillic letters.
   { tab: 'Машины', written: 'XTAG', typed: 'ХТАG', rows: CAR_ROW, found: ['Lada Vesta'] },
-  { tab: 'Записи', written: 'А123ВС', typed: 'a123bc', rows: NUMBERED_ROW },
-  { tab: 'Записи', written: 'М456ОР', typed: 'm456op', rows: NUMBERED_ROW },
+  { tab: 'Записи', written: 'А123ВС', typed: 'a123bc', rows: NUMBERED_ROW, found: ['№ 1001', '№ 1003'] },
+  { tab: 'Записи', written: 'М456ОР', typed: 'm456op', rows: NUMBERED_ROW, found: ['№ 1002', '№ 1004'] },
   { tab: 'Заявки', written: 'А123ВС', typed: 'a123bc', rows: NUMBERED_ROW, found: ['№ 104 · Kia Rio', '№ 101 · Kia Rio'] },
 ];
 
@@ -42,13 +44,14 @@ const CUSTOMER_SEARCHES: Search[] = [
 const STAFF_SEARCHES: Search[] = [{ tab: 'Клиенты', written: 'Фёдоров', typed: 'федоров', rows: /^Фёдоров/ }];
 
 const rowTitles = async (page: Page, rows: RegExp) => (await visible(page, rows).allInnerTexts()).map((t) => t.trim());
+const withoutStart = (title: string) => title.replace(/ · \d\d\.\d\d\.\d{4} \d\d:\d\d$/, '');
 
 async function searchesAlike(page: Page, searches: Search[]): Promise<void> {
   for (const { tab: name, written, typed, rows, found } of searches) {
     await tab(page, name).click();
     await search(page, written);
     await expect(visible(page, rows).first()).toBeVisible();
-    if (found) await expect.poll(() => rowTitles(page, rows)).toEqual(found);
+    if (found) await expect.poll(async () => (await rowTitles(page, rows)).map(withoutStart)).toEqual(found);
     const expected = await rowTitles(page, rows);
     await search(page, typed);
     await expect.poll(() => rowTitles(page, rows), `"${typed}" as "${written}" on ${name}`).toEqual(expected);
