@@ -5,15 +5,16 @@
 // after it, "Записи" with every work order, a card over the list with what the
 // app's card shows (its texts, a plain field for each text the app lets the user
 // edit, plain pressables for its buttons) and back, and a log-out. `?layout=1`
-// gives its lists `getItemLayout`. Bundled by scripts/benchSession.ts with
-// esbuild; never part of the app.
-import { useCallback, useEffect, useState } from 'react';
+// gives its lists `getItemLayout`. `start` takes the card it draws, so that
+// scripts/benchBareToolkit.tsx can give it the same card made of the toolkit's
+// parts. Bundled by scripts/benchSession.ts with esbuild; never part of the app.
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppRegistry, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatTexts } from '../src/texts/format';
 import { repairTexts } from '../src/texts/repairs';
 
-type Repair = {
+export type Repair = {
   id: number;
   number: number;
   scheduled_start: string;
@@ -29,13 +30,13 @@ type Tab = 'today' | 'repairs' | 'settings';
 const ROW_HEIGHT = 64;
 const TOKEN = 'bench.token';
 const withLayout = new URLSearchParams(location.search).get('layout') === '1';
-const LABELS: Record<string, string> = formatTexts.statusLabels;
+export const LABELS: Record<string, string> = formatTexts.statusLabels;
 
-const money = (x: number | string | null | undefined) => (x === undefined || x === null ? '' : String(Math.round(Number(x))));
+export const money = (x: number | string | null | undefined) => (x === undefined || x === null ? '' : String(Math.round(Number(x))));
 
-const when = (s: string) => `${s.slice(8, 10)}.${s.slice(5, 7)}.${s.slice(0, 4)} ${s.slice(11, 16)}`;
+export const when = (s: string) => `${s.slice(8, 10)}.${s.slice(5, 7)}.${s.slice(0, 4)} ${s.slice(11, 16)}`;
 
-function rowOf(r: Repair): Row {
+export function rowOf(r: Repair): Row {
   const sum = r.total_amount === undefined || r.total_amount === null ? '' : ` · ${money(r.total_amount)}`;
   return { key: String(r.id), id: r.id, title: `№ ${r.number} · ${when(r.scheduled_start)}`, subtitle: `${r.client_name} ${LABELS[r.status] ?? r.status}${sum}` };
 }
@@ -43,7 +44,7 @@ function rowOf(r: Repair): Row {
 /** Moscow's date as the server writes it: the shop works in Moscow time. */
 const moscowToday = () => new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
 
-async function call<T>(path: string, token: string | null, body?: unknown): Promise<T> {
+export async function call<T>(path: string, token: string | null, body?: unknown): Promise<T> {
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(path, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -91,7 +92,7 @@ function List({ token, today, onOpen }: { token: string; today: boolean; onOpen:
   );
 }
 
-type Detail = Repair & {
+export type Detail = Repair & {
   scheduled_end: string;
   car_label: string;
   post_name: string;
@@ -112,17 +113,19 @@ function Field({ label, note, initial }: { label: string; note: string; initial:
   );
 }
 
-/**
- * The work-order card with what the app's card shows for the same order: the
- * title bar, the status, client, car, end, sum and priced lines, then the three
- * texts as fields with the save and status buttons on an open order, or read
- * out with the closed note on a closed one.
- */
-function Card({ token, id, onBack }: { token: string; id: number; onBack: () => void }) {
+export type CardProps = { token: string; id: number; onBack: () => void };
+
+/** The card's record, asked for as the card comes. */
+export function useDetail(token: string, id: number): Detail | null {
   const [repair, setRepair] = useState<Detail | null>(null);
   useEffect(() => {
     void call<Detail>(`/api/v1/repairs/${id}`, token).then(setRepair);
   }, [token, id]);
+  return repair;
+}
+
+/** Whether the order is closed, and its three texts: label, note and value. */
+export function cardTexts(repair: Detail | null): { closed: boolean; texts: [string, string, string][] } {
   const closed = repair !== null && (repair.status === 'done' || repair.status === 'cancelled');
   const texts: [string, string, string][] =
     repair === null
@@ -132,6 +135,18 @@ function Card({ token, id, onBack }: { token: string; id: number; onBack: () => 
           [repairTexts.clientComment, repairTexts.noteClient, repair.client_comment],
           [repairTexts.shopNote, repairTexts.noteShop, repair.comments],
         ];
+  return { closed, texts };
+}
+
+/**
+ * The work-order card with what the app's card shows for the same order: the
+ * title bar, the status, client, car, end, sum and priced lines, then the three
+ * texts as fields with the save and status buttons on an open order, or read
+ * out with the closed note on a closed one.
+ */
+function Card({ token, id, onBack }: CardProps) {
+  const repair = useDetail(token, id);
+  const { closed, texts } = cardTexts(repair);
   return (
     <View style={[StyleSheet.absoluteFill, styles.card]}>
       <View style={styles.bar}>
@@ -199,7 +214,7 @@ function Card({ token, id, onBack }: { token: string; id: number; onBack: () => 
   );
 }
 
-function Home({ token, onLogout }: { token: string; onLogout: () => void }) {
+function Home({ token, onLogout, CardView }: { token: string; onLogout: () => void; CardView: ComponentType<CardProps> }) {
   const [tab, setTab] = useState<Tab>('today');
   const [card, setCard] = useState<number | null>(null);
   useEffect(() => {
@@ -220,7 +235,7 @@ function Home({ token, onLogout }: { token: string; onLogout: () => void }) {
         ) : (
           <List key={tab} token={token} today={tab === 'today'} onOpen={setCard} />
         )}
-        {card !== null && <Card token={token} id={card} onBack={() => setCard(null)} />}
+        {card !== null && <CardView token={token} id={card} onBack={() => setCard(null)} />}
       </View>
       <View style={styles.tabs}>
         {tabs.map(([id, label]) => (
@@ -252,7 +267,7 @@ function Login({ onToken }: { onToken: (token: string) => void }) {
   );
 }
 
-function App() {
+function App({ CardView }: { CardView: ComponentType<CardProps> }) {
   const stored = localStorage.getItem(TOKEN);
   const [token, setToken] = useState<string | null>(null);
   const [checking, setChecking] = useState(stored !== null);
@@ -269,7 +284,7 @@ function App() {
     setToken(null);
   };
   if (checking) return <View style={styles.page} />;
-  return token === null ? <Login onToken={setToken} /> : <Home token={token} onLogout={logout} />;
+  return token === null ? <Login onToken={setToken} /> : <Home token={token} onLogout={logout} CardView={CardView} />;
 }
 
 const styles = StyleSheet.create({
@@ -291,5 +306,17 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-AppRegistry.registerComponent('bare', () => App);
-AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
+const NoRoot = ({ children }: { children: ReactNode }) => children;
+
+/** Draws the bare page, with the given card (the plain one unless told) inside the given root. */
+export function start(CardView: ComponentType<CardProps> = Card, Root: ComponentType<{ children: ReactNode }> = NoRoot): void {
+  function Page() {
+    return (
+      <Root>
+        <App CardView={CardView} />
+      </Root>
+    );
+  }
+  AppRegistry.registerComponent('bare', () => Page);
+  AppRegistry.runApplication('bare', { rootTag: document.getElementById('root') });
+}

@@ -4,8 +4,10 @@
 // slow-down: "Войти" to the first rows, the start with a stored session, a tab
 // to its rows, a card opened from deep in the list and Back, a jump to the
 // list's end, a fling, the heap after GC with the list shown, and how the heap
-// grows over 20 log-ins and 50 cards. Part of `npm run bench`.
-import path from 'node:path';
+// grows over 20 log-ins and 50 cards. The card and Back are also held against
+// the same bare page with its card made of the toolkit's parts
+// (scripts/benchBareToolkit.tsx): what the toolkit takes, and what the app
+// takes beyond it. Part of `npm run bench`.
 import { build } from 'esbuild';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -39,8 +41,14 @@ const WAIT_MS = 180_000;
 const LOGINS = 20;
 const CARDS = 50;
 
-type Kind = 'app' | 'before' | 'bare' | 'bareLayout';
-const KIND_NAMES: Record<Kind, string> = { app: 'app', before: 'app before', bare: 'bare page', bareLayout: 'bare page with getItemLayout' };
+type Kind = 'app' | 'before' | 'bare' | 'bareLayout' | 'bareToolkit';
+const KIND_NAMES: Record<Kind, string> = {
+  app: 'app',
+  before: 'app before',
+  bare: 'bare page',
+  bareLayout: 'bare page with getItemLayout',
+  bareToolkit: "bare page with getItemLayout and the toolkit's card",
+};
 /** The shops of one size: the app's (which also serves the bare page) and, for a build held to it, its own with the same data. */
 type Shops = { app: Shop; before?: Shop };
 const shopOf = (shops: Shops, kind: Kind) => (kind === 'before' && shops.before ? shops.before : shops.app);
@@ -54,10 +62,13 @@ const fmt = (x: number) => (Number.isNaN(x) ? 'never' : x >= 10_000 ? `${(x / 10
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const ratio = (x: number, base: number) => (Number.isNaN(x) || Number.isNaN(base) || base === 0 ? '–' : `${(x / base).toFixed(1)}×`);
 
-/** The bare page's script, bundled the way a small React Native for the web app would be. */
-async function bareScript(): Promise<string> {
+/** The bare pages' scripts: the plain one, and the one whose card is made of the toolkit's parts. */
+type Scripts = { bare: string; toolkit: string };
+
+/** A bare page's script, bundled the way a small React Native for the web app would be. */
+async function bareScript(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.join(__dirname, 'benchBare.tsx')],
+    stdin: { contents: entry, resolveDir: __dirname, loader: 'tsx' },
     bundle: true,
     minify: true,
     write: false,
@@ -66,6 +77,11 @@ async function bareScript(): Promise<string> {
     target: 'es2020',
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
+    // Files for the web first, as the app's bundler takes them.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    loader: { '.png': 'dataurl' },
+    // The toolkit's own icon sets, which it tries one by one; the toolkit's card brings its icons.
+    external: ['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/*', 'react-native-vector-icons/*'],
     define: Object.fromEntries([
       ['process.env.NODE_ENV', '"production"'],
       ['__DEV__', 'false'],
@@ -77,10 +93,15 @@ async function bareScript(): Promise<string> {
   return output.text;
 }
 
-const BARE_HTML =
+const bareScripts = async (): Promise<Scripts> => ({
+  bare: await bareScript("import { start } from './benchBare'; start();"),
+  toolkit: await bareScript("import './benchBareToolkit';"),
+});
+
+const bareHtml = (script: string) =>
   '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
   '<style>html,body{height:100%;margin:0}#root{display:flex;flex-direction:column;height:100%}</style></head>' +
-  '<body><div id="root"></div><script src="/__bench/bare.js"></script></body></html>';
+  `<body><div id="root"></div><script src="/__bench/${script}.js"></script></body></html>`;
 
 /**
  * In-page probes, from the document's start: the time of the last pointer-down,
@@ -140,12 +161,13 @@ window.__name = (f) => f;
 
 type Tab = { page: Page; context: BrowserContext; cdp: CDPSession; kind: Kind };
 
-async function openPage(shop: Shop, kind: Kind, script: string): Promise<Tab> {
+async function openPage(shop: Shop, kind: Kind, scripts: Scripts): Promise<Tab> {
   const context = await (await launch()).newContext(PHONE_CONTEXT);
   await context.addInitScript(PROBE);
   await context.route(`${shop.url}/__bench/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.endsWith('toolkit.js') ? 'toolkit' : 'bare';
     const js = route.request().url().endsWith('.js');
-    return route.fulfill({ contentType: js ? 'text/javascript' : 'text/html', body: js ? script : BARE_HTML });
+    return route.fulfill({ contentType: js ? 'text/javascript' : 'text/html', body: js ? scripts[name] : bareHtml(kind === 'bareToolkit' ? 'toolkit' : 'bare') });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -153,7 +175,7 @@ async function openPage(shop: Shop, kind: Kind, script: string): Promise<Tab> {
 }
 
 const address = (shop: Shop, kind: Kind) =>
-  kind === 'app' || kind === 'before' ? shop.url : `${shop.url}/__bench/bare.html${kind === 'bareLayout' ? '?layout=1' : ''}`;
+  kind === 'app' || kind === 'before' ? shop.url : `${shop.url}/__bench/bare.html${kind === 'bare' ? '' : '?layout=1'}`;
 
 const setRate = (t: Tab, rate: number) => t.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
@@ -232,8 +254,8 @@ async function loggedIn(t: Tab, shop: Shop): Promise<void> {
 }
 
 /** "Войти" to the first rows painted, then a reload with the stored session to its first rows, in a fresh context. */
-async function loginTurn(shop: Shop, kind: Kind, script: string, rate: number): Promise<{ login: number; stored: number }> {
-  const t = await openPage(shop, kind, script);
+async function loginTurn(shop: Shop, kind: Kind, scripts: Scripts, rate: number): Promise<{ login: number; stored: number }> {
+  const t = await openPage(shop, kind, scripts);
   try {
     await t.page.goto(address(shop, kind));
     await t.page.getByLabel('Телефон', { exact: true }).fill(USER);
@@ -436,7 +458,7 @@ function line(name: string, of: (kind: Kind) => number[], kinds: readonly Kind[]
 }
 
 export async function sessionFigures(options: SessionOptions): Promise<string[]> {
-  const script = await bareScript();
+  const scripts = await bareScripts();
   const lines: string[] = [];
   const say = (text: string) => {
     lines.push(text);
@@ -460,7 +482,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       for (let turn = 0; turn < options.loginTurns; turn++) {
         const order = turn % 2 === 0 ? loginKinds : [...loginKinds].reverse();
         for (const kind of order) {
-          const r = await loginTurn(shopOf(shops, kind), kind, script, options.rate);
+          const r = await loginTurn(shopOf(shops, kind), kind, scripts, options.rate);
           logins.get(kind)?.login.push(r.login);
           logins.get(kind)?.stored.push(r.stored);
         }
@@ -470,10 +492,10 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         say(line('stored-session start → first rows', (k) => logins.get(k)?.stored ?? [], apps));
       }
 
-      const kinds: Kind[] = [...apps, 'bare', 'bareLayout'];
+      const kinds: Kind[] = [...apps, 'bare', 'bareLayout', 'bareToolkit'];
       const tabs = new Map<Kind, Tab>();
       for (const kind of kinds) {
-        const t = await openPage(shopOf(shops, kind), kind, script);
+        const t = await openPage(shopOf(shops, kind), kind, scripts);
         await loggedIn(t, shopOf(shops, kind));
         tabs.set(kind, t);
       }
@@ -493,8 +515,14 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
       // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
       say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
       say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
+      // The toolkit's card alone against the plain one, and the app's against the toolkit's: what each layer takes.
+      say(line(`card from row ${deepRow} → painted, the toolkit's card`, pick('card'), ['bareToolkit'], 'bareLayout'));
+      say(line('Back → card gone, the toolkit\'s card', pick('back'), ['bareToolkit'], 'bareLayout'));
+      say(line(`card from row ${deepRow} → painted, against the toolkit's card`, pick('card'), apps, 'bareToolkit'));
+      say(line('Back → card gone, against the toolkit\'s card', pick('back'), apps, 'bareToolkit'));
       say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
       say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
+      say(line(`the same, against the toolkit's card`, pick('cardHeld'), apps, 'bareToolkit'));
       if (!options.quick) {
         say(line('jump to the end', pick('jump'), apps));
         say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
