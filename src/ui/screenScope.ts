@@ -30,9 +30,13 @@ export function makeScope(signal: AbortSignal): ScreenScope {
   };
 }
 
+// What a gone screen's calls are aborted with. One made once: an abort without a reason makes
+// a fresh DOMException with its stack each time, and a card that closes aborts a handful at once.
+const SCREEN_GONE = new Error('The screen has gone');
+
 export function useScreenScope(): ScreenScope {
   const [controller] = useState(() => new AbortController());
   const scope = useMemo(() => makeScope(controller.signal), [controller]);
-  useEffect(() => () => controller.abort(), [controller]);
+  useEffect(() => () => controller.abort(SCREEN_GONE), [controller]);
   return scope;
 }
