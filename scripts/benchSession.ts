@@ -509,26 +509,28 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         }
       }
       const pick = (f: keyof ScreenTimes) => (kind: Kind) => (times.get(kind) ?? []).map((x) => x[f]);
-      say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
-      say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
-      say(line('Back → card gone', pick('back'), apps));
-      // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
-      say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
-      say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
-      // The toolkit's card alone against the plain one, and the app's against the toolkit's: what each layer takes.
-      say(line(`card from row ${deepRow} → painted, the toolkit's card`, pick('card'), ['bareToolkit'], 'bareLayout'));
-      say(line('Back → card gone, the toolkit\'s card', pick('back'), ['bareToolkit'], 'bareLayout'));
-      say(line(`card from row ${deepRow} → painted, against the toolkit's card`, pick('card'), apps, 'bareToolkit'));
-      say(line('Back → card gone, against the toolkit\'s card', pick('back'), apps, 'bareToolkit'));
-      say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
-      say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
-      say(line(`the same, against the toolkit's card`, pick('cardHeld'), apps, 'bareToolkit'));
-      if (!options.quick) {
-        say(line('jump to the end', pick('jump'), apps));
-        say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
-        say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
-        say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
-        say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
+      if (options.screenTurns > 0) {
+        say(line(`tap "Записи" → rows (${options.screenTurns} turns)`, pick('tab'), apps));
+        say(line(`card from row ${deepRow} → painted`, pick('card'), apps));
+        say(line('Back → card gone', pick('back'), apps));
+        // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
+        say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
+        say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
+        // The toolkit's card alone against the plain one, and the app's against the toolkit's: what each layer takes.
+        say(line(`card from row ${deepRow} → painted, the toolkit's card`, pick('card'), ['bareToolkit'], 'bareLayout'));
+        say(line('Back → card gone, the toolkit\'s card', pick('back'), ['bareToolkit'], 'bareLayout'));
+        say(line(`card from row ${deepRow} → painted, against the toolkit's card`, pick('card'), apps, 'bareToolkit'));
+        say(line('Back → card gone, against the toolkit\'s card', pick('back'), apps, 'bareToolkit'));
+        say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
+        say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
+        say(line(`the same, against the toolkit's card`, pick('cardHeld'), apps, 'bareToolkit'));
+        if (!options.quick) {
+          say(line('jump to the end', pick('jump'), apps));
+          say(line('jump to the end', pick('jump'), apps, 'bareLayout'));
+          say(line('4 s fling: frames dropped', pick('fling'), apps, 'bare', (x) => `${(x * 100).toFixed(0)} %`));
+          say(line('JS heap after GC, list shown', pick('heap'), apps, 'bare', mb));
+          say(line('JS heap after GC, the list\'s tab left for "Настройки"', pick('heapLeft'), apps, 'bare', mb));
+        }
       }
       if (options.cycleExtras.includes(extra)) {
         for (const kind of [...apps, 'bare'] as const) {
