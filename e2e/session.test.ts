@@ -44,8 +44,11 @@ test('keeps the session across a page restart, and logging out ends it', async (
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toMatch(/[0-9a-f]{32}/i);
   await tab(page, 'Настройки').click();
+  await expect(page).toHaveTitle('Настройки — Велтора');
   await page.getByText('Выйти', { exact: true }).click();
   await expect(page.getByText(LOGIN_LEAD)).toBeVisible();
+  // The browser's tab keeps no name of what the session showed.
+  await expect(page).toHaveTitle('Велтора');
   await page.reload();
   await expect(page.getByText(LOGIN_LEAD)).toBeVisible();
 });

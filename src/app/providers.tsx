@@ -9,7 +9,6 @@ import { makeResourceHub, ResourceHubProvider } from '../data';
 import type { RootStackParamList } from '../navigation/navigation';
 import { SessionContext, type Session } from '../session/session';
 import type { AppTheme } from '../theme/themes';
-import { common } from '../texts/common';
 import { FormDialogProvider } from '../ui/FormDialog';
 import { MessageBarProvider } from '../ui/MessageBar';
 
@@ -29,7 +28,8 @@ export function SessionProviders({ session, theme, linking, children }: SessionP
       <ResourceHubProvider value={hub}>
         <MessageBarProvider>
           <FormDialogProvider>
-            <NavigationContainer theme={navigationTheme(theme)} linking={linking} documentTitle={{ formatter: (options) => (options?.title ? common.documentTitle(options.title) : common.appName) }}>
+            {/* Each screen names the page itself (useDocumentTitle). */}
+            <NavigationContainer theme={navigationTheme(theme)} linking={linking} documentTitle={{ enabled: false }}>
               {children}
             </NavigationContainer>
           </FormDialogProvider>

@@ -4,9 +4,11 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { Car } from '../api';
 import type { WallClock } from '../format';
+import { common } from '../texts/common';
 import { focusedElement, screenOpened } from '../ui/focus';
 import { showHome } from './sessionRouter';
 import type { TabId } from './tabs';
@@ -95,15 +97,40 @@ export function useClose(): () => void {
   }, [navigation]);
 }
 
+/** Each open screen's name for the browser's title, by its route's key. */
+const documentTitles = new Map<string, string>();
+
+const showDocumentTitle = (title: string | undefined) => {
+  document.title = title ? common.documentTitle(title) : common.appName;
+};
+
 /**
  * Names the screen in the browser's title and history ("Заказ-наряд № 1006 —
- * Велтора"); undefined leaves the name as it is (while the record loads).
+ * Велтора") while it is the screen in front; undefined leaves the name as it is
+ * (while the record loads). Set on the document itself: a name kept in the
+ * navigation's options drew the navigator and the shell again each time a card
+ * opened, loaded and closed.
  */
 export function useDocumentTitle(title: string | undefined): void {
   const navigation = useNavigation();
+  const { key } = useRoute();
+  const named = title !== undefined;
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
-  }, [navigation, title]);
+    if (Platform.OS !== 'web' || title === undefined) return;
+    documentTitles.set(key, title);
+    if (navigation.isFocused()) showDocumentTitle(title);
+  }, [navigation, key, title]);
+  // A screen that comes to the front again (its card closed) names the page again.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !named) return undefined;
+    const stop = navigation.addListener('focus', () => showDocumentTitle(documentTitles.get(key)));
+    return () => {
+      stop();
+      documentTitles.delete(key);
+      // The session's last screen has gone (a log-out): the page keeps no name of what it showed.
+      if (documentTitles.size === 0) showDocumentTitle(undefined);
+    };
+  }, [navigation, key, named]);
 }
 
 /**
