@@ -27,6 +27,11 @@ export type ResourceHub = {
   takePrefetched(key: ResourceKey): Promise<unknown> | undefined;
   /** What that load brought, when it has already landed (a press held until the reply came): the screen's first frame can show it. */
   landedPrefetch(key: ResourceKey): { value: unknown } | undefined;
+  /**
+   * Settles once the load begun ahead for this resource has landed or failed, or
+   * after `ms`, whichever comes first; undefined when none is on its way.
+   */
+  landing(key: ResourceKey, ms: number): Promise<void> | undefined;
 };
 
 type Entry = { resource: LiveResource; gone: Promise<void>; leave: () => void };
@@ -90,6 +95,19 @@ export function makeResourceHub(): ResourceHub {
     landedPrefetch(key) {
       dropStale(Date.now());
       return ahead.get(keyText(key))?.landed;
+    },
+    landing(key, ms) {
+      dropStale(Date.now());
+      const p = ahead.get(keyText(key));
+      if (!p || p.landed) return undefined;
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ms);
+        const done = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        p.load.then(done, done);
+      });
     },
   };
 }

@@ -8,8 +8,9 @@ import { Button, Text } from 'react-native-paper';
 import { repairJson } from '../../test/builders';
 import { renderScreen } from '../../test/renderScreen';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
-import { cardLoads, keys, useChange, usePrefetch, useResource } from '.';
+import { cardLoads, keys, useChange, useOpenAhead, usePrefetch, useResource } from '.';
 import { PREFETCH_KEPT_MS } from './hub';
+import { OPEN_WAIT_MS } from './useResource';
 
 const server = scriptedServerForEachTest();
 const CARD = 'GET /api/v1/repairs/5';
@@ -88,4 +89,107 @@ it('asks nothing ahead for a card already shown, and a press of a card the serve
   press('Нажать');
   await new Promise((r) => setTimeout(r, 30));
   expect(server.sent(CARD)).toHaveLength(1);
+});
+
+describe('a press that opens what it read ahead', () => {
+  // What the card has drawn, frame by frame, and how often a press opened it.
+  let frames: string[] = [];
+  let opens = 0;
+  function Drawn() {
+    const { key, load } = cardLoads.repair(5);
+    const card = useResource(key, load);
+    const text = card.data ? `Заказ ${card.data.number}` : 'Загрузка';
+    frames.push(text);
+    return <Text>{text}</Text>;
+  }
+  function List() {
+    const prefetch = usePrefetch();
+    const openAhead = useOpenAhead();
+    const [opened, setOpened] = useState(0);
+    return (
+      <>
+        <Button onPress={() => prefetch(cardLoads.repair(5))}>Нажать</Button>
+        <Button
+          onPress={() =>
+            openAhead(cardLoads.repair(5), () => {
+              opens += 1;
+              setOpened(opens);
+            })
+          }
+        >
+          Отпустить
+        </Button>
+        {opened > 0 && <Text>{`Открыто ${opened}`}</Text>}
+        {opened > 0 && <Drawn />}
+      </>
+    );
+  }
+  function Screen() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <Button onPress={() => setShown(false)}>Уйти</Button>
+        {shown && <List />}
+      </>
+    );
+  }
+  // The reply is held until the test lets it go.
+  let release: () => void = () => undefined;
+  beforeEach(() => {
+    frames = [];
+    opens = 0;
+    const held = new Promise<void>((r) => (release = r));
+    server.on(CARD, async () => {
+      await held;
+      return { json: repairJson() };
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const pressed = async () => {
+    renderScreen(<Screen />, server);
+    press('Нажать');
+    await waitFor(() => expect(server.sent(CARD)).toHaveLength(1));
+  };
+
+  it('waits for a reply a moment away and draws the card once, with its record; one press of two opens it', async () => {
+    await pressed();
+    press('Отпустить');
+    press('Отпустить');
+    expect(screen.queryByText(/Открыто/)).not.toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('Заказ 12')).toBeOnTheScreen();
+    expect(screen.getByText('Открыто 1')).toBeOnTheScreen();
+    expect(frames).not.toContain('Загрузка');
+    expect(server.sent(CARD)).toHaveLength(1);
+  });
+
+  it('opens the card without a reply slower than the wait, and the card shows it when it comes', async () => {
+    await pressed();
+    jest.useFakeTimers();
+    press('Отпустить');
+    await act(async () => {
+      jest.advanceTimersByTime(OPEN_WAIT_MS - 1);
+    });
+    expect(screen.queryByText('Загрузка')).not.toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Загрузка')).toBeOnTheScreen();
+    jest.useRealTimers();
+    release();
+    expect(await screen.findByText('Заказ 12')).toBeOnTheScreen();
+    expect(server.sent(CARD)).toHaveLength(1);
+  });
+
+  it('opens nothing once the pressed screen has gone', async () => {
+    await pressed();
+    jest.useFakeTimers();
+    press('Отпустить');
+    press('Уйти');
+    await act(async () => {
+      jest.advanceTimersByTime(OPEN_WAIT_MS);
+    });
+    expect(opens).toBe(0);
+  });
 });

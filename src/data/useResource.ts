@@ -136,3 +136,40 @@ export function usePrefetch(): (what: CardLoad<unknown>) => void {
   const hub = useResourceHub();
   return useCallback(({ key, load }) => hub.prefetch(key, () => load(api)), [api, hub]);
 }
+
+/** The longest a press waits for the reply read ahead for it before its screen opens without it. */
+export const OPEN_WAIT_MS = 100;
+
+/**
+ * Opens the screen a press has read ahead for. While that reply is a moment away
+ * the press waits for it (at most `OPEN_WAIT_MS`), so that the screen is drawn
+ * once, with what it shows, not empty first and then again; with nothing on its
+ * way it opens at once. Only the latest press opens, and none once the screen
+ * that was pressed has gone.
+ */
+export function useOpenAhead(): (what: CardLoad<unknown>, open: () => void) => void {
+  const hub = useResourceHub();
+  const latest = useRef(0);
+  const here = useRef(true);
+  useEffect(() => {
+    here.current = true;
+    return () => {
+      here.current = false;
+    };
+  }, []);
+  return useCallback(
+    ({ key }, open) => {
+      latest.current += 1;
+      const press = latest.current;
+      const landing = hub.landing(key, OPEN_WAIT_MS);
+      if (!landing) {
+        open();
+        return;
+      }
+      void landing.then(() => {
+        if (here.current && press === latest.current) open();
+      });
+    },
+    [hub],
+  );
+}

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { cardLoads, keys, usePrefetch, useResource } from '../data';
+import { cardLoads, keys, useOpenAhead, usePrefetch, useResource } from '../data';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruDateTime, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
@@ -128,9 +128,10 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
   const { reload, data, pending } = repairs;
   const error = repairs.error?.text ?? null;
   const onRefresh = useCallback(() => void reload(), [reload]);
-  const onOpen = useCallback((id: number) => open('Repair', { id }), [open]);
   // The card's record is asked for as the row is pressed, while the press and the card's frame take their time.
   const prefetch = usePrefetch();
+  const openAhead = useOpenAhead();
+  const onOpen = useCallback((id: number) => openAhead(cardLoads.repair(id), () => open('Repair', { id })), [open, openAhead]);
   const onPressAhead = useCallback((id: number) => prefetch(cardLoads.repair(id)), [prefetch]);
   // Asked first: a cancelled booking cannot be brought back.
   const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);

@@ -6,7 +6,7 @@
 // whose card is open beside the list, or the chosen entry of a choice) wears
 // Material's selected container colour and says so to screen readers.
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { rowState } from './a11yState';
@@ -49,6 +49,14 @@ function pressAhead(event: GestureResponderEvent, then: () => void) {
   if (Platform.OS === 'web' && (event.nativeEvent as { type?: string }).type !== 'touchstart') then();
 }
 
+/**
+ * A mouse's press begins as its button goes down; the toolkit tells of it only
+ * some 50 ms later, or at the release of a quick click.
+ */
+function pointerAhead(event: PointerEvent, then: () => void) {
+  if (event.nativeEvent.pointerType !== 'touch') then();
+}
+
 export const ListRow = memo(function ListRow({ title, subtitle, onPress, onPressAhead, right, left, selected = false, testID, onLayout }: Props) {
   const theme = useTheme();
   const content = (
@@ -86,6 +94,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, onPress
     <Pressable
       onPress={onPress}
       onPressIn={onPressAhead && ((event) => pressAhead(event, onPressAhead))}
+      onPointerDown={onPressAhead && Platform.OS === 'web' ? (event) => pointerAhead(event, onPressAhead) : undefined}
       onLayout={right === undefined ? onLayout : undefined}
       testID={testID}
       accessibilityRole="button"
