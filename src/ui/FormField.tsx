@@ -3,7 +3,7 @@
 // note, and every field's error, stands under it as a `FieldNote`.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useAccentText } from './ActionButton';
 import { readOnlyRender } from './readOnlyRender';
@@ -35,16 +35,23 @@ export function FormField({ label, value, onChangeText, readOnly = false }: Prop
 // An outlined field's text starts 16 dp in from its frame; its note starts there too.
 const FIELD_TEXT_INSET = 16;
 
-/** The line under a field: a fixed note, or with `error` what is wrong with its text. */
+/**
+ * The line under a field: a fixed note, or with `error` what is wrong with its
+ * text. Drawn as the toolkit's helper text is, without its fade: the line is
+ * always shown, and the toolkit's helper text measures itself and runs its
+ * fade-in (redrawn through React on every frame in the browser) as it is made.
+ */
 export function FieldNote({ children, error = false }: { children: ReactNode; error?: boolean }) {
+  const { colors } = useTheme();
   return (
-    <HelperText type={error ? 'error' : 'info'} visible padding="none" style={styles.note}>
+    <Text variant="bodyMedium" maxFontSizeMultiplier={1.5} style={[styles.note, { color: error ? colors.error : colors.onSurfaceVariant }]}>
       {children}
-    </HelperText>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
-  note: { paddingHorizontal: FIELD_TEXT_INSET },
+  // The toolkit's helper text: its body font at 12 with the body's line height.
+  note: { fontSize: 12, paddingVertical: 4, paddingHorizontal: FIELD_TEXT_INSET },
 });
