@@ -1,6 +1,8 @@
 // A card's record asked for as its row is pressed is the one the card shows:
 // one request, not two. What was read before a change, or by a press long
 // before the card opened, is not shown; a card already shown is not asked for.
+// The press that opens the card waits a moment for that reply, so the card is
+// drawn once, with its record.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
