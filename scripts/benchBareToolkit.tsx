@@ -3,12 +3,12 @@
 // draws what the plain card draws (scripts/benchBare.tsx) as the app draws it:
 // the toolkit's title bar with its back button, the title and a round search
 // button with its tooltip, the toolkit's texts, an outlined field with its note
-// for each text of an open order, and the toolkit's buttons. What the app's card
-// takes beyond this card is the app's own; what this card takes beyond the plain
-// one is the toolkit's. Bundled by scripts/benchSession.ts; never part of the app.
+// (a text, as the app draws it) for each text of an open order, and the
+// toolkit's buttons. What the app's card takes beyond this card is the app's
+// own; what this card takes beyond the plain one is the toolkit's. Bundled by scripts/benchSession.ts; never part of the app.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
-import { Appbar, Button, HelperText, MD3LightTheme, PaperProvider, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, MD3LightTheme, PaperProvider, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { repairTexts } from '../src/texts/repairs';
@@ -25,9 +25,9 @@ function Field({ label, note, initial }: { label: string; note: string; initial:
   return (
     <View>
       <TextInput mode="outlined" label={label} defaultValue={initial} accessibilityLabel={label} />
-      <HelperText type="info" visible padding="none" style={styles.note}>
+      <Text variant="bodyMedium" style={styles.note}>
         {note}
-      </HelperText>
+      </Text>
     </View>
   );
 }
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   chip: { alignSelf: 'flex-start', minHeight: 32, paddingVertical: 4, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#E5EFEE' },
   line: { paddingVertical: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  note: { paddingHorizontal: 16 },
+  note: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 16, color: MD3LightTheme.colors.onSurfaceVariant },
 });
 
 start(ToolkitCard, Providers);

@@ -6,4 +6,4 @@ export { useFormFields, type FormFields } from './formFields';
 export { keys, type ResourceKey } from './keys';
 export { useScreenApi } from './screenApi';
 export { useChange, type Change, type ChangeResult } from './useChange';
-export { useOpenAhead, usePrefetch, useResource, type Resource } from './useResource';
+export { useCardRows, useOpenAhead, usePrefetch, useResource, type Resource } from './useResource';

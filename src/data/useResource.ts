@@ -5,7 +5,7 @@
 // request lands, and none after the screen has gone; a failed reload keeps the
 // data on screen with the failure beside it. A screen's first load takes over
 // the one begun ahead for it (`usePrefetch`), when there is one.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { Api } from '../api';
 import { useScreenAbove, useScreenVisible } from '../navigation/visibility';
@@ -150,13 +150,13 @@ export const OPEN_WAIT_MS = 100;
 export function useOpenAhead(): (what: CardLoad<unknown>, open: () => void) => void {
   const hub = useResourceHub();
   const latest = useRef(0);
-  const here = useRef(true);
-  useEffect(() => {
-    here.current = true;
-    return () => {
-      here.current = false;
-    };
-  }, []);
+  // A screen that goes leaves no press of its own the latest.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
   return useCallback(
     ({ key }, open) => {
       latest.current += 1;
@@ -167,9 +167,24 @@ export function useOpenAhead(): (what: CardLoad<unknown>, open: () => void) => v
         return;
       }
       void landing.then(() => {
-        if (here.current && press === latest.current) open();
+        if (press === latest.current) open();
       });
     },
     [hub],
   );
+}
+
+/**
+ * A list whose rows open cards: `ahead` as a row's press begins asks for its
+ * card's record, `open` as the press ends opens the card with that reply (see
+ * `useOpenAhead`). Both stay the same from render to render, for memoized rows.
+ */
+export function useCardRows(loadOf: (id: number) => CardLoad<unknown>, show: (id: number) => void): { ahead: (id: number) => void; open: (id: number) => void } {
+  const prefetch = usePrefetch();
+  const openAhead = useOpenAhead();
+  const loadRef = useLatest(loadOf);
+  const showRef = useLatest(show);
+  const ahead = useCallback((id: number) => prefetch(loadRef.current(id)), [prefetch, loadRef]);
+  const open = useCallback((id: number) => openAhead(loadRef.current(id), () => showRef.current(id)), [openAhead, loadRef, showRef]);
+  return useMemo(() => ({ ahead, open }), [ahead, open]);
 }

@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Client } from '../api';
-import { cardLoads, keys, useOpenAhead, usePrefetch, useResource } from '../data';
+import { cardLoads, keys, useCardRows, useResource } from '../data';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
 import { clientTexts } from '../texts/clients';
@@ -42,15 +42,13 @@ export function ClientsPage() {
   const rows = clients.data ?? NO_ROWS;
 
   // The card's record is asked for as the row is pressed, while the press and the card's frame take their time.
-  const prefetch = usePrefetch();
-  const openAhead = useOpenAhead();
+  const { ahead: onPressAhead, open: openCard } = useCardRows(cardLoads.client, (id) => open('Client', { id }));
   const openClient = useCallback(
     (id: number | undefined) => {
-      if (id !== undefined) openAhead(cardLoads.client(id), () => open('Client', { id }));
+      if (id !== undefined) openCard(id);
     },
-    [open, openAhead],
+    [openCard],
   );
-  const onPressAhead = useCallback((id: number) => prefetch(cardLoads.client(id)), [prefetch]);
 
   // A new client reloads the list by itself; after a dialog that created none the list loads all the same.
   const add = async () => {

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { IconButton } from 'react-native-paper';
 
 import type { Repair } from '../api';
-import { cardLoads, keys, useOpenAhead, usePrefetch, useResource } from '../data';
+import { cardLoads, keys, useCardRows, useResource } from '../data';
 import { PART_SEPARATOR, docNo, nowMoscow, parseServer, ruDateTime, ruMoney, ruStatusLabel, ruWhen, sameDay, type WallClock } from '../format';
 import { useOpen, useOpenCardId } from '../navigation/navigation';
 import { useRights } from '../session/session';
@@ -129,10 +129,7 @@ export function RepairsPage({ today, title }: RepairsPageProps) {
   const error = repairs.error?.text ?? null;
   const onRefresh = useCallback(() => void reload(), [reload]);
   // The card's record is asked for as the row is pressed, while the press and the card's frame take their time.
-  const prefetch = usePrefetch();
-  const openAhead = useOpenAhead();
-  const onOpen = useCallback((id: number) => openAhead(cardLoads.repair(id), () => open('Repair', { id })), [open, openAhead]);
-  const onPressAhead = useCallback((id: number) => prefetch(cardLoads.repair(id)), [prefetch]);
+  const { ahead: onPressAhead, open: onOpen } = useCardRows(cardLoads.repair, (id) => open('Repair', { id }));
   // Asked first: a cancelled booking cannot be brought back.
   const onCancel = useCallback((id: number, rowTitle: string) => void cancelBooking(id, rowTitle), [cancelBooking]);
   // The same body for the same rows: a card opened or closed above the list draws none of it again.

@@ -41,18 +41,16 @@ export function listRowHeight(fontScale: number): number {
   return PADDING + LINES * fontScale;
 }
 
-/**
- * Only a press that will end as one: a mouse's or a key's in the browser. A finger
- * on a phone often begins a scroll, not a press.
+/*
+ * Only a press that will end as one, in the browser: a key's, and a mouse's or a
+ * pen's. A finger on a phone often begins a scroll, not a press. A key's press
+ * begins as the key goes down; a mouse's as its button goes down, which the
+ * toolkit tells of only some 50 ms later, or at the release of a quick click.
  */
-function pressAhead(event: GestureResponderEvent, then: () => void) {
-  if (Platform.OS === 'web' && (event.nativeEvent as { type?: string }).type !== 'touchstart') then();
+function keyAhead(event: GestureResponderEvent, then: () => void) {
+  if ((event.nativeEvent as { type?: string }).type === 'keydown') then();
 }
 
-/**
- * A mouse's press begins as its button goes down; the toolkit tells of it only
- * some 50 ms later, or at the release of a quick click.
- */
 function pointerAhead(event: PointerEvent, then: () => void) {
   if (event.nativeEvent.pointerType !== 'touch') then();
 }
@@ -93,7 +91,7 @@ export const ListRow = memo(function ListRow({ title, subtitle, onPress, onPress
   const pressable = (
     <Pressable
       onPress={onPress}
-      onPressIn={onPressAhead && ((event) => pressAhead(event, onPressAhead))}
+      onPressIn={onPressAhead && Platform.OS === 'web' ? (event) => keyAhead(event, onPressAhead) : undefined}
       onPointerDown={onPressAhead && Platform.OS === 'web' ? (event) => pointerAhead(event, onPressAhead) : undefined}
       onLayout={right === undefined ? onLayout : undefined}
       testID={testID}
