@@ -7,8 +7,10 @@
 // edit, plain pressables for its buttons) and back, and a log-out. `?layout=1`
 // gives its lists `getItemLayout`. `start` takes the card it draws, so that
 // scripts/benchBareToolkit.tsx can give it the same card made of the toolkit's
-// parts. Bundled by scripts/benchSession.ts with esbuild; never part of the app.
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+// parts, and a root around it, so that scripts/benchBareStack.tsx can open that
+// card as a screen of the toolkit's navigation (`CardOpener`). Bundled by
+// scripts/benchSession.ts with esbuild; never part of the app.
+import { createContext, useCallback, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppRegistry, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatTexts } from '../src/texts/format';
@@ -214,9 +216,14 @@ function Card({ token, id, onBack }: CardProps) {
   );
 }
 
+/** Opens a row's card somewhere else than over the list (a screen of a navigator); none: the page draws it. */
+export const CardOpener = createContext<((token: string, id: number) => void) | null>(null);
+
 function Home({ token, onLogout, CardView }: { token: string; onLogout: () => void; CardView: ComponentType<CardProps> }) {
   const [tab, setTab] = useState<Tab>('today');
   const [card, setCard] = useState<number | null>(null);
+  const opener = useContext(CardOpener);
+  const openElsewhere = useCallback((id: number) => opener?.(token, id), [opener, token]);
   useEffect(() => {
     void call('/api/v1/app/version', token);
   }, [token]);
@@ -233,7 +240,7 @@ function Home({ token, onLogout, CardView }: { token: string; onLogout: () => vo
             <Text style={styles.title}>Выйти</Text>
           </Pressable>
         ) : (
-          <List key={tab} token={token} today={tab === 'today'} onOpen={setCard} />
+          <List key={tab} token={token} today={tab === 'today'} onOpen={opener ? openElsewhere : setCard} />
         )}
         {card !== null && <CardView token={token} id={card} onBack={() => setCard(null)} />}
       </View>

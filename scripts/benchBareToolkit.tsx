@@ -5,7 +5,10 @@
 // button with its tooltip, the toolkit's texts, an outlined field with its note
 // (a text, as the app draws it) for each text of an open order, and the
 // toolkit's buttons. What the app's card takes beyond this card is the app's
-// own; what this card takes beyond the plain one is the toolkit's. Bundled by scripts/benchSession.ts; never part of the app.
+// own; what this card takes beyond the plain one is the toolkit's. The page
+// that draws it over the list is `startToolkitPage`; scripts/benchBareStack.tsx
+// opens it as a screen of the toolkit's navigation. Bundled by
+// scripts/benchSession.ts; never part of the app.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Appbar, Button, MD3LightTheme, PaperProvider, Text, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
@@ -32,7 +35,7 @@ function Field({ label, note, initial }: { label: string; note: string; initial:
   );
 }
 
-function ToolkitCard({ token, id, onBack }: CardProps) {
+export function ToolkitCard({ token, id, onBack }: CardProps) {
   const repair = useDetail(token, id);
   const { closed, texts } = cardTexts(repair);
   return (
@@ -97,7 +100,7 @@ function ToolkitCard({ token, id, onBack }: CardProps) {
 }
 
 /** The toolkit's providers around the whole page, as around the whole app. */
-function Providers({ children }: { children: ReactNode }) {
+export function ToolkitProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme} settings={{ icon }}>
@@ -118,4 +121,5 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 16, color: MD3LightTheme.colors.onSurfaceVariant },
 });
 
-start(ToolkitCard, Providers);
+/** The bare page with the toolkit's card over its list. */
+export const startToolkitPage = () => start(ToolkitCard, ToolkitProviders);

@@ -6,8 +6,9 @@
 // list's end, a fling, the heap after GC with the list shown, and how the heap
 // grows over 20 log-ins and 50 cards. The card and Back are also held against
 // the same bare page with its card made of the toolkit's parts
-// (scripts/benchBareToolkit.tsx): what the toolkit takes, and what the app
-// takes beyond it. Part of `npm run bench`.
+// (scripts/benchBareToolkit.tsx), and against that card opened as a screen of
+// the toolkit's navigation (scripts/benchBareStack.tsx): what the toolkits take,
+// and what the app takes beyond them. Part of `npm run bench`.
 import { build } from 'esbuild';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -41,13 +42,14 @@ const WAIT_MS = 180_000;
 const LOGINS = 20;
 const CARDS = 50;
 
-type Kind = 'app' | 'before' | 'bare' | 'bareLayout' | 'bareToolkit';
+type Kind = 'app' | 'before' | 'bare' | 'bareLayout' | 'bareToolkit' | 'bareStack';
 const KIND_NAMES: Record<Kind, string> = {
   app: 'app',
   before: 'app before',
   bare: 'bare page',
   bareLayout: 'bare page with getItemLayout',
   bareToolkit: "bare page with getItemLayout and the toolkit's card",
+  bareStack: "the same with the card a screen of the toolkit's navigation",
 };
 /** The shops of one size: the app's (which also serves the bare page) and, for a build held to it, its own with the same data. */
 type Shops = { app: Shop; before?: Shop };
@@ -62,8 +64,9 @@ const fmt = (x: number) => (Number.isNaN(x) ? 'never' : x >= 10_000 ? `${(x / 10
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const ratio = (x: number, base: number) => (Number.isNaN(x) || Number.isNaN(base) || base === 0 ? '–' : `${(x / base).toFixed(1)}×`);
 
-/** The bare pages' scripts: the plain one, and the one whose card is made of the toolkit's parts. */
-type Scripts = { bare: string; toolkit: string };
+/** The bare pages' scripts: the plain one, the one whose card is made of the toolkit's parts, and that card in the toolkit's navigation. */
+type Scripts = { bare: string; toolkit: string; stack: string };
+const scriptOf = (kind: Kind): keyof Scripts => (kind === 'bareToolkit' ? 'toolkit' : kind === 'bareStack' ? 'stack' : 'bare');
 
 /** A bare page's script, bundled the way a small React Native for the web app would be. */
 async function bareScript(entry: string): Promise<string> {
@@ -95,7 +98,8 @@ async function bareScript(entry: string): Promise<string> {
 
 const bareScripts = async (): Promise<Scripts> => ({
   bare: await bareScript("import { start } from './benchBare'; start();"),
-  toolkit: await bareScript("import './benchBareToolkit';"),
+  toolkit: await bareScript("import { startToolkitPage } from './benchBareToolkit'; startToolkitPage();"),
+  stack: await bareScript("import { startStackPage } from './benchBareStack'; startStackPage();"),
 });
 
 const bareHtml = (script: string) =>
@@ -165,9 +169,8 @@ async function openPage(shop: Shop, kind: Kind, scripts: Scripts): Promise<Tab> 
   const context = await (await launch()).newContext(PHONE_CONTEXT);
   await context.addInitScript(PROBE);
   await context.route(`${shop.url}/__bench/**`, (route) => {
-    const name = new URL(route.request().url()).pathname.endsWith('toolkit.js') ? 'toolkit' : 'bare';
     const js = route.request().url().endsWith('.js');
-    return route.fulfill({ contentType: js ? 'text/javascript' : 'text/html', body: js ? scripts[name] : bareHtml(kind === 'bareToolkit' ? 'toolkit' : 'bare') });
+    return route.fulfill({ contentType: js ? 'text/javascript' : 'text/html', body: js ? scripts[scriptOf(kind)] : bareHtml(scriptOf(kind)) });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -492,7 +495,7 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         say(line('stored-session start → first rows', (k) => logins.get(k)?.stored ?? [], apps));
       }
 
-      const kinds: Kind[] = [...apps, 'bare', 'bareLayout', 'bareToolkit'];
+      const kinds: Kind[] = [...apps, 'bare', 'bareLayout', 'bareToolkit', 'bareStack'];
       const tabs = new Map<Kind, Tab>();
       for (const kind of kinds) {
         const t = await openPage(shopOf(shops, kind), kind, scripts);
@@ -521,6 +524,11 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         say(line('Back → card gone, the toolkit\'s card', pick('back'), ['bareToolkit'], 'bareLayout'));
         say(line(`card from row ${deepRow} → painted, against the toolkit's card`, pick('card'), apps, 'bareToolkit'));
         say(line('Back → card gone, against the toolkit\'s card', pick('back'), apps, 'bareToolkit'));
+        // The same card as a screen of the toolkit's navigation: the floor of the toolkits the app is made of.
+        say(line(`card from row ${deepRow} → painted, the toolkit's card in its navigation`, pick('card'), ['bareStack'], 'bareLayout'));
+        say(line('Back → card gone, the toolkit\'s card in its navigation', pick('back'), ['bareStack'], 'bareLayout'));
+        say(line(`card from row ${deepRow} → painted, against the toolkit's card in its navigation`, pick('card'), apps, 'bareStack'));
+        say(line('Back → card gone, against the toolkit\'s card in its navigation', pick('back'), apps, 'bareStack'));
         say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
         say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
         say(line(`the same, against the toolkit's card`, pick('cardHeld'), apps, 'bareToolkit'));
