@@ -110,7 +110,8 @@ const bareHtml = (script: string) =>
 /**
  * In-page probes, from the document's start: the time of the last pointer-down,
  * long tasks, and marks set once a watched condition has been painted (a task
- * posted from the frame's own callback runs after its paint).
+ * posted from the frame's own callback runs after its paint; posted at the
+ * highest priority, it runs before the page's own tasks queued earlier).
  */
 const PROBE = `
 window.__name = (f) => f;
@@ -123,10 +124,10 @@ window.__name = (f) => f;
       for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // The first task after the frame: ahead of what the page queued before it,
+  // which runs after the paint and does not hold it up.
   const afterPaint = (done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(0);
+    scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
   });
   probe.afterPaint = () => new Promise(afterPaint);
   const hasIn = (node, re) => node && re.test(node.textContent || '');

@@ -107,10 +107,20 @@ export function screensClosed(keys: readonly string[]): void {
     if (!focusLost()) return;
     if (focusOn(opener)) return;
     frames += 1;
-    if (frames < RETURN_FRAMES && opener?.isConnected) requestAnimationFrame(step);
+    if (frames < RETURN_FRAMES && opener?.isConnected) afterFrame(step);
     else focusOn(shownTitle());
   };
-  requestAnimationFrame(step);
+  afterFrame(step);
+}
+
+/**
+ * Runs `then` once the next frame has been drawn. The focus going back to a
+ * row lays out the list under the closed screen and draws the row again
+ * (the list hears of the focus); after the frame, that work does not hold up
+ * the list coming back into view.
+ */
+function afterFrame(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
 }
 
 /** Each shown screen's title, by its route's key. */
