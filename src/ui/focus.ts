@@ -115,9 +115,9 @@ export function screensClosed(keys: readonly string[]): void {
 
 /**
  * Runs `then` once the next frame has been drawn. The focus going back to a
- * row lays out the list under the closed screen and draws the row again
- * (the list hears of the focus); after the frame, that work does not hold up
- * the list coming back into view.
+ * row lays out the list under the closed screen and draws the row again for
+ * its focus; after the frame, that work does not hold up the list coming back
+ * into view.
  */
 function afterFrame(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
