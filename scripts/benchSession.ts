@@ -359,10 +359,13 @@ async function cardAndBack(page: Page): Promise<{ card: number; cardHeld: number
   const card = await tapTo(page, () => page.mouse.click(206, 420), 'card', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
   const goBack = () => page.getByLabel('Назад', { exact: true }).last().click({ timeout: WAIT_MS });
-  const back = await tapTo(page, goBack, 'back', 'gone', CARD_TEXT);
+  // A card without the watched text (another record, where the list stopped short of the row) has nothing to lose on Back.
+  const shown = !Number.isNaN(card);
+  const backTime = await tapTo(page, goBack, 'back', 'gone', CARD_TEXT);
+  const back = shown ? backTime : NaN;
   // What the app still does once the card has gone: the list's work, if any.
   const gone = await page.evaluate(() => (window as unknown as Probe).benchProbe.marks.back ?? NaN);
-  const afterBack = await longTasksAfter(page, gone);
+  const afterBack = shown ? await longTasksAfter(page, gone) : NaN;
   // The same card from a press held as long as a person holds one, from the press.
   const cardHeld = await tapTo(page, () => page.mouse.click(206, 420, { delay: PRESS_MS }), 'cardHeld', 'text', CARD_TEXT);
   await still(page, 60_000).catch(() => undefined);
@@ -520,16 +523,18 @@ export async function sessionFigures(options: SessionOptions): Promise<string[]>
         // The bare list without getItemLayout stops short of the deep row and opens another record; this one opens the same.
         say(line(`card from row ${deepRow} → painted, the same record`, pick('card'), apps, 'bareLayout'));
         say(line('Back → card gone, the same record', pick('back'), apps, 'bareLayout'));
-        // The toolkit's card alone against the plain one, and the app's against the toolkit's: what each layer takes.
-        say(line(`card from row ${deepRow} → painted, the toolkit's card`, pick('card'), ['bareToolkit'], 'bareLayout'));
-        say(line('Back → card gone, the toolkit\'s card', pick('back'), ['bareToolkit'], 'bareLayout'));
-        say(line(`card from row ${deepRow} → painted, against the toolkit's card`, pick('card'), apps, 'bareToolkit'));
-        say(line('Back → card gone, against the toolkit\'s card', pick('back'), apps, 'bareToolkit'));
-        // The same card as a screen of the toolkit's navigation: the floor of the toolkits the app is made of.
-        say(line(`card from row ${deepRow} → painted, the toolkit's card in its navigation`, pick('card'), ['bareStack'], 'bareLayout'));
-        say(line('Back → card gone, the toolkit\'s card in its navigation', pick('back'), ['bareStack'], 'bareLayout'));
-        say(line(`card from row ${deepRow} → painted, against the toolkit's card in its navigation`, pick('card'), apps, 'bareStack'));
-        say(line('Back → card gone, against the toolkit\'s card in its navigation', pick('back'), apps, 'bareStack'));
+        // The toolkit's card alone against the plain one, and the app's against the toolkit's: what each layer
+        // takes. Then that card as a screen of the toolkit's navigation: the floor of the toolkits the app is made of.
+        const floors = [
+          ['bareToolkit', "the toolkit's card"],
+          ['bareStack', "the toolkit's card in its navigation"],
+        ] as const;
+        for (const [floor, name] of floors) {
+          say(line(`card from row ${deepRow} → painted, ${name}`, pick('card'), [floor], 'bareLayout'));
+          say(line(`Back → card gone, ${name}`, pick('back'), [floor], 'bareLayout'));
+          say(line(`card from row ${deepRow} → painted, against ${name}`, pick('card'), apps, floor));
+          say(line(`Back → card gone, against ${name}`, pick('back'), apps, floor));
+        }
         say(line('long tasks within 3 s after the card has gone', pick('afterBack'), apps));
         say(line(`card from row ${deepRow} → painted, the press held ${PRESS_MS} ms, the same record`, pick('cardHeld'), apps, 'bareLayout'));
         say(line(`the same, against the toolkit's card`, pick('cardHeld'), apps, 'bareToolkit'));
