@@ -41,13 +41,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Phone } from './fixtures';
-import { login, PHONES, shot, tab, type Shop } from './kit';
+import { inSight, login, PHONES, shot, tab, type Shop } from './kit';
 
 /** One look at the screen now shown, once it is at rest; `name` says which one. */
 type Check = (name: string) => Promise<void>;
 
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string | RegExp) => inSight(page, text).first();
 // A full screen goes back; the card beside its list closes.
 const back = (page: Page) => page.getByRole('button', { name: /^(Назад|Закрыть)$/ }).filter({ visible: true }).last().click();
 

@@ -7,10 +7,9 @@ import type { Page } from '@playwright/test';
 
 import { messageBar, NO_CONNECTION } from './faultKit';
 import { expect, test } from './fixtures';
-import { apiSession, login, moscowDay, PHONE_AND_DESK, PHONES, requestLog, tab, type Shop } from './kit';
+import { apiSession, inSight, login, moscowDay, PHONE_AND_DESK, PHONES, requestLog, tab, type Shop } from './kit';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const visible = (page: Page, text: string | RegExp) => inSight(page, text).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
 const inBar = (page: Page, text: string) => messageBar(page).getByText(text, { exact: true });

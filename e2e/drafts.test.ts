@@ -6,14 +6,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { messageBar } from './faultKit';
-import { login, PHONE_AND_DESK, PHONE_SIZE, DESK_SIZE, PHONES, requestLog, tab, type Shop } from './kit';
+import { inSight, login, uncovered, PHONE_AND_DESK, PHONE_SIZE, DESK_SIZE, PHONES, requestLog, tab, type Shop } from './kit';
 
 /** The demo customer, whose card lists a Kia Rio and a Lada Vesta. */
 const CLIENT = 'Смирнов Алексей Викторович';
 const OTHER_CLIENT = 'Петров Алексей Юрьевич';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const visible = (page: Page, text: string | RegExp) => inSight(page, text).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).last();
 
@@ -58,7 +57,7 @@ test.describe('a card that crosses 840 dp', () => {
     await expect(button(page, 'Назад')).toBeVisible();
     await expect(page.getByTestId('card-pane')).toHaveCount(0);
     await expect(field(page, 'Заметки')).toHaveValue('Перезвонить после обеда');
-    await expect(page.getByTestId('search-field').filter({ visible: true })).toHaveValue('rio');
+    await expect(page.getByTestId('search-field').filter({ visible: true }).and(uncovered(page))).toHaveValue('rio');
     await expect(visible(page, 'Kia Rio')).toBeVisible();
     await expect(visible(page, 'Lada Vesta')).toBeHidden();
     // The very box that was scrolled, scrolled as it was: the card was not made anew.

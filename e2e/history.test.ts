@@ -4,10 +4,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiSession, listLoads, login, pathIs, PHONES, tab } from './kit';
+import { apiSession, inSight, uncovered, listLoads, login, pathIs, PHONES, tab } from './kit';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const visible = (page: Page, text: string | RegExp) => inSight(page, text).first();
 
 test('opens a client card from the list; Back, Forward and a reload move as the app does', async ({ loginAs }) => {
   const page = await loginAs('receiver');
@@ -291,7 +290,7 @@ test('on a phone brings a reloaded card opened from a calendar day back over tha
   await page.reload();
   await expect(screen.getByText(title, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(card);
-  await expect(page.getByTestId('month-grid')).toBeHidden();
+  await expect(page.getByTestId('month-grid').and(uncovered(page))).toBeHidden();
 
   const dayShown = async () => {
     await expect(screen).toHaveCount(0);

@@ -262,7 +262,7 @@ test('asks before a cancellation with the focus on "Оставить", and gives
   await expectFocus(page, 'button', 'Отменить запись');
 });
 
-// Narrower than 840 dp the card covers the shell, and the list under it is out of sight until it closes.
+// Narrower than 840 dp the card covers the shell, and the list under it is out of sight and reach until it closes.
 for (const [size, width, height] of [
   ['a phone', 412, 915],
   ['a tablet', 800, 1280],
@@ -279,6 +279,11 @@ for (const [size, width, height] of [
     await expectFocus(page, 'heading', 'Смирнов Алексей Викторович');
     await expect(page.getByTestId('card-screen')).toBeVisible();
     await pressUntil(page, 'Shift+Tab', named('Назад'), 2);
+    // The list under the card is out of the keyboard's reach: from the card's first control Shift+Tab goes round
+    // to its last, and Tab from there back to the first (past the page's end, where nothing follows the card).
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="card-screen"]') != null)).toBe(true);
+    await pressUntil(page, 'Tab', named('Назад'), 2);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('card-screen')).toHaveCount(0);
     await expectFocus(page, 'button', row);

@@ -260,6 +260,17 @@ export function tab(page: Page, label: string) {
 }
 
 /**
+ * What no card lies over. A card that covers the shell leaves what it covers
+ * drawn under it, hidden from screen readers: Playwright counts that as
+ * visible, the user does not see it.
+ */
+export const uncovered = (page: Page) => page.locator(':not([aria-hidden="true"], [aria-hidden="true"] *)');
+
+/** The text as the user has it in sight: shown, and not under a card. */
+export const inSight = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).and(uncovered(page));
+
+/**
  * Resolves once nothing on the screen has moved for a few frames: no change to
  * the page's elements (a spinner's own turning aside) and no running CSS
  * animation, so a picture or a measurement shows where things came to rest.

@@ -5,12 +5,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Phone } from './fixtures';
-import { listLoads, login, pathIs, PHONES, shot, still, tab } from './kit';
+import { inSight, listLoads, uncovered, login, pathIs, PHONES, shot, still, tab } from './kit';
 
 const RECEIVER_TABS = ['Сегодня', 'Календарь', 'Клиенты', 'Запись', 'Настройки'];
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+const visible = (page: Page, text: string | RegExp) => inSight(page, text).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const pane = (page: Page) => page.getByTestId('card-pane');
 
@@ -59,14 +58,22 @@ test('at 412×915 keeps the phone: bottom tabs, and a card opens over the list w
   await expect(visible(page, 'Сохранить запись')).toBeVisible();
   await expect(button(page, 'Назад')).toBeVisible();
   await expect(page.getByTestId('card-pane')).toHaveCount(0);
-  await expect(page.getByTestId('repairs-list').filter({ visible: true })).toHaveCount(0);
-  await expect(page.getByTestId('bottom-navigation-bar').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('repairs-list').filter({ visible: true }).and(uncovered(page))).toHaveCount(0);
+  await expect(page.getByTestId('bottom-navigation-bar').filter({ visible: true }).and(uncovered(page))).toHaveCount(0);
   // Under the card the list and the tab bar keep their boxes, out of sight and out of the keyboard's reach.
   expect(await listSize(page, 'repairs-list')).toEqual(shown);
   expect(await listSize(page, 'bottom-navigation-bar')).toEqual({ width: bar.width, height: bar.height });
+  const hitAtMiddle = (id: string) =>
+    page.evaluate((testId) => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('[data-testid="card-screen"]') ? 'card' : 'shell';
+    }, id);
+  expect(await hitAtMiddle('repairs-list')).toBe('card');
+  expect(await hitAtMiddle('bottom-navigation-bar')).toBe('card');
+  // Tab and Shift+Tab go round within the card.
   const reached = new Set<string>();
-  for (let i = 0; i < 12; i++) {
-    await page.keyboard.press('Tab');
+  for (let i = 0; i < 24; i++) {
+    await page.keyboard.press(i < 12 ? 'Tab' : 'Shift+Tab');
     reached.add(
       await page.evaluate(() => {
         const el = document.activeElement;

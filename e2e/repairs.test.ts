@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { requestLog, shot, tab } from './kit';
+import { requestLog, shot, tab, uncovered } from './kit';
 
 test('takes a receptionist from "Сегодня" into a card, starts the work and finishes it', async ({ loginAs, shop }) => {
   const page = await loginAs('receiver');
@@ -13,7 +13,7 @@ test('takes a receptionist from "Сегодня" into a card, starts the work an
   const number = /^№ \d+/.exec(title)![0];
   await row.click();
   await expect(page.getByText('Сохранить запись', { exact: true })).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${number} · \\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d$`)).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(new RegExp(`^${number} · \\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d$`)).filter({ visible: true }).and(uncovered(page))).toBeVisible();
   await shot(page, 'repair-confirmed');
 
   await page.getByRole('button', { name: 'В работу', exact: true }).click();

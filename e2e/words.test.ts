@@ -6,10 +6,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { login, PHONE_AND_DESK, PHONES, tab } from './kit';
+import { inSight, login, PHONE_AND_DESK, PHONES, tab } from './kit';
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
+const visible = inSight;
 
 async function search(page: Page, query: string): Promise<void> {
   const field = page.getByTestId('search-field').filter({ visible: true });

@@ -6,7 +6,7 @@
 // that crosses 840 dp keeps the card as it was.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -25,7 +25,7 @@ import { RepairsPage } from '../screens/RepairsPage';
 import { RequestsPage } from '../screens/RequestsPage';
 import { useSession } from '../session/session';
 import { tabTexts } from '../texts/shell';
-import { screenOpened } from '../ui/focus';
+import { screenOpened, useFocusKeptIn } from '../ui/focus';
 import { AppIcon } from '../ui/icons';
 import { ContentWidthProvider, useWindowClass } from '../ui/layout';
 import { useMessageBarInset } from '../ui/MessageBar';
@@ -192,7 +192,7 @@ export const HomePage = memo(function HomePage({ dark, onDark }: Props) {
           )}
         </View>
       </View>
-      {/* Under a card the tab bar stays made and laid out, out of sight, and is not drawn again. */}
+      {/* Under a card the tab bar stays as it was, and is not made, laid out or drawn again. */}
       {compact && (
         <UnderCard covered={covered} role="navigation" aria-label={tabTexts.sections}>
           <TabBar tabs={tabs} index={index} width={width} select={select} />
@@ -283,8 +283,12 @@ type CardAreaProps = { pane: DetailPane | null; width: number | undefined; icon:
 function CardArea({ pane, width, icon, choose }: CardAreaProps) {
   const theme = useTheme();
   const beside = width !== undefined;
+  // Over the shell, the card is all the keyboard goes round.
+  const area = useRef<View>(null);
+  useFocusKeptIn(area, !beside && pane !== null);
   return (
     <View
+      ref={area}
       style={beside ? [styles.pane, { width, borderColor: theme.colors.outlineVariant }] : [styles.covering, { backgroundColor: theme.colors.background }]}
       testID={beside ? 'card-pane' : 'card-screen'}
     >

@@ -41,3 +41,5 @@ export function screensClosed(keys: readonly string[]): void {
 export const registerTitle = (_key: string, _title: unknown): (() => void) => () => undefined;
 export function focusTitleIfLost(_key: string): void {}
 export function titleLeaving(_key: string, _title: unknown, _tookFocus: boolean): void {}
+// TalkBack never reaches what the card covers: the phone takes it off screen.
+export function useFocusKeptIn(_box: unknown, _active: boolean): void {}

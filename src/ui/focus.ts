@@ -1,6 +1,6 @@
 // Where the keyboard's focus goes when screens and dialogs come and go, in the
 // browser. (On the phone TalkBack keeps its own place: focus.native.ts.)
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 /** The control that has the focus now, if any (the page itself is none). */
 export function focusedElement(): HTMLElement | null {
@@ -49,6 +49,49 @@ export function useFocusReturn(): void {
     },
     [opener],
   );
+}
+
+/** What Tab can stop at inside a box: its enabled controls in view, not hidden from screen readers. */
+function controlsIn(box: Element): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')).filter(
+    (el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.closest('[aria-hidden="true"]') === null && el.checkVisibility(),
+  );
+}
+
+/**
+ * While `active`, the box lies over parts of the page that are hidden from
+ * screen readers but still drawn (the card that covers the shell). The focus
+ * that moves into one of them goes back into the box: to its last control
+ * after Shift+Tab, to its first otherwise, so that the keyboard goes round
+ * within the box, as in a dialog. What is not hidden (the message bar, a
+ * dialog) stays reachable.
+ */
+export function useFocusKeptIn(box: RefObject<unknown>, active: boolean): void {
+  useEffect(() => {
+    if (!active) return undefined;
+    let backwards = false;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab') backwards = e.shiftKey;
+    };
+    const keep = (e: FocusEvent) => {
+      const back = backwards;
+      backwards = false;
+      const cover = box.current;
+      const to = e.target;
+      if (!(cover instanceof Element) || !(to instanceof HTMLElement) || cover.contains(to)) return;
+      if (to.closest('[aria-hidden="true"]') === null) return;
+      const controls = controlsIn(cover);
+      const next = back ? controls[controls.length - 1] : controls[0];
+      if (next) next.focus();
+      else to.blur();
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', keep, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', keep, true);
+    };
+  }, [box, active]);
 }
 
 // ---- Screens that open and close ----

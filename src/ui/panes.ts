@@ -42,17 +42,17 @@ export function useHeadingLevel(level: 1 | 2): number {
 }
 
 const web = Platform.OS === 'web';
-// Hidden, a box keeps the size it was last drawn at.
-const hidden: ViewStyle = web ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' };
-const kept: ViewStyle = web ? ({ containIntrinsicSize: 'auto none' } as ViewStyle) : {};
+const offScreen: ViewStyle = { display: 'none' };
 
 /**
  * The style of a part of the shell that a card covering it lies over. In the
- * browser it stays laid out as it was, only not drawn (nor found, focused or
- * read out): shown again on Back, nothing in it is measured or styled anew, as
- * it would be when its size or an inherited style changed (a list lays out and
- * draws every row it holds). The phone takes it off screen.
+ * browser it stays drawn as it was, under the card: Back shows it again with
+ * nothing in it measured, styled or drawn anew (hiding it, even by
+ * `content-visibility` or `inert`, made the browser restyle and draw every
+ * row again on Back). The shell hides it from screen readers, and the card
+ * keeps the keyboard's focus out of it (`useFocusKeptIn`). The phone takes
+ * it off screen.
  */
 export function underCard(covered: boolean): StyleProp<ViewStyle> {
-  return covered ? [kept, hidden] : kept;
+  return covered && !web ? offScreen : undefined;
 }
