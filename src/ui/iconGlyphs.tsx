@@ -10,6 +10,9 @@ export type IconProps = { name: string; color?: string; size?: number };
 
 const material = MaterialIcons.glyphMap as Record<string, number>;
 
+/** Asks for the icons' font (in the browser, where it is not part of the bundle). */
+export const loadIconFont = (): Promise<void> => MaterialIcons.loadFont();
+
 export function AppIcon({ name, color, size = 24 }: IconProps) {
   const dashed = name.replace(/_/g, '-');
   if (dashed in material) {
