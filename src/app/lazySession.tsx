@@ -2,7 +2,10 @@
 // login screen comes up without them, and they start to load as soon as the
 // user starts typing there, so they are usually in by the time the login is;
 // with a stored session, while the server checks it. The icons' glyph tables
-// come along, since the shell's first frame draws its tabs' icons.
+// come along, since the shell's first frame draws its tabs' icons. The first
+// key also readies the browser's sealing key, so that storing the token after
+// the login does not wait for the key store.
+import { storage } from '../platform/storage';
 import { lazyComponent } from '../ui/lazyComponent';
 import { preloadIcons } from '../ui/icons';
 
@@ -30,6 +33,7 @@ export function preloadSessionOnInput(): () => void {
   const stop = () => events.forEach((e) => window.removeEventListener(e, start, true));
   const start = () => {
     stop();
+    storage.prepare();
     void load();
   };
   events.forEach((e) => window.addEventListener(e, start, true));

@@ -39,6 +39,7 @@ export const storage: SecureStorage = {
     maybeFail(key);
     fakeStorage.values.set(key, value);
   },
+  prepare() {},
   async remove(key) {
     maybeFail(key);
     fakeStorage.values.delete(key);

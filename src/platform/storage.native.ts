@@ -11,6 +11,8 @@ export const storage: SecureStorage = {
   read: (key) => getItemAsync(key),
   write: (key, value) => setItemAsync(key, value),
   remove: (key) => deleteItemAsync(key),
+  // The phone's key store needs nothing readied.
+  prepare: () => undefined,
   // Only this app writes its settings: the background task's run only ever deletes a refused token.
   onChangedElsewhere: () => () => undefined,
 };

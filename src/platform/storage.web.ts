@@ -96,6 +96,9 @@ export const storage: SecureStorage = {
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  prepare() {
+    settingsKey().catch(() => undefined);
+  },
   // The browser tells every other tab of this origin of a change to localStorage
   // (a null key: the whole store cleared); the tab that wrote hears nothing.
   onChangedElsewhere(key, callback) {
