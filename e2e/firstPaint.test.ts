@@ -63,6 +63,28 @@ for (const [colorScheme, background, title] of [
   });
 }
 
+// For each script element the page adds, whether the page was still being read then.
+const SCRIPTS_ASKED = `window.scriptsAsked = [];
+new MutationObserver((records) => {
+  for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'SCRIPT' && n.src) window.scriptsAsked.push(document.readyState === 'loading');
+}).observe(document, { childList: true, subtree: true });`;
+
+for (const [when, stored, whileRead] of [
+  ['after the copy is painted, without a stored session', '', false],
+  ['at once with a stored session, which has no copy to paint first', "localStorage.setItem('veltora.token', 'sealed');", true],
+] as const) {
+  test(`asks for the app's scripts ${when}`, async ({ browser, shop }) => {
+    const { context, page } = await pageWithoutTheApp(browser, shop, { init: stored + SCRIPTS_ASKED });
+    try {
+      await expect.poll(() => page.evaluate(() => (window as unknown as { scriptsAsked: boolean[] }).scriptsAsked.length)).toBeGreaterThan(0);
+      // All of them in one go, by the page's loader.
+      expect(new Set(await page.evaluate(() => (window as unknown as { scriptsAsked: boolean[] }).scriptsAsked))).toEqual(new Set([whileRead]));
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 test('is not shown to a browser that holds a stored session', async ({ browser, shop }) => {
   const { context, page } = await pageWithoutTheApp(browser, shop, { init: "localStorage.setItem('veltora.token', 'sealed')" });
   try {

@@ -109,9 +109,11 @@ async function capture(dist: string, executablePath: string): Promise<Record<Sch
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * The app's scripts, asked for once the copy has been painted (at once in a tab
- * that is not shown, which does not paint), in their order: the first paint
- * then needs only the page, its styles and the icon.
+ * The app's scripts, asked for once the copy has been painted, in their order:
+ * the first paint then needs only the page, its styles and the icon. Where no
+ * copy is painted they are asked for at once: in a tab that is not shown, and
+ * with a stored session, which skips the copy (the script before it has marked
+ * the page as resuming) and waits for the app alone.
  */
 function scriptsAfterFirstPaint(page: string): string {
   const sources = [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
@@ -119,7 +121,8 @@ function scriptsAfterFirstPaint(page: string): string {
   const loader =
     `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}` +
-    `if(document.visibilityState!=='visible')start();else requestAnimationFrame(function(){setTimeout(start,0);});})();</script>`;
+    `if(document.visibilityState!=='visible'||document.documentElement.classList.contains('resuming'))start();` +
+    `else requestAnimationFrame(function(){setTimeout(start,0);});})();</script>`;
   return page.replace(SCRIPT_TAG, '').replace('</body>', `${loader}</body>`);
 }
 
