@@ -7,7 +7,8 @@
 // once: compiling function by function took about a fifth of "Войти" → first
 // rows at 4× CPU. Other browsers read the mark as the comment it is.
 // The scripts the page starts with are left alone: the login screen runs only
-// a part of them, and marked they made the start slower, not the log-in faster.
+// a part of them, marked they did not make the log-in faster, and the login
+// page would compile all of them as it starts.
 //   tsx scripts/compile-hints.ts [dist]        (part of npm run build:web)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
