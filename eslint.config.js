@@ -56,7 +56,8 @@ module.exports = defineConfig([
         'error',
         PACKAGE_NAMESPACE,
         {
-          selector: "CallExpression[callee.property.name=/^(get|post)$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
+          selector:
+            "CallExpression[callee.property.name=/^(get|post)$/][callee.object.name!='Dimensions'][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
           message: 'Call the server through a typed endpoint of Api (src/api), not with a path.',
         },
       ],

@@ -5,13 +5,16 @@ import './src/push/pushPollDispatcher';
 import { registerRootComponent } from 'expo';
 
 import { reportFault } from './src/app/faultReport';
+import { beginStartReads } from './src/app/startReads';
 import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
 import { splash } from './src/platform/splash';
 
-// The splash stays until the app knows its theme and its first screen (the gate takes it away).
+// The splash stays until the app knows its theme and its first screen (the gate takes it away);
+// what decides them is read from storage while the first frame is being drawn.
 splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
+beginStartReads();
 registerRootComponent(VeltoraApp);

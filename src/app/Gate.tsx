@@ -25,6 +25,7 @@ import type { AppTheme } from '../theme/themes';
 import { SpinnerPage } from '../ui/SpinnerPage';
 import { reportFault } from './faultReport';
 import { preloadSession, preloadSessionOnInput, SessionRoot } from './lazySession';
+import { readAtStart } from './startReads';
 
 /** The server's logout goes out after the session has ended on the phone; it gets this long. */
 const LOGOUT_TIMEOUT_MS = 5_000;
@@ -137,8 +138,8 @@ export function Gate({ dark, themeKnown, onDark }: Props) {
     const restore = async () => {
       let token: string | null = null;
       try {
-        token = await storage.read('token');
-        const biometric = (await storage.read('biometric')) === '1';
+        token = await readAtStart('token');
+        const biometric = (await readAtStart('biometric')) === '1';
         if (token && biometric) {
           if (shown.current) setState((s) => ({ ...s, fingerprintOffered: true, busy: false }));
           return;

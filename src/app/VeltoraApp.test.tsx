@@ -12,6 +12,7 @@ import type { SettingKey } from '../platform/storage.types';
 import { PushPoll } from '../push/PushPoll';
 import { scriptedServerForEachTest } from '../../test/serverFixture';
 import { SPLASH_WAIT_MS } from './Gate';
+import { beginStartReads } from './startReads';
 import { VeltoraApp } from './VeltoraApp';
 import { darkTheme, lightTheme } from '../theme/themes';
 
@@ -154,5 +155,21 @@ describe('the splash waits', () => {
     await act(async () => answer.reject(new ApiException('Сессия истекла')));
     expect(frame()).toEqual({ shows: 'login', backgrounds: [darkTheme.screenBackground], fade: false });
     expect(fakeSplash.hides).toBe(1);
+  });
+});
+
+describe('the settings the start needs', () => {
+  it('are read together as the app starts, and the theme and the gate take those reads', async () => {
+    fakeStorage.reset({ theme: 'dark', token: 'tok' });
+    server.on('GET /api/v1/me', { json: receiver });
+    const read = jest.spyOn(storage, 'read');
+    beginStartReads();
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['theme', 'token', 'biometric']);
+    // What is stored from now on is read when it is next asked for, not at start.
+    fakeStorage.values.set('theme', 'light');
+    render(<VeltoraApp />);
+    await screen.findByText('Записей нет');
+    expect(frame().backgrounds).toEqual([darkTheme.screenBackground]);
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['theme', 'token', 'biometric']);
   });
 });

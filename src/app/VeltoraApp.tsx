@@ -2,19 +2,33 @@
 // every screen relies on, and the session gate as the only root screen.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
 import { Gate } from './Gate';
+import { readAtStart } from './startReads';
 import { ThemeProviders } from './ThemeProviders';
 import { ThemeFade } from './ThemeFade';
 import { darkTheme, lightTheme } from '../theme/themes';
+
+/**
+ * The screen's insets for the first frame: the phone knows them before the app
+ * starts; the browser measures them only once the page is drawn, so its first
+ * frame takes none (a desk has none) and the measured ones follow. Without
+ * them the provider would draw nothing at all until it had measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export function VeltoraApp() {
   // Unknown (null) until the stored choice has been read: nothing is drawn in a
   // theme before that, so a dark-theme user never sees a light frame.
   const [dark, setDark] = useState<boolean | null>(null);
+  const [metrics] = useState(startMetrics);
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
 
@@ -22,7 +36,7 @@ export function VeltoraApp() {
     const load = async () => {
       let theme: string | null = null;
       try {
-        theme = await storage.read('theme');
+        theme = await readAtStart('theme');
       } catch {
         // An unreadable setting leaves the light theme.
       }
@@ -43,7 +57,7 @@ export function VeltoraApp() {
   const themeKnown = dark !== null;
   const theme = dark ? darkTheme : lightTheme;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* One landmark holds the whole app, dialogs and menus included (the toolkit draws them inside its provider). */}
       <View role="main" style={styles.root}>
         <ThemeProviders theme={theme}>
