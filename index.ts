@@ -5,6 +5,7 @@ import './src/push/pushPollDispatcher';
 import { registerRootComponent } from 'expo';
 
 import { reportFault } from './src/app/faultReport';
+import { preloadStoredSession } from './src/app/lazySession';
 import { beginStartReads } from './src/app/startReads';
 import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
@@ -12,9 +13,11 @@ import { rejectionGuard } from './src/platform/rejectionGuard';
 import { splash } from './src/platform/splash';
 
 // The splash stays until the app knows its theme and its first screen (the gate takes it away);
-// what decides them is read from storage while the first frame is being drawn.
+// what decides them is read from storage while the first frame is being drawn, and with a
+// stored session its screens start loading.
 splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
 beginStartReads();
+preloadStoredSession();
 registerRootComponent(VeltoraApp);

@@ -1,11 +1,12 @@
 // The page's first paint: the login screen drawn into index.html at build
 // time shows before any script has run, in the system's colour scheme, cannot
 // be used or read by a screen reader, and gives way to the app's own login
-// screen; a browser holding a stored session never shows it.
+// screen; a browser holding a stored session never shows it, and asks for the
+// session's screens at once.
 import type { Browser } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import type { Shop } from './kit';
+import { login, PHONES, tab, type Shop } from './kit';
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -93,4 +94,23 @@ test('is not shown to a browser that holds a stored session', async ({ browser, 
   } finally {
     await context.close();
   }
+});
+
+// In the order they happen: the session's screens asked for, and a stored value opened.
+const START_STEPS = `window.startSteps = [];
+new MutationObserver((records) => {
+  for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'SCRIPT' && /SessionRoot/.test(n.src)) window.startSteps.push('screens');
+}).observe(document, { childList: true, subtree: true });
+const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+crypto.subtle.decrypt = (...args) => { window.startSteps.push('opened'); return decrypt(...args); };`;
+
+test("asks for the session's screens with a stored session before its token has been opened", async ({ phone: { page } }) => {
+  await login(page, PHONES.receiver);
+  await expect(tab(page, 'Сегодня')).toBeVisible();
+  await page.addInitScript({ content: START_STEPS });
+  await page.reload();
+  await expect(tab(page, 'Сегодня')).toBeVisible();
+  const steps = await page.evaluate(() => (window as unknown as { startSteps: string[] }).startSteps);
+  expect(steps[0]).toBe('screens');
+  expect(steps).toContain('opened');
 });

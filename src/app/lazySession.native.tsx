@@ -4,3 +4,5 @@ export { SessionRoot } from './SessionRoot';
 export const preloadSessionOnInput = (): (() => void) => () => undefined;
 
 export const preloadSession = (): Promise<unknown> => Promise.resolve();
+
+export const preloadStoredSession = (): void => undefined;

@@ -1,9 +1,9 @@
 // The web build fetches the session's screens only when they are needed: the
 // login screen comes up without them, and they start to load as soon as the
 // user starts typing there, so they are usually in by the time the login is;
-// with a stored session, while the server checks it. The icons' glyph tables
-// come along, since the shell's first frame draws its tabs' icons. The first
-// key also readies the browser's sealing key, so that storing the token after
+// with a stored session, as soon as the app's code starts. The icons' glyph
+// tables come along, since the shell's first frame draws its tabs' icons. The
+// first key also readies the browser's sealing key, so that storing the token after
 // the login does not wait for the key store.
 import { storage } from '../platform/storage';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -25,6 +25,16 @@ function load(): Promise<unknown> {
  */
 export function preloadSession(): Promise<unknown> {
   return load();
+}
+
+/**
+ * Starts loading the session's screens now when a session is stored: the
+ * page's first script marks the page as resuming when it finds the sealed
+ * token. The screens are then on their way while the token is read and the
+ * server looks at it, not only after.
+ */
+export function preloadStoredSession(): void {
+  if (document.documentElement.classList.contains('resuming')) void load();
 }
 
 /** Starts loading the session's screens at the user's first key, tap or focus. */
