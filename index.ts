@@ -11,6 +11,7 @@ import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
 import { splash } from './src/platform/splash';
+import { fillListsOnTimers } from './src/ui/listWindow';
 
 // The splash stays until the app knows its theme and its first screen (the gate takes it away);
 // what decides them is read from storage while the first frame is being drawn, and with a
@@ -18,6 +19,7 @@ import { splash } from './src/platform/splash';
 splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
+fillListsOnTimers();
 beginStartReads();
 preloadStoredSession();
 registerRootComponent(VeltoraApp);
