@@ -11,7 +11,6 @@ import { VeltoraApp } from './src/app/VeltoraApp';
 import { quietConsole } from './src/platform/quietConsole';
 import { rejectionGuard } from './src/platform/rejectionGuard';
 import { splash } from './src/platform/splash';
-import { fillListsOnTimers } from './src/ui/listWindow';
 
 // The splash stays until the app knows its theme and its first screen (the gate takes it away);
 // what decides them is read from storage while the first frame is being drawn, and with a
@@ -19,7 +18,6 @@ import { fillListsOnTimers } from './src/ui/listWindow';
 splash.hold();
 quietConsole.install();
 rejectionGuard.install(reportFault);
-fillListsOnTimers();
 beginStartReads();
 preloadStoredSession();
 registerRootComponent(VeltoraApp);

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DESK_SIZE, login, moscowMorningClock, PASSWORD, PHONES, pathIs, requestLog, tab } from './kit';
+import { moscowMorningClock, PASSWORD, PHONES, pathIs, requestLog } from './kit';
 
 /** What has the focus now: its role, its name and its text, for the checks and the failure messages. */
 const focused = (page: Page) =>
@@ -350,21 +350,4 @@ test('asks before unsaved edits go in a dialog of the dialog pattern: "Прод�
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Выберите клиента в списке', { exact: true })).toBeVisible();
   await expectFocus(page, 'button', /^Смирнов Алексей Викторович/);
-});
-
-test('has a long list\'s rows below the first screen for the keyboard while the page is busy in every frame', async ({ phone: { page } }) => {
-  await page.setViewportSize(DESK_SIZE);
-  await login(page, PHONES.receiver);
-  await tab(page, 'Клиенты').click();
-  // More work in every frame than a frame's time: the browser is never idle.
-  await page.evaluate(() => {
-    const busy = () => {
-      const end = performance.now() + 20;
-      while (performance.now() < end);
-      requestAnimationFrame(busy);
-    };
-    requestAnimationFrame(busy);
-  });
-  // The clients list's thirtieth row or so, well below its first screenful.
-  await expect(page.getByRole('button', { name: /^Смирнов Алексей Викторович/ })).toBeAttached({ timeout: 5_000 });
 });

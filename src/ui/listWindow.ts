@@ -1,9 +1,10 @@
 // How the long lists render: a first screenful at once, the rest in small
-// batches, and no more than two screens above and below the visible rows. (A
-// narrower window leaves the web build blank for a while where a scrolled list
-// comes back into view: it fills rows in a batch at a time.)
+// batches while the list is idle, and no more than two screens above and below
+// the visible rows. (A narrower window leaves the web build blank for a while
+// where a scrolled list comes back into view: it fills rows in only when the
+// browser is idle.)
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { InteractionManager, Platform, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { listRowHeight } from './ListRow';
 
@@ -12,20 +13,6 @@ export const LIST_WINDOW = {
   maxToRenderPerBatch: 8,
   windowSize: 5,
 } as const;
-
-// The longest run of a list's queued batches before the page's other work comes in between.
-const BATCH_SLICE_MS = 10;
-
-/**
- * In the browser, react-native-web runs a list's further batches only when the
- * browser is idle, and a page that is busy in every frame may never be: the
- * rows below the first screenful then do not come, and neither the keyboard
- * nor a screen reader can reach them. They run on timers instead, as on the
- * phone, in slices of at most 10 ms.
- */
-export function fillListsOnTimers(): void {
-  if (Platform.OS === 'web') InteractionManager.setDeadline(BATCH_SLICE_MS);
-}
 
 type ItemLayout = (data: unknown, index: number) => { length: number; offset: number; index: number };
 
