@@ -65,6 +65,18 @@ function trackApi(page: Page): () => Promise<void> {
       .toBe(true);
 }
 
+/**
+ * While a test waits, Playwright looks at the page in every frame. On a loaded
+ * machine that can leave the page no idle time at all, which a user's page has
+ * between frames, and react-native-web draws a list's rows past its first
+ * screenful only in idle time: a test could wait minutes for a row. Here an
+ * idle callback that sets no time limit gets one.
+ */
+const IDLE_WITHIN_A_SECOND = `{
+  const request = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (callback, options) => request(callback, { timeout: 1000, ...options });
+}`;
+
 export const test = base.extend<Fixtures>({
   shopOptions: [{}, { option: true }],
 
@@ -76,6 +88,7 @@ export const test = base.extend<Fixtures>({
 
   phone: async ({ context, page, shop }, use) => {
     const errors = await recordPageErrors(page);
+    await page.addInitScript(IDLE_WITHIN_A_SECOND);
     const quiet = trackApi(page);
     const settled = async () => {
       await still(page);
