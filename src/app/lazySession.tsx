@@ -3,8 +3,8 @@
 // user starts typing there, so they are usually in by the time the login is;
 // with a stored session, as soon as the app's code starts. The icons' glyph
 // tables come along, since the shell's first frame draws its tabs' icons. The
-// first key also readies the browser's sealing key, so that storing the token after
-// the login does not wait for the key store.
+// first key also readies the browser's sealing key, so that storing the token
+// after the login does not wait for the key store.
 import { storage } from '../platform/storage';
 import { lazyComponent } from '../ui/lazyComponent';
 import { preloadIcons } from '../ui/icons';

@@ -1,7 +1,8 @@
 // The stored settings the first screen waits for (the theme, the session's
-// token and the fingerprint choice) are read all at once from the app's first
-// render on, not one after another once that render is done: on a slow phone
-// it takes a while, and the key store and the decryption work beside it.
+// token and the fingerprint choice) are read all at once as soon as the app's
+// code has run, not one after another once its first frames are drawn: on a
+// slow phone those take a while, and the key store and the decryption work
+// beside them.
 import { storage } from '../platform/storage';
 import type { SettingKey } from '../platform/storage.types';
 
